@@ -1,0 +1,2 @@
+// IndexedDB for the node test environment.
+import 'fake-indexeddb/auto';

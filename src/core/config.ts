@@ -1,0 +1,54 @@
+/** Build settings (Vite environment variables); none is needed to run. See .env.example. */
+
+const env = import.meta.env;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+const testHooks = text(env.VITE_TEST_HOOKS) === '1';
+
+/** Test builds only: a browser test may point the app at its own stub servers before the page loads. */
+function testOverride(key: string): string {
+  if (!testHooks || typeof localStorage === 'undefined') return '';
+  return text(localStorage.getItem(`tavelin.test.${key}`));
+}
+
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export const config = {
+  firebase: ((): FirebaseSettings | null => {
+    const settings: FirebaseSettings = {
+      apiKey: text(env.VITE_FIREBASE_API_KEY),
+      authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN),
+      projectId: text(env.VITE_FIREBASE_PROJECT_ID) || 'morrowfen',
+      storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET),
+      messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+      appId: text(env.VITE_FIREBASE_APP_ID),
+      measurementId: text(env.VITE_FIREBASE_MEASUREMENT_ID),
+    };
+    // The hosted road needs at least a key and an app id; otherwise the embedded store serves.
+    return settings.apiKey && settings.appId ? settings : null;
+  })(),
+  functionsEndpoint: (testOverride('endpoint') || text(env.VITE_FUNCTIONS_ENDPOINT)).replace(/\/+$/, ''),
+  sentryDsn: text(env.VITE_SENTRY_DSN),
+  fitbitClientId: text(env.VITE_FITBIT_CLIENT_ID),
+  fitbitAuthorizeUrl: text(env.VITE_FITBIT_AUTHORIZE_URL),
+  appStoreUrl: text(env.VITE_APP_STORE_URL),
+  playStoreUrl: text(env.VITE_PLAY_STORE_URL),
+  websiteUrl: text(env.VITE_WEBSITE_URL),
+  specialAccountIds: text(env.VITE_SPECIAL_ACCOUNT_IDS)
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean),
+  /** Test builds register the fake native plugins and the test hooks. */
+  testHooks,
+} as const;

@@ -1,0 +1,97 @@
+/**
+ * The document-store port: the part of Firestore's model that the app uses.
+ * Stores talk only to this interface; `getDocumentStore()` picks the adapter.
+ */
+
+export type DocData = Record<string, unknown>;
+
+/** A point in time stored by `serverTimestamp()`, read back like Firestore's Timestamp. */
+export interface StoredTimestamp {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toDate(): Date;
+  toMillis(): number;
+}
+
+/** Field sentinels; each adapter turns them into its own write operations. */
+export type FieldSentinel =
+  | { readonly __sentinel: 'arrayUnion'; readonly values: readonly unknown[] }
+  | { readonly __sentinel: 'arrayRemove'; readonly values: readonly unknown[] }
+  | { readonly __sentinel: 'deleteField' }
+  | { readonly __sentinel: 'serverTimestamp' }
+  | { readonly __sentinel: 'increment'; readonly by: number };
+
+export type WhereOp = '==' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'in';
+
+export interface WhereClause {
+  readonly field: string;
+  readonly op: WhereOp;
+  readonly value: unknown;
+}
+
+export interface OrderClause {
+  readonly field: string;
+  readonly direction: 'asc' | 'desc';
+}
+
+/** A collection path with its filters, order and limit. */
+export interface QuerySpec {
+  readonly collection: string;
+  readonly where?: readonly WhereClause[];
+  readonly orderBy?: readonly OrderClause[];
+  readonly limit?: number;
+}
+
+export interface DocSnapshot {
+  readonly id: string;
+  readonly path: string;
+  readonly exists: boolean;
+  /** A copy of the stored fields, or undefined when the document does not exist. */
+  data(): DocData | undefined;
+}
+
+export interface QuerySnapshot {
+  readonly docs: readonly DocSnapshot[];
+  readonly size: number;
+  readonly empty: boolean;
+}
+
+export interface SetOptions {
+  readonly merge?: boolean;
+}
+
+/** Failures carry Firestore's codes ("permission-denied", "not-found", "invalid-argument", ...). */
+export interface StoreError extends Error {
+  readonly code: string;
+}
+
+export type Unsubscribe = () => void;
+
+export interface Transaction {
+  get(path: string): Promise<DocSnapshot>;
+  set(path: string, data: DocData, options?: SetOptions): Transaction;
+  update(path: string, data: DocData): Transaction;
+  delete(path: string): Transaction;
+}
+
+export interface WriteBatch {
+  set(path: string, data: DocData, options?: SetOptions): WriteBatch;
+  update(path: string, data: DocData): WriteBatch;
+  delete(path: string): WriteBatch;
+  commit(): Promise<void>;
+}
+
+export interface DocumentStore {
+  getDoc(path: string): Promise<DocSnapshot>;
+  setDoc(path: string, data: DocData, options?: SetOptions): Promise<void>;
+  /** Dotted keys ("a.b.c") address nested fields; fails with "not-found" when the document is missing. */
+  updateDoc(path: string, data: DocData): Promise<void>;
+  deleteDoc(path: string): Promise<void>;
+  getDocs(query: QuerySpec): Promise<QuerySnapshot>;
+  /** Calls `next` at once with the current document, then after every change, in this tab or another. */
+  onDoc(path: string, next: (snap: DocSnapshot) => void, error?: (err: StoreError) => void): Unsubscribe;
+  /** Calls `next` at once with the current result, then after every change; never with a partial result. */
+  onQuery(query: QuerySpec, next: (snap: QuerySnapshot) => void, error?: (err: StoreError) => void): Unsubscribe;
+  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
+  batch(): WriteBatch;
+}

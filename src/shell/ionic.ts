@@ -1,0 +1,10 @@
+import { initialize } from '@ionic/core/components';
+
+let started = false;
+
+/** Sets up the UI kit once; every screen imports its own Ionic components beside this. */
+export function startIonic(): void {
+  if (started) return;
+  started = true;
+  initialize({ mode: 'md' });
+}

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+
+// Hashed script names under /build/ so the server can cache them for a year (see scripts/serve.mjs).
+export default defineConfig({
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    assetsDir: 'build',
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'build/p-[hash].js',
+        chunkFileNames: 'build/p-[hash].js',
+        assetFileNames: 'build/a-[hash][extname]',
+      },
+    },
+  },
+});
