@@ -6,11 +6,15 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-const testHooks = text(env.VITE_TEST_HOOKS) === '1';
+/**
+ * True in test builds only; a production build drops every branch it guards. Sites that guard a
+ * dynamic import read the setting literally instead, or the bundler still emits the imported chunk.
+ */
+export const testBuild = import.meta.env.VITE_TEST_HOOKS === '1';
 
 /** Test builds only: a browser test may point the app at its own stub servers before the page loads. */
 function testOverride(key: string): string {
-  if (!testHooks || typeof localStorage === 'undefined') return '';
+  if (!testBuild || typeof localStorage === 'undefined') return '';
   return text(localStorage.getItem(`tavelin.test.${key}`));
 }
 
@@ -49,6 +53,4 @@ export const config = {
     .split(',')
     .map((id) => id.trim())
     .filter(Boolean),
-  /** Test builds register the fake native plugins and the test hooks. */
-  testHooks,
 } as const;

@@ -1,0 +1,19 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, mergeConfig } from 'vite';
+import app from '../vite.config.ts';
+
+// The bench page is built like the app (same targets and minifier), from bench/ into dist-bench/.
+export default mergeConfig(
+  app,
+  defineConfig({
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    publicDir: false,
+    envDir: fileURLToPath(new URL('..', import.meta.url)),
+    build: {
+      outDir: fileURLToPath(new URL('../dist-bench', import.meta.url)),
+      emptyOutDir: true,
+      // Source maps so that a profile of a slow benchmark names the source lines.
+      sourcemap: true,
+    },
+  }),
+);

@@ -1,0 +1,34 @@
+import { describe, expect, test } from 'vitest';
+import { useBrowser } from './harness.ts';
+
+const harness = useBrowser();
+
+describe('app start', () => {
+  test.each(['/', '/diary'])('%s draws the app frame without leaving this machine', async (path) => {
+    const page = await harness.newPage();
+    await page.goto(path);
+    await page.locator('ion-app.hydrated').waitFor();
+    await expect(page.locator('ion-header ion-title').textContent()).resolves.toBe('Tavelin');
+    await page.waitForLoadState('networkidle');
+    expect(harness.offsiteRequests()).toEqual([]);
+  });
+
+  test('each context sees its own time zone', async () => {
+    const zones = ['Pacific/Kiritimati', 'America/St_Johns'];
+    const seen = await Promise.all(
+      zones.map(async (timezoneId) => {
+        const page = await harness.newPage({ timezoneId });
+        await page.goto('/');
+        return page.evaluate(() => ({
+          zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+          // Minutes east of UTC on a winter day.
+          offset: -new Date('2024-01-15T12:00:00Z').getTimezoneOffset(),
+        }));
+      }),
+    );
+    expect(seen).toEqual([
+      { zone: 'Pacific/Kiritimati', offset: 14 * 60 },
+      { zone: 'America/St_Johns', offset: -(3 * 60 + 30) },
+    ]);
+  });
+});

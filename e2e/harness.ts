@@ -1,0 +1,150 @@
+// One headless Chromium per test file, a fresh browser context per page, no request off this machine,
+// and a screenshot of every page a failing test left open.
+import { mkdir } from 'node:fs/promises';
+import { createServer as createNetServer } from 'node:net';
+import { basename } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+
+export interface PageOptions {
+  /** IANA zone the page sees, e.g. "Pacific/Kiritimati". */
+  readonly timezoneId?: string;
+  /** e.g. "en-GB". */
+  readonly locale?: string;
+  /** Takes the phone road: the fake native plugins instead of the browser adapters. */
+  readonly native?: boolean;
+  /** The backend functions endpoint, usually a stub server's url. */
+  readonly endpoint?: string;
+}
+
+export interface BrowserHarness {
+  /** The served test build, e.g. "http://127.0.0.1:41234"; pages resolve relative addresses against it. */
+  readonly appUrl: string;
+  /** A page in a new context; more tabs of the same origin come from `page.context().newPage()`. */
+  newPage(options?: PageOptions): Promise<Page>;
+  /** Requests of this test that tried to leave 127.0.0.1 (none got through). */
+  offsiteRequests(): readonly string[];
+}
+
+const SCREENSHOT_DIR = 'test-results/e2e';
+
+/** data:, blob: and the like never touch the network. */
+function isLocal(address: string): boolean {
+  const url = new URL(address);
+  return !/^(https?|wss?):$/.test(url.protocol) || url.hostname === '127.0.0.1';
+}
+
+interface Sink {
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+/** A proxy on 127.0.0.1 that closes every connection: what goes through it reaches nothing. */
+async function startSink(): Promise<Sink> {
+  const server = createNetServer((socket) => socket.destroy());
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => done());
+  });
+  const address = server.address();
+  if (typeof address !== 'object' || !address) throw new Error('sink proxy has no port');
+  return {
+    port: address.port,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+function fileSafe(text: string): string {
+  return text.replace(/[^\w.-]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 120);
+}
+
+/** Flags in localStorage that the test build reads before the app starts. */
+function flagsScript(flags: Record<string, string>): string {
+  return `try { for (const [key, value] of Object.entries(${JSON.stringify(flags)})) localStorage.setItem(key, value); } catch {}`;
+}
+
+/** Call once at the top of a test file. */
+export function useBrowser(): BrowserHarness {
+  const appUrl = inject('appUrl');
+  let browser: Browser | undefined;
+  let sink: Sink | undefined;
+  let contexts: BrowserContext[] = [];
+  let offsite: string[] = [];
+
+  beforeAll(async () => {
+    sink = await startSink();
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: chromiumArgs(),
+      headless: true,
+      // Everything but 127.0.0.1 (localhost included) goes to a proxy that drops it unanswered. Not route():
+      // interception answers CORS preflights itself and would hide a server's missing CORS headers.
+      proxy: { server: `http://127.0.0.1:${sink.port}`, bypass: '<-loopback>,127.0.0.1' },
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sink?.close();
+  });
+
+  async function closeContexts(): Promise<void> {
+    const open = contexts;
+    contexts = [];
+    await Promise.all(open.map((context) => context.close()));
+  }
+
+  async function screenshots(testFile: string, testName: string): Promise<void> {
+    await mkdir(SCREENSHOT_DIR, { recursive: true });
+    const pages = contexts.flatMap((context) => context.pages());
+    const base = `${fileSafe(basename(testFile, '.test.ts'))}--${fileSafe(testName)}`;
+    await Promise.all(
+      pages.map((page, index) =>
+        page
+          .screenshot({ path: `${SCREENSHOT_DIR}/${base}${pages.length > 1 ? `-${index + 1}` : ''}.png`, fullPage: true })
+          .catch(() => undefined),
+      ),
+    );
+  }
+
+  beforeEach(({ task, onTestFailed, onTestFinished }) => {
+    offsite = [];
+    // Failure handlers run after the finish handlers: a failing test's pages stay open until their picture is taken.
+    onTestFinished(async () => {
+      if (task.result?.state !== 'fail') await closeContexts();
+    });
+    onTestFailed(async () => {
+      await screenshots(task.file.name, task.fullTestName ?? task.name);
+      await closeContexts();
+    });
+  });
+
+  afterEach(() => {
+    if (offsite.length > 0) throw new Error(`requests left 127.0.0.1:\n  ${offsite.join('\n  ')}`);
+  });
+
+  return {
+    appUrl,
+    offsiteRequests: () => offsite,
+    async newPage(options = {}) {
+      if (!browser) throw new Error('newPage() runs inside a test, after the browser started');
+      const context = await browser.newContext({
+        baseURL: appUrl,
+        ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+        ...(options.locale ? { locale: options.locale } : {}),
+      });
+      contexts.push(context);
+      // The sink proxy already refused it; this names it for the test.
+      const note = (address: string) => {
+        if (!isLocal(address)) offsite.push(address);
+      };
+      context.on('request', (request) => note(request.url()));
+      context.on('page', (page) => page.on('websocket', (socket) => note(socket.url())));
+      const flags: Record<string, string> = {};
+      if (options.native) flags['tavelin.test.native'] = '1';
+      if (options.endpoint) flags['tavelin.test.endpoint'] = options.endpoint;
+      if (Object.keys(flags).length > 0) await context.addInitScript(flagsScript(flags));
+      return context.newPage();
+    },
+  };
+}

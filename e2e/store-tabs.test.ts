@@ -1,0 +1,110 @@
+// The embedded store across tabs and reloads: the same IndexedDB seen from pages of one origin.
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { useBrowser } from './harness.ts';
+import './page-hooks.ts';
+
+const harness = useBrowser();
+
+// Background tabs get few animation frames: every wait polls on a timer inside the page.
+const POLL = { polling: 50, timeout: 10_000 } as const;
+
+interface Seen {
+  /** `name` of the watched entry at each call; null while it does not exist. */
+  doc: (string | null)[];
+  /** Ids of the day's entries at each call, in order. */
+  query: string[][];
+}
+
+async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => Boolean(window.tavelinTest?.store && window.tavelinTest?.auth), null, POLL);
+}
+
+async function signInAnonymously(page: Page): Promise<string> {
+  return page.evaluate(async () => (await window.tavelinTest.auth.signInAnonymously()).uid);
+}
+
+async function signedInUid(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const { auth } = window.tavelinTest;
+    await auth.ready();
+    return auth.currentUser?.uid ?? null;
+  });
+}
+
+describe('embedded store in the browser', () => {
+  test('a write in one tab reaches the document and query listeners of another', async () => {
+    const tabA = await harness.newPage();
+    await openApp(tabA);
+    const uid = await signInAnonymously(tabA);
+    const tabB = await tabA.context().newPage();
+    await openApp(tabB, '/diary');
+    expect(await signedInUid(tabB)).toBe(uid);
+
+    await tabB.evaluate((uid) => {
+      const { store } = window.tavelinTest;
+      const seen: Seen = { doc: [], query: [] };
+      (window as unknown as { seen: Seen }).seen = seen;
+      store.onDoc(`users/${uid}/entries/lunch`, (snap) => {
+        seen.doc.push(typeof snap.data()?.['name'] === 'string' ? String(snap.data()?.['name']) : null);
+      });
+      store.onQuery(
+        {
+          collection: `users/${uid}/entries`,
+          where: [
+            { field: 'entryTime', op: '>=', value: '2024-03-02T00:00:00' },
+            { field: 'entryTime', op: '<', value: '2024-03-03T00:00:00' },
+          ],
+          orderBy: [{ field: 'entryTime', direction: 'asc' }],
+        },
+        (snap) => seen.query.push(snap.docs.map((doc) => doc.id)),
+      );
+    }, uid);
+    await tabB.waitForFunction(() => {
+      const { seen } = window as unknown as { seen: Seen };
+      return seen.doc.length > 0 && seen.query.length > 0;
+    }, null, POLL);
+
+    // tab B goes to the background while tab A writes.
+    await tabA.bringToFront();
+    await tabA.evaluate(async (uid) => {
+      const { store } = window.tavelinTest;
+      await store.setDoc(`users/${uid}/entries/breakfast`, { name: 'Porridge', entryTime: '2024-03-02T08:00:00' });
+      await store.setDoc(`users/${uid}/entries/lunch`, { name: 'Lentil soup', entryTime: '2024-03-02T12:30:00' });
+      await store.setDoc(`users/${uid}/entries/next-day`, { name: 'Toast', entryTime: '2024-03-03T08:00:00' });
+    }, uid);
+
+    await tabB.waitForFunction(() => {
+      const { seen } = window as unknown as { seen: Seen };
+      return seen.doc.at(-1) === 'Lentil soup' && seen.query.at(-1)?.length === 2;
+    }, null, POLL);
+    const seen = await tabB.evaluate(() => (window as unknown as { seen: Seen }).seen);
+    expect(seen.doc[0]).toBeNull();
+    expect(seen.query[0]).toEqual([]);
+    expect(seen.query.at(-1)).toEqual(['breakfast', 'lunch']);
+    // Never a day holding the next day's entry, whatever order the changes arrived in.
+    expect(seen.query.flat()).not.toContain('next-day');
+  });
+
+  test('a write just before a reload is there after it, with the same user', async () => {
+    const page = await harness.newPage();
+    await openApp(page);
+    const uid = await signInAnonymously(page);
+    await page.evaluate(async (uid) => {
+      const { store, sentinels } = window.tavelinTest;
+      const path = `users/${uid}/entries/tea`;
+      await store.setDoc(path, { name: 'Tea', servings: 1, tags: { caffeine: true } });
+      await store.updateDoc(path, { servings: sentinels.increment(2), 'tags.milk': true });
+    }, uid);
+    await page.reload();
+    await openApp(page);
+
+    expect(await signedInUid(page)).toBe(uid);
+    const stored = await page.evaluate(
+      async (uid) => (await window.tavelinTest.store.getDoc(`users/${uid}/entries/tea`)).data(),
+      uid,
+    );
+    expect(stored).toEqual({ name: 'Tea', servings: 3, tags: { caffeine: true, milk: true } });
+  });
+});

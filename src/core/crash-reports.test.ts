@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { CrashReports, errorText, reloadOnceFilter } from './crash-reports.ts';
+
+describe('reloadOnceFilter', () => {
+  it.each([
+    ['Failed to fetch dynamically imported module: /build/p-x.js', '', true],
+    ['x.isProxied is not a function', '', true],
+    ['FIRESTORE INTERNAL ASSERTION FAILED: Unexpected state', '', true],
+    ['Failed to fetch dynamically imported module: /build/p-x.js', '#retry', false],
+    ['Cannot read properties of undefined', '', false],
+  ])('%j with fragment %j reloads: %s', (message, hash, reloads) => {
+    let reloaded = 0;
+    const page = { hash, reload: () => void (reloaded += 1) };
+    const event = reloadOnceFilter({} as { fingerprint?: string[] }, new Error(message), page);
+    expect(reloaded).toBe(reloads ? 1 : 0);
+    expect(page.hash).toBe(reloads ? '#retry' : hash);
+    expect(event.fingerprint).toEqual(reloads ? ['isProxied error'] : undefined);
+  });
+});
+
+describe('CrashReports', () => {
+  it.each([
+    [new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    ['plain', 'plain'],
+    [{ code: 'permission-denied' }, '{"code":"permission-denied"}'],
+    [null, ''],
+    [42, '42'],
+  ])('writes %j as %j', (error, text) => expect(errorText(error)).toBe(text));
+
+  it('without a key loads nothing and records only in test builds', () => {
+    const recording = new CrashReports(true);
+    recording.start('', { hash: '', reload: () => undefined });
+    recording.message('m');
+    recording.breadcrumb('b');
+    expect(recording.sent).toEqual([
+      { kind: 'message', text: 'm' },
+      { kind: 'breadcrumb', message: 'b', category: 'user', level: 'info' },
+    ]);
+    const silent = new CrashReports(false);
+    silent.message('m');
+    expect(silent.sent).toBeNull();
+  });
+});

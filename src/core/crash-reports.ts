@@ -1,0 +1,102 @@
+/**
+ * The crash-reporting client. The SDK loads only when the build has a key; test builds also keep
+ * everything that would have been sent in `sent`, for the tests to read.
+ */
+
+type SentryApi = typeof import('@sentry/browser');
+
+export type CrashRecord =
+  | { readonly kind: 'message'; readonly text: string }
+  | { readonly kind: 'breadcrumb'; readonly message: string; readonly category: 'user'; readonly level: 'info' }
+  | { readonly kind: 'user'; readonly id: string };
+
+/** The page address as the reload-once filter needs it. */
+export interface RetryPage {
+  hash: string;
+  reload(): void;
+}
+
+// Errors after a deploy or a wedged cache, which a fresh page load cures.
+const RELOAD_CURES = ['isProxied', 'dynamically imported module', 'INTERNAL ASSERTION FAILED'];
+export const RETRY_HASH = '#retry';
+
+/**
+ * Outgoing-event filter: an error that a reload cures reloads the page once (the "#retry" fragment
+ * stops a second reload) and groups the event under one fingerprint. The event is still sent.
+ */
+export function reloadOnceFilter<E extends { fingerprint?: string[] }>(
+  event: E,
+  cause: unknown,
+  page: RetryPage,
+): E {
+  const message = messageOf(cause);
+  if (message && page.hash !== RETRY_HASH && RELOAD_CURES.some((text) => message.includes(text))) {
+    page.hash = RETRY_HASH;
+    page.reload();
+    event.fingerprint = ['isProxied error'];
+  }
+  return event;
+}
+
+function messageOf(error: unknown): string {
+  if (typeof error !== 'object' || error === null || !('message' in error)) return '';
+  return typeof error.message === 'string' ? error.message : '';
+}
+
+/** The text of a failure as it goes into a report: "TypeError: Failed to fetch", a code, a record. */
+export function errorText(error: unknown): string {
+  if (error === null || error === undefined) return '';
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return String(error);
+  if (typeof error === 'object') {
+    try {
+      return JSON.stringify(error);
+    } catch {
+      return String(error);
+    }
+  }
+  return String(error);
+}
+
+export class CrashReports {
+  /** Everything reported since load, in test builds; null otherwise. */
+  readonly sent: CrashRecord[] | null;
+  private sdk: Promise<SentryApi | null> | null = null;
+
+  constructor(record: boolean) {
+    this.sent = record ? [] : null;
+  }
+
+  /** Starts the SDK; without a key nothing is loaded and nothing leaves the page. */
+  start(dsn: string, page: RetryPage): void {
+    if (!dsn || this.sdk) return;
+    this.sdk = import('@sentry/browser').then(
+      (sentry) => {
+        sentry.init({
+          dsn,
+          beforeSend: (event, hint) => reloadOnceFilter(event, hint.originalException, page),
+        });
+        return sentry;
+      },
+      (error: unknown) => {
+        console.debug('crash reporting unavailable', error);
+        return null;
+      },
+    );
+  }
+
+  message(text: string): void {
+    this.sent?.push({ kind: 'message', text });
+    void this.sdk?.then((sentry) => sentry?.captureMessage(text));
+  }
+
+  breadcrumb(message: string): void {
+    this.sent?.push({ kind: 'breadcrumb', message, category: 'user', level: 'info' });
+    void this.sdk?.then((sentry) => sentry?.addBreadcrumb({ category: 'user', message, level: 'info' }));
+  }
+
+  setUser(id: string): void {
+    this.sent?.push({ kind: 'user', id });
+    void this.sdk?.then((sentry) => sentry?.setUser({ id }));
+  }
+}

@@ -1,0 +1,333 @@
+/**
+ * The embedded adapter of the document-store port: documents in IndexedDB (Dexie), Firestore's
+ * answers for the part of its model the app uses, the hosted access rules, and live listeners that
+ * follow this tab's writes at once and other tabs' writes through a broadcast channel.
+ */
+import type { DocData, DocSnapshot, DocumentStore, QuerySnapshot, QuerySpec, SetOptions, StoreError, Transaction, Unsubscribe, WriteBatch } from './port.ts';
+import { mayReadDoc, mayRunQuery, mayWrite, writeRuleNeedsBefore, type RuleLookup, type Viewer } from './access-rules.ts';
+import { applyWrite } from './apply-write.ts';
+import { openChangeChannel, type ChangeChannel } from './change-channel.ts';
+import { DOCS, openDocumentDatabase, TERMS, type DocRecord, type DocumentDatabase } from './embedded-db.ts';
+import { requestResult, transactionDone } from './idb-requests.ts';
+import { EmbeddedBatch } from './embedded-batch.ts';
+import { EmbeddedTransaction } from './embedded-transaction.ts';
+import { docTerms, planIndexRead } from './index-terms.ts';
+import { LiveListeners, type Change, type ListenerHost, type Loaded } from './live-listeners.ts';
+import { parseDocPath, type DocPath } from './paths.ts';
+import { answerQuery, prepareQuery, type PreparedQuery } from './query-match.ts';
+import { docSnapshot, querySnapshot } from './snapshots.ts';
+import { asStoreError, isStoreError, storeError } from './store-error.ts';
+import { queuedDelete, queuedSet, queuedUpdate, type QueuedWrite } from './write-list.ts';
+
+export interface EmbeddedStoreOptions {
+  /** The IndexedDB database name. */
+  dbName?: string;
+  /** The signed-in user's uid, asked at every operation. */
+  currentUid: () => string | null;
+  /** The signed-in user's verified e-mail address: a dietitian reads shared diaries by it. */
+  currentEmail?: () => string | null;
+  /** The broadcast channel that carries changes between tabs. */
+  channelName?: string;
+}
+
+/** Writes documents the way the backend does, past the access rules; only the test fixture loader uses it. */
+export const BACKEND_WRITES: unique symbol = Symbol('backend writes');
+
+export interface EmbeddedStore extends DocumentStore {
+  /** Stops the listeners, the channel and the database connection. */
+  close(): void;
+  readonly [BACKEND_WRITES]: (docs: Readonly<Record<string, DocData>>) => Promise<void>;
+}
+
+const DEFAULT_DB_NAME = 'tavelin-documents';
+const MAX_ATTEMPTS = 5;
+
+/** Thrown inside a commit when a document that the transaction read has changed since. */
+class TransactionConflict extends Error {}
+
+const denied = (action: string, path: string): StoreError =>
+  storeError('permission-denied', `Missing or insufficient permissions: cannot ${action} "${path}".`);
+
+const parentOf = (path: string): string => path.slice(0, path.lastIndexOf('/'));
+
+function abortQuietly(tx: IDBTransaction): void {
+  try {
+    tx.abort();
+  } catch {
+    // Already finished: nothing was left to undo.
+  }
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
+  private opening: Promise<DocumentDatabase> | null = null;
+  private opened: DocumentDatabase | null = null;
+  private closed = false;
+  private readonly listeners = new LiveListeners(this);
+  private readonly channel: ChangeChannel;
+  private readonly instance = Math.random().toString(36).slice(2, 10);
+  private commits = 0;
+  /**
+   * Transactions of this instance run one after another, so their increments never collide here
+   * (a transaction function must therefore not wait on another transaction of the same store).
+   */
+  private transactions: Promise<unknown> = Promise.resolve();
+  /** Change delivery in arrival order while another tab's changes are being read. */
+  private delivering: Promise<void> | null = null;
+  private readonly dbName: string;
+
+  constructor(private readonly options: EmbeddedStoreOptions) {
+    this.dbName = options.dbName ?? DEFAULT_DB_NAME;
+    this.channel = openChangeChannel(options.channelName ?? `${this.dbName}-changes`, (paths) => this.deliverFromDatabase(paths));
+  }
+
+  private db(): Promise<DocumentDatabase> {
+    if (this.closed) return Promise.reject(storeError('failed-precondition', 'The document store has been closed.'));
+    // Dexie closes the connection when another tab deletes or upgrades the database: open it again.
+    if (this.opened && !this.opened.isOpen()) this.opening = this.opened = null;
+    if (!this.opening) {
+      const opening = openDocumentDatabase(this.dbName);
+      this.opening = opening;
+      opening.then(
+        (db) => {
+          if (this.opening === opening) this.opened = db;
+        },
+        // A failed open is reported to the calls waiting on it; the next call tries again.
+        () => {
+          if (this.opening === opening) this.opening = null;
+        },
+      );
+    }
+    return this.opening;
+  }
+
+  private viewer(): Viewer {
+    return { uid: this.options.currentUid(), email: this.options.currentEmail?.() ?? null };
+  }
+
+  viewerKey(): string {
+    const { uid, email } = this.viewer();
+    return `${uid ?? ''}\n${email ?? ''}`;
+  }
+
+  /** One read-only transaction's object store. */
+  private async reading(): Promise<IDBObjectStore> {
+    const db = await this.db();
+    return db.backendDB().transaction(DOCS, 'readonly').objectStore(DOCS);
+  }
+
+  private readonly lookup: RuleLookup = async (path) => {
+    const record = await requestResult<DocRecord | undefined>((await this.reading()).get(path));
+    return record?.data ?? null;
+  };
+
+  async loadDoc(doc: DocPath): Promise<Loaded<DocRecord | null>> {
+    try {
+      return await this.checkedDoc(doc);
+    } catch (error) {
+      throw asStoreError(error);
+    }
+  }
+
+  async loadQuery(query: PreparedQuery): Promise<Loaded<DocRecord[]>> {
+    try {
+      return await this.checkedQuery(query);
+    } catch (error) {
+      throw asStoreError(error);
+    }
+  }
+
+  private async checkedDoc(doc: DocPath): Promise<Loaded<DocRecord | null>> {
+    const record = (await requestResult<DocRecord | undefined>((await this.reading()).get(doc.path))) ?? null;
+    const decision = await mayReadDoc(this.viewer(), doc.segments, record?.data ?? null, this.lookup);
+    if (!decision.allowed) throw denied('read', doc.path);
+    return { value: record, viaLink: decision.viaLink };
+  }
+
+  private async checkedQuery(query: PreparedQuery): Promise<Loaded<DocRecord[]>> {
+    const decision = await mayRunQuery(this.viewer(), query.collection.split('/'), query.filters, this.lookup);
+    if (!decision.allowed) throw denied('query', query.collection);
+    return { value: answerQuery(query, await this.candidates(await this.reading(), query)), viaLink: decision.viaLink };
+  }
+
+  /** The documents an index read yields for the query: all that can match, perhaps a few more. */
+  private async candidates(docs: IDBObjectStore, query: PreparedQuery): Promise<Iterable<DocRecord>> {
+    const plan = planIndexRead(query);
+    const { collection } = query;
+    if ('scan' in plan) {
+      // A collection's documents (and those of its subcollections) have paths from "<collection>/" to before "<collection>0".
+      const rows = await requestResult<DocRecord[]>(docs.getAll(IDBKeyRange.bound(`${collection}/`, `${collection}0`, false, true)));
+      return rows.filter((row) => row.parent === collection);
+    }
+    const terms = docs.index(TERMS);
+    const ranges = 'keys' in plan ? plan.keys.map((key) => IDBKeyRange.only(key)) : [IDBKeyRange.bound(plan.range.lower, plan.range.upper, plan.range.lowerOpen, plan.range.upperOpen)];
+    const rows = (await Promise.all(ranges.map((range) => requestResult<DocRecord[]>(terms.getAll(range))))).flat();
+    // One document can hold several keys in range (array elements); another collection can share the tag.
+    const ofCollection = new Map<string, DocRecord>();
+    for (const row of rows) if (row.parent === collection) ofCollection.set(row.path, row);
+    return ofCollection.values();
+  }
+
+  async getDoc(path: string): Promise<DocSnapshot> {
+    const doc = parseDocPath(path);
+    const { value } = await this.loadDoc(doc);
+    return docSnapshot(doc.path, doc.id, value);
+  }
+
+  async getDocs(spec: QuerySpec): Promise<QuerySnapshot> {
+    const { value } = await this.loadQuery(prepareQuery(spec));
+    return querySnapshot(value);
+  }
+
+  async setDoc(path: string, data: DocData, options?: SetOptions): Promise<void> {
+    await this.commit([queuedSet(path, data, options)], { checked: true });
+  }
+
+  async updateDoc(path: string, data: DocData): Promise<void> {
+    await this.commit([queuedUpdate(path, data)], { checked: true });
+  }
+
+  async deleteDoc(path: string): Promise<void> {
+    await this.commit([queuedDelete(path)], { checked: true });
+  }
+
+  onDoc(path: string, next: (snap: DocSnapshot) => void, error?: (err: StoreError) => void): Unsubscribe {
+    return this.listeners.listenToDoc(parseDocPath(path), next, error);
+  }
+
+  onQuery(spec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: (err: StoreError) => void): Unsubscribe {
+    return this.listeners.listenToQuery(prepareQuery(spec), next, error);
+  }
+
+  batch(): WriteBatch {
+    return new EmbeddedBatch((writes) => this.commit(writes, { checked: true }));
+  }
+
+  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    const run = this.transactions.then(() => this.attempt(fn));
+    this.transactions = run.catch(() => undefined);
+    return run;
+  }
+
+  private async attempt<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const tx = new EmbeddedTransaction((doc) => this.loadDoc(doc));
+      const result = await fn(tx);
+      try {
+        await this.commit(tx.writes, { checked: true, reads: tx.reads });
+        return result;
+      } catch (error) {
+        if (!(error instanceof TransactionConflict)) throw error;
+        if (attempt >= MAX_ATTEMPTS) {
+          throw storeError('aborted', `The transaction gave up after ${MAX_ATTEMPTS} attempts: documents it read kept changing in another tab.`);
+        }
+        // Another tab's transactions touch the same documents: step aside a growing, jittered while.
+        await delay(2 ** attempt * (2 + Math.random() * 4));
+      }
+    }
+  }
+
+  /**
+   * Commits writes in one database transaction: all of them, or none when a rule or a check fails.
+   * This tab's listeners hear of the writes once every request has succeeded, without waiting for the
+   * commit to be flushed; should the browser still abort it, they read the documents again.
+   */
+  private async commit(writes: readonly QueuedWrite[], how: { checked: boolean; reads?: ReadonlyMap<string, string | null> }): Promise<void> {
+    const db = await this.db();
+    const viewer = this.viewer();
+    const now = new Date();
+    const version = `${this.instance}.${++this.commits}`;
+    let tx: IDBTransaction;
+    try {
+      tx = db.backendDB().transaction(DOCS, 'readwrite');
+    } catch (error) {
+      throw asStoreError(error);
+    }
+    const done = transactionDone(tx);
+    const docs = tx.objectStore(DOCS);
+    const get = async (path: string) => (await requestResult<DocRecord | undefined>(docs.get(path))) ?? null;
+    const changes: Change[] = [];
+    try {
+      for (const [path, seen] of how.reads ?? []) {
+        if (((await get(path))?.version ?? null) !== seen) throw new TransactionConflict(path);
+      }
+      const after = new Map<string, { doc: DocPath; data: DocData | null }>();
+      for (const { doc, write } of writes) {
+        const needsBefore = write.kind === 'update' || (write.kind === 'set' && !write.base) || (how.checked && writeRuleNeedsBefore(doc.segments));
+        let before = after.get(doc.path)?.data;
+        if (before === undefined && needsBefore) before = (await get(doc.path))?.data ?? null;
+        const data = applyWrite(doc.path, write, before ?? null, now);
+        if (how.checked && !mayWrite(viewer, doc.segments, before ?? null, data)) throw denied(write.kind === 'delete' ? 'delete' : 'write', doc.path);
+        after.set(doc.path, { doc, data });
+      }
+      let last: IDBRequest | undefined;
+      for (const { doc, data } of after.values()) {
+        const record: DocRecord | null = data && { path: doc.path, parent: doc.parent, id: doc.id, data, version, terms: docTerms(doc.parent, data) };
+        last = record ? docs.put(record) : docs.delete(doc.path);
+        changes.push({ path: doc.path, parent: doc.parent, record });
+      }
+      if (last) await requestResult(last);
+    } catch (error) {
+      abortQuietly(tx);
+      await done.catch(() => undefined);
+      if (error instanceof TransactionConflict || isStoreError(error)) throw error;
+      throw asStoreError(error);
+    }
+    this.deliver(() => this.listeners.apply(changes));
+    const paths = changes.map((change) => change.path);
+    try {
+      await done;
+    } catch (error) {
+      this.deliverFromDatabase(paths);
+      throw asStoreError(error);
+    }
+    if (paths.length) this.channel.post(paths);
+  }
+
+  /** Runs at once when nothing is pending, else after what is. */
+  private deliver(step: () => void | Promise<void>): void {
+    if (!this.delivering) {
+      const result = step();
+      if (!result) return;
+      this.track(result);
+      return;
+    }
+    this.track(this.delivering.then(step));
+  }
+
+  private track(pending: Promise<void>): void {
+    const settled = pending.catch((error: unknown) => this.listeners.failAll(asStoreError(error)));
+    this.delivering = settled;
+    void settled.then(() => {
+      if (this.delivering === settled) this.delivering = null;
+    });
+  }
+
+  /** Listeners learn what the database now holds at these paths (another tab's commit, or an aborted one). */
+  private deliverFromDatabase(paths: readonly string[]): void {
+    if (this.closed) return;
+    this.deliver(async () => {
+      const docs = await this.reading();
+      const records = await Promise.all(paths.map((path) => requestResult<DocRecord | undefined>(docs.get(path))));
+      if (this.closed) return;
+      this.listeners.apply(paths.map((path, i) => ({ path, parent: parentOf(path), record: records[i] ?? null })));
+    });
+  }
+
+  async [BACKEND_WRITES](docs: Readonly<Record<string, DocData>>): Promise<void> {
+    await this.commit(Object.entries(docs).map(([path, data]) => queuedSet(path, data)), { checked: false });
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.stopAll();
+    this.channel.close();
+    void this.opening?.then((db) => db.close(), () => undefined);
+  }
+}
+
+export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStore {
+  return new EmbeddedDocumentStore(options);
+}

@@ -1,0 +1,10 @@
+import { describe, expect, it } from 'vitest';
+import { generateId } from './id.ts';
+
+describe('generateId', () => {
+  it('gives 32 lower-case hexadecimal digits in groups 8-4-4-4-12, fresh each time', () => {
+    const ids = Array.from({ length: 200 }, generateId);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});

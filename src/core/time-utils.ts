@@ -1,0 +1,70 @@
+/**
+ * Conversions between the system's time texts: UTC ISO texts, `LocalTimestamp`
+ * ("yyyy-MM-dd'T'HH:mm:ss.SSSXXX"), offset-free local wall-clock texts and "yyyy-MM-dd" dates.
+ * Texts without an offset, dates included, are read as local time, never as UTC.
+ */
+import { addDays, differenceInCalendarDays, differenceInMinutes, format, parseISO, startOfDay } from 'date-fns';
+
+/** A zero offset wrongly appended after "Z" by older writers. */
+const Z_WITH_ZERO_OFFSET = /Z[+-]00:00$/;
+const TRAILING_OFFSET = /(?:Z|[+-]\d{2}:?\d{2})$/;
+
+function zeroPad(value: number, width: number): string {
+  return `000000000${value}`.slice(-width);
+}
+
+/** The instant of any of the time texts; offset-free texts and dates are read as local time. */
+export function parseTimeText(isoText: string): Date {
+  const date = parseISO(Z_WITH_ZERO_OFFSET.test(isoText) ? isoText.slice(0, -6) : isoText);
+  if (Number.isNaN(date.getTime())) throw new RangeError(`Invalid time text: ${isoText}`);
+  return date;
+}
+
+/** The local offset in force at `date`, as sign, hours, colon, minutes; UTC writes "-00:00". */
+function offsetText(date: Date): string {
+  const minutesWest = date.getTimezoneOffset();
+  const sign = minutesWest < 0 ? '+' : '-';
+  const absolute = Math.abs(minutesWest);
+  return `${sign}${zeroPad(Math.floor(absolute / 60), 2)}:${zeroPad(absolute % 60, 2)}`;
+}
+
+/** UTC ISO text of today's local midnight: the form in which the diary holds its selected day. */
+export function startOfTodayIso(): string {
+  return startOfDay(new Date()).toISOString();
+}
+
+/** Offset-free local wall clock (*yyyy-MM-ddTHH:mm:ss.SSS*) of the instant the text denotes. */
+export function toLocalIsoString(isoText: string): string {
+  return format(parseTimeText(isoText), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/**
+ * The text's wall clock labelled with the local offset in force at that wall clock: a trailing
+ * offset or "Z" is replaced, a text without one gets it appended.
+ */
+export function withLocalOffset(isoText: string): string {
+  const wallClock = isoText.replace(Z_WITH_ZERO_OFFSET, '').replace(TRAILING_OFFSET, '');
+  return wallClock + offsetText(parseTimeText(wallClock));
+}
+
+/** Minutes (characters 14-15) rounded down to a multiple of `resolution`; the rest unchanged. */
+export function floorMinutes(isoText: string, resolution: number): string {
+  const minutes = Number(isoText.slice(14, 16));
+  if (!(resolution > 0) || Number.isNaN(minutes)) return isoText;
+  return isoText.slice(0, 14) + zeroPad(Math.floor(minutes / resolution) * resolution, 2) + isoText.slice(16);
+}
+
+/** Local calendar days from today to the day of the text: 0 today, -1 yesterday. */
+export function daysFromToday(isoText: string): number {
+  return differenceInCalendarDays(parseTimeText(isoText), new Date());
+}
+
+/** UTC ISO text of the instant moved by local calendar days, keeping the local time of day. */
+export function addDaysIso(isoText: string, days: number): string {
+  return addDays(parseTimeText(isoText), days).toISOString();
+}
+
+/** Whole minutes from now to the instant, truncated toward zero. */
+export function minutesFromNow(isoText: string): number {
+  return differenceInMinutes(parseTimeText(isoText), new Date());
+}
