@@ -26,6 +26,7 @@ export interface Benchmark {
 export interface ContenderResult {
   readonly label: string;
   readonly medianMs: number;
+  readonly p95Ms: number;
   readonly minMs: number;
   readonly maxMs: number;
 }
@@ -34,6 +35,8 @@ export interface ComparisonResult {
   readonly subject: ContenderResult;
   readonly baseline: ContenderResult;
   readonly ratio: number;
+  /** subject/baseline at the 95th percentile. */
+  readonly p95Ratio: number;
   readonly target: number;
   readonly rounds: number;
   readonly warmup: number;
@@ -45,8 +48,14 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** The nearest-rank percentile, `p` from 0 to 1. */
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))]!;
+}
+
 function summary(label: string, samples: readonly number[]): ContenderResult {
-  return { label, medianMs: median(samples), minMs: Math.min(...samples), maxMs: Math.max(...samples) };
+  return { label, medianMs: median(samples), p95Ms: percentile(samples, 0.95), minMs: Math.min(...samples), maxMs: Math.max(...samples) };
 }
 
 /**
@@ -69,7 +78,15 @@ export async function compare(bench: Benchmark): Promise<ComparisonResult> {
     }
     const a = summary(subject.label, samples.get(subject)!);
     const b = summary(baseline.label, samples.get(baseline)!);
-    return { subject: a, baseline: b, ratio: a.medianMs / b.medianMs, target: bench.target, rounds: bench.rounds, warmup: bench.warmup };
+    return {
+      subject: a,
+      baseline: b,
+      ratio: a.medianMs / b.medianMs,
+      p95Ratio: a.p95Ms / b.p95Ms,
+      target: bench.target,
+      rounds: bench.rounds,
+      warmup: bench.warmup,
+    };
   } finally {
     await dispose?.();
   }

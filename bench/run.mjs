@@ -41,10 +41,10 @@ async function runNodeMeasures() {
 
 const ms = (value) => `${value.toFixed(2)} ms`;
 
-function printComparison(name, { subject, baseline, ratio, target, rounds, warmup }) {
-  console.log(`${name}: ratio ${ratio.toFixed(2)} (target ≤ ${target})`);
+function printComparison(name, { subject, baseline, ratio, p95Ratio, target, rounds, warmup }) {
+  console.log(`${name}: ratio ${ratio.toFixed(2)} (target ≤ ${target}); at p95 ${p95Ratio.toFixed(2)}`);
   for (const c of [subject, baseline]) {
-    console.log(`  ${c.label}: median ${ms(c.medianMs)} (min ${ms(c.minMs)}, max ${ms(c.maxMs)})`);
+    console.log(`  ${c.label}: median ${ms(c.medianMs)}, p95 ${ms(c.p95Ms)} (min ${ms(c.minMs)}, max ${ms(c.maxMs)})`);
   }
   console.log(`  ${subject.label} / ${baseline.label}, medians of ${rounds} alternating rounds after ${warmup} warm-up rounds`);
 }

@@ -4,11 +4,14 @@ import { useBrowser } from './harness.ts';
 const harness = useBrowser();
 
 describe('app start', () => {
-  test.each(['/', '/diary'])('%s draws the app frame without leaving this machine', async (path) => {
+  test.each([
+    ['/', 'Welcome'],
+    ['/diary', 'Diary'],
+  ])('%s draws its first page without leaving this machine', async (path, title) => {
     const page = await harness.newPage();
     await page.goto(path);
     await page.locator('ion-app.hydrated').waitFor();
-    await expect(page.locator('ion-header ion-title').textContent()).resolves.toBe('Tavelin');
+    await expect(page.locator('#main ion-header ion-title').textContent()).resolves.toBe(title);
     await page.waitForLoadState('networkidle');
     expect(harness.offsiteRequests()).toEqual([]);
   });

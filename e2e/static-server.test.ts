@@ -43,6 +43,8 @@ describe('static server', () => {
     { path: '/%2e%2e/package.json', accept: '*/*', status: 403, page: false },
     { path: '/build/../../package.json', accept: 'text/html', status: 403, page: false },
     { path: '/%E0%A4%A', accept: '*/*', status: 403, page: false },
+    { path: '/insights/%', accept: 'text/html', status: 200, page: true },
+    { path: '/build/%', accept: 'text/html', status: 403, page: false },
   ])('$path ($accept) answers $status', async ({ path, accept, status, page }) => {
     const answer = await rawGet(path, accept);
     expect(answer.status).toBe(status);

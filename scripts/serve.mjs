@@ -73,6 +73,11 @@ async function handle(root, req, res) {
   // The raw target, not a parsed URL: parsing would fold "/../" away before the containment check could see it.
   const pathname = (req.url ?? '/').split(/[?#]/, 1)[0] || '/';
   const requested = fileFor(root, pathname);
+  // A page address with a broken escape ("/insights/%") names no file, but the app still opens and shows its empty state.
+  if (!requested && !isDecodable(pathname) && !pathname.startsWith('/build/') && acceptsHtml(req)) {
+    await sendFile(req, res, await regularFile(resolve(root, 'index.html'), root), root);
+    return;
+  }
   if (!requested) {
     send(res, 403, 'Forbidden');
     return;
@@ -84,6 +89,19 @@ async function handle(root, req, res) {
   if (!found && !pathname.startsWith('/build/') && (!extname(pathname) || acceptsHtml(req))) {
     found = await regularFile(resolve(root, 'index.html'), root);
   }
+  await sendFile(req, res, found, root);
+}
+
+function isDecodable(pathname) {
+  try {
+    decodeURIComponent(pathname);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function sendFile(req, res, found, root) {
   if (!found) {
     send(res, 404, 'Not found');
     return;

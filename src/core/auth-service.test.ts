@@ -4,6 +4,7 @@ import { AuthService, type AuthDeps, type SessionUser } from './auth-service.ts'
 import type { AuthPort, AuthUser } from './auth/port.ts';
 import type { DocumentStore } from './db/port.ts';
 import type { NetworkStatus } from './network-service.ts';
+import type { SignInPlugin } from './plugins/sign-in-plugin.ts';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
@@ -117,7 +118,8 @@ function setup(options: { native?: boolean; docs?: string[]; loadAnalytics?: Aut
         nativeListeners.push(listener);
         return { remove: async () => undefined };
       }) as never,
-    }),
+      // The account operations have their own tests.
+    }) as unknown as SignInPlugin,
     firestore: () => ({
       userDocExists: async () => ({ exists: native.docExists }),
       prepareForLogout: async () => void events.push('plugin prepareForLogout'),

@@ -11,6 +11,7 @@ import type { DeviceFacts } from './log-service.ts';
 import type { NetworkStatus } from './network-service.ts';
 import type { FirestorePlugin } from './plugins/firestore-plugin.ts';
 import type { NativeUser, SignInPlugin } from './plugins/sign-in-plugin.ts';
+import { SignInRoads } from './sign-in-roads.ts';
 
 /** A user record from either road; `providerId` on phones, `providerData` in browsers. */
 export interface SessionUser {
@@ -54,7 +55,7 @@ export interface AuthDeps {
   readonly native: boolean;
   readonly auth: () => AuthPort;
   readonly store: () => DocumentStore;
-  readonly signIn: () => Pick<SignInPlugin, 'getCurrentUser' | 'signInAnonymously' | 'getIdToken' | 'signOut' | 'addListener'>;
+  readonly signIn: () => SignInPlugin;
   readonly firestore: () => Pick<FirestorePlugin, 'userDocExists' | 'prepareForLogout' | 'setClient'>;
   readonly network: { readonly status: boolean | undefined; readonly networkSubject: Observable<NetworkStatus> };
   readonly listeners: { clearListeners(): void };
@@ -118,9 +119,16 @@ export class AuthService {
   private appVersionRun: Promise<string> | null = null;
   private loginAnonRun: Promise<void> | null = null;
   private firestoreOpened = false;
+  private readonly roads: SignInRoads;
 
   constructor(private readonly deps: AuthDeps) {
     this.nativeFirestore = deps.native;
+    this.roads = new SignInRoads(deps, {
+      userSubject: this.userSubject,
+      getDeviceInfo: () => this.getDeviceInfo(),
+      setDisplayName: (name, user) => this.setDisplayName(name, user),
+      processUser: (user, allowAnonymous) => this.processUser(user, allowAnonymous),
+    });
   }
 
   /** The browser's sign-in handle. */
@@ -346,6 +354,60 @@ export class AuthService {
 
   signInAnonymously(): Promise<void> {
     return this.deps.native ? this.processUserNative() : this.loginAnon();
+  }
+
+  // The account operations; their roads are in sign-in-roads.ts.
+  signUpWithEmail(email: string, password: string, name: string): Promise<void> {
+    return this.roads.signUpWithEmail(email, password, name);
+  }
+
+  signInWithEmail(email: string, password: string): Promise<void> {
+    return this.roads.signInWithEmail(email, password);
+  }
+
+  signInWithGoogle(): Promise<void> {
+    return this.roads.signInWithGoogle();
+  }
+
+  signInWithApple(): Promise<void> {
+    return this.roads.signInWithApple();
+  }
+
+  signInWithFacebook(): Promise<void> {
+    return this.roads.signInWithFacebook();
+  }
+
+  fetchSignInMethodsForEmail(email: string): Promise<string[]> {
+    return this.roads.fetchSignInMethodsForEmail(email);
+  }
+
+  /** The sign-in page has dealt with the conflict on `redirectResultSubject`. */
+  redirectResultProcessed(): void {
+    this.redirectResultSubject.next(null);
+  }
+
+  resetPassword(email: string): Promise<boolean> {
+    return this.roads.resetPassword(email);
+  }
+
+  sendVerificationEmail(user?: SessionUser | null): Promise<void> {
+    return this.roads.sendVerificationEmail(user);
+  }
+
+  refreshUser(): Promise<void> {
+    return this.roads.refreshUser();
+  }
+
+  updateEmail(newEmail: string): Promise<void> {
+    return this.roads.updateEmail(newEmail);
+  }
+
+  updatePassword(oldPassword: string, newPassword: string): Promise<void> {
+    return this.roads.updatePassword(oldPassword, newPassword);
+  }
+
+  deleteAccount(): Promise<boolean> {
+    return this.roads.deleteAccount();
   }
 
   /** The browser road's display-name change, published at once on both user streams. */

@@ -12,6 +12,14 @@ function text(value: unknown): string {
  */
 export const testBuild = import.meta.env.VITE_TEST_HOOKS === '1';
 
+/** A comma-separated list of account ids. */
+function idList(value: unknown): string[] {
+  return text(value)
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+}
+
 /** Test builds only: a browser test may point the app at its own stub servers before the page loads. */
 function testOverride(key: string): string {
   if (!testBuild || typeof localStorage === 'undefined') return '';
@@ -49,8 +57,11 @@ export const config = {
   appStoreUrl: text(env.VITE_APP_STORE_URL),
   playStoreUrl: text(env.VITE_PLAY_STORE_URL),
   websiteUrl: text(env.VITE_WEBSITE_URL),
-  specialAccountIds: text(env.VITE_SPECIAL_ACCOUNT_IDS)
-    .split(',')
-    .map((id) => id.trim())
-    .filter(Boolean),
+  /** The product's page on a social network (the side menu's "Like"). */
+  socialPageUrl: text(env.VITE_SOCIAL_PAGE_URL),
+  /** The owner's account id: compared with the signed-in uid, never shown. */
+  ownerAccountId: text(env.VITE_OWNER_ACCOUNT_ID),
+  specialAccountIds: idList(env.VITE_SPECIAL_ACCOUNT_IDS),
+  /** Accounts whose date dialog opens as a large inline calendar: compared with the signed-in uid. */
+  largeCalendarAccountIds: idList(env.VITE_LARGE_CALENDAR_ACCOUNT_IDS),
 } as const;

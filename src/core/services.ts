@@ -39,6 +39,7 @@ export const networkService = new NetworkService(
 );
 
 export const nativePlugins = new NativePlugins(native, {
+  SpeechRecognition: () => import('./speech-recognition-web.ts').then(({ SpeechRecognitionWeb }) => new SpeechRecognitionWeb()),
   FirebaseAnalyticsPlugin: () =>
     import('./firebase-analytics-web.ts').then(
       ({ FirebaseAnalyticsWeb }) =>

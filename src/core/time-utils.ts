@@ -43,8 +43,13 @@ export function toLocalIsoString(isoText: string): string {
  * offset or "Z" is replaced, a text without one gets it appended.
  */
 export function withLocalOffset(isoText: string): string {
-  const wallClock = isoText.replace(Z_WITH_ZERO_OFFSET, '').replace(TRAILING_OFFSET, '');
+  const wallClock = wallClockOf(isoText);
   return wallClock + offsetText(parseTimeText(wallClock));
+}
+
+/** The text's own wall clock: the text without its trailing offset or "Z"; dates stay as they are. */
+export function wallClockOf(isoText: string): string {
+  return isoText.replace(Z_WITH_ZERO_OFFSET, '').replace(TRAILING_OFFSET, '');
 }
 
 /** Minutes (characters 14-15) rounded down to a multiple of `resolution`; the rest unchanged. */

@@ -1,44 +1,294 @@
-import { LitElement, html } from 'lit';
+import { LitElement, html, nothing } from 'lit';
+import { App } from '@capacitor/app';
+import { Preferences } from '@capacitor/preferences';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineRoute } from '@ionic/core/components/ion-route.js';
+import { defineCustomElement as defineRouteRedirect } from '@ionic/core/components/ion-route-redirect.js';
+import { defineCustomElement as defineRouter } from '@ionic/core/components/ion-router.js';
+import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import type { AuthService } from '../core/auth-service.ts';
+import { config } from '../core/config.ts';
+import { errorText, reloadOnceFilter } from '../core/crash-reports.ts';
+import { prefersDarkScheme, toggleDarkTheme } from '../core/page-theme.ts';
+import { profileService } from '../core/profile-service-instance.ts';
+import { authService, crashReports, logService, networkService } from '../core/services.ts';
+import { appUrlPath } from './app-url.ts';
 import { startIonic } from './ionic.ts';
+import { navigate } from './navigate.ts';
+import { redirectsFor, type RedirectState } from './redirects.ts';
+import { ROUTES, loggedPath, routeFor, type PageRoute } from './route-table.ts';
+import { readStartQuery } from './start-query.ts';
+import './shell.css';
 
 startIonic();
-defineApp();
-defineHeader();
-defineToolbar();
-defineTitle();
-defineContent();
+for (const define of [defineApp, defineRouter, defineRoute, defineRouteRedirect, defineRouterOutlet, defineSplitPane]) define();
 
-/** The root of the page: the app frame that every route renders into. */
+/** Windows at least this wide start in the desktop layout. */
+const DESKTOP_QUERY = '(min-width: 1113px)';
+const IDB_SERVER_ERROR = 'An internal error was encountered in the Indexed Database server';
+
+const loadTabs = (): Promise<unknown> => import('./app-tabs.ts');
+
+/** Defines a route's page and, for a tab route, the tab layout around it; a failed load is reported, never thrown. */
+async function loadRoute(route: PageRoute): Promise<void> {
+  try {
+    await Promise.all(route.tab ? [loadTabs(), route.load()] : [route.load()]);
+  } catch (error) {
+    // After a deploy the old chunk names are gone: one reload fetches the new ones.
+    reloadOnceFilter({}, error, location);
+    logService.sendSentryError('page load fail', error);
+  }
+}
+
+/** Defines the page that `path` opens, so that the router draws it at once. */
+function loadPath(path: string): Promise<void> {
+  const found = routeFor(path);
+  return found ? loadRoute(found.route) : Promise.resolve();
+}
+
+/** Entry addresses that only redirect. */
+const REDIRECTED_PATHS = new Set(redirectsFor({ dietitianMode: false, gotStarted: false, isSignedIn: false }).map((redirect) => redirect.from));
+
+/** Addresses that lead somewhere: a page, or an entry address that redirects. */
+function isKnownPath(path: string): boolean {
+  return routeFor(path) !== null || REDIRECTED_PATHS.has(path);
+}
+
+async function preference(key: string): Promise<string> {
+  try {
+    return (await Preferences.get({ key })).value ?? '';
+  } catch (error) {
+    logService.sendSentryError(`preference ${key} read fail`, error);
+    return '';
+  }
+}
+
+/** The root of the page: starts the app, then holds the router, the side menu and the main outlet. */
 export class AppRoot extends LitElement {
-  // The kit's router outlet and tabs only work in light DOM.
+  static override properties = {
+    isSignedIn: { state: true },
+    desktopMode: { state: true },
+    ready: { state: true },
+  };
+
+  /** A non-anonymous user is signed in. */
+  isSignedIn = false;
+  /** Fixed once at start. */
+  desktopMode = false;
+  gotStarted = false;
+  dietitianMode = false;
+  /** The start address's "condition", for the welcome page. */
+  entryCondition = '';
+  /** The load step has finished; nothing is drawn before. */
+  private ready = false;
+  private started = false;
+  private afterFirstRenderDone = false;
+  private readonly guards = new Map<PageRoute, () => Promise<boolean>>();
+
+  // The kit's router outlet only works in light DOM.
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
-  protected override render() {
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.started) return;
+    this.started = true;
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    // The side menu is not needed to draw the first page: it loads beside the start-up.
+    import('./app-menu.ts').catch((error: unknown) => {
+      reloadOnceFilter({}, error, location);
+      logService.sendSentryError('app-menu load fail', error);
+    });
+    crashReports.start(config.sentryDsn, location);
+    if (!config.sentryDsn) this.reloadOnceOnUncaught();
+    App.addListener('appUrlOpen', ({ url }) => {
+      const path = appUrlPath(url, isKnownPath);
+      if (path) void navigate(path);
+    }).catch((error: unknown) => logService.sendSentryError('app url listener fail', error));
+    networkService.init();
+
+    const query = readStartQuery(location.search);
+    if (query.gclid !== null) void logService.log('infer', 'gclid', query.gclid);
+    this.entryCondition = query.entryCondition;
+    if (query.trackerCallback) history.replaceState(history.state, '', query.trackerCallback);
+
+    this.gotStarted = (await preference('gotstarted')) !== '';
+    const theme = await preference('theme');
+    if (theme === 's') toggleDarkTheme(prefersDarkScheme());
+    else if (theme === 'd') toggleDarkTheme(true);
+    this.desktopMode = matchMedia(DESKTOP_QUERY).matches;
+    this.dietitianMode = (await preference('dietitian')) !== '';
+
+    await authService.initAuth();
+    window.authService = authService;
+    if (authService.nativeFirestore) {
+      import('@capacitor/text-zoom')
+        .then(({ TextZoom }) => TextZoom.set({ value: 1 }))
+        .catch((error: unknown) => logService.sendSentryError('text zoom fail', error));
+    }
+    // The router applies a redirect without running the target's guard: define that page first.
+    await loadPath(this.redirectedStart());
+    this.ready = true;
+  }
+
+  /** Without the crash-report SDK (which runs the same filter on what it catches), errors that a reload cures still reload once. */
+  private reloadOnceOnUncaught(): void {
+    window.addEventListener('error', (event) => reloadOnceFilter({}, event.error, location));
+    window.addEventListener('unhandledrejection', (event) => reloadOnceFilter({}, event.reason, location));
+  }
+
+  private redirectState(): RedirectState {
+    return { dietitianMode: this.dietitianMode, gotStarted: this.gotStarted, isSignedIn: this.isSignedIn };
+  }
+
+  private redirectedStart(): string {
+    const path = location.pathname;
+    return redirectsFor(this.redirectState()).find((redirect) => redirect.from === path)?.to ?? path;
+  }
+
+  protected override updated(): void {
+    if (!this.ready || this.afterFirstRenderDone) return;
+    this.afterFirstRenderDone = true;
+    this.afterFirstRender();
+  }
+
+  private afterFirstRender(): void {
+    if (authService.nativeFirestore) {
+      const hideSplash = (): void => {
+        import('@capacitor/splash-screen')
+          .then(({ SplashScreen }) => SplashScreen.hide())
+          .catch((error: unknown) => logService.sendSentryError('splash hide fail', error));
+      };
+      hideSplash();
+      setTimeout(hideSplash, 1000);
+    }
+    setTimeout(() => this.startDeferred(), 0);
+  }
+
+  private startDeferred(): void {
+    const reloadOnIdbFailure = (error: unknown): void => {
+      if (errorText(error).includes(IDB_SERVER_ERROR)) location.reload();
+    };
+    window.addEventListener('error', (event) => reloadOnIdbFailure(event.error ?? event.message));
+    window.addEventListener('unhandledrejection', (event) => reloadOnIdbFailure(event.reason));
+
+    authService.initFirestore();
+    logService.init();
+    void profileService.init();
+
+    window.addEventListener('appinstalled', () => void logService.log('infer', 'appinstalled'));
+    window.addEventListener('beforeinstallprompt', (event) => {
+      event.preventDefault();
+      void logService.log('infer', 'beforeinstallprompt');
+      authService.setDeferredPrompt(event);
+    });
+    if (matchMedia('(display-mode: standalone)').matches) void logService.log('', 'standalone');
+
+    authService.userSubject.subscribe((user) => {
+      const isSignedIn = user !== null && user.isAnonymous === false;
+      if (isSignedIn === this.isSignedIn) return;
+      // Where the new redirects lead must be drawable before the router follows them.
+      const targets = redirectsFor({ ...this.redirectState(), isSignedIn }).flatMap((redirect) => (redirect.to ? [redirect.to] : []));
+      void Promise.all(targets.map(loadPath)).then(() => (this.isSignedIn = isSignedIn));
+    });
+  }
+
+  private routeWillChange(event: CustomEvent<{ to: string }>): void {
+    void loadPath(event.detail.to);
+  }
+
+  routeChanged(event: CustomEvent<{ to: string }>): void {
+    const path = loggedPath(event.detail.to);
+    logService.setCurrentPage(path);
+    void logService.log(path);
+  }
+
+  private guard(route: PageRoute): () => Promise<boolean> {
+    let guard = this.guards.get(route);
+    if (!guard) {
+      guard = () => loadRoute(route).then(() => true);
+      this.guards.set(route, guard);
+    }
+    return guard;
+  }
+
+  private props(route: PageRoute): Record<string, unknown> | undefined {
+    const props: Record<string, unknown> = { ...route.fixedProps };
+    for (const name of route.shellProps ?? []) props[name] = this[name];
+    return Object.keys(props).length > 0 ? props : undefined;
+  }
+
+  private renderRoute(route: PageRoute) {
+    return route.patterns.map(
+      (pattern) => html`
+        <ion-route url=${pattern} component=${route.component} .componentProps=${this.props(route)} .beforeEnter=${this.guard(route)}></ion-route>
+      `,
+    );
+  }
+
+  private renderTabRoute(route: PageRoute) {
+    const tab = route.tab ?? '';
+    if (route.routed === false) {
+      return html`<ion-route url=${route.patterns[0] ?? ''} component=${tab} .beforeEnter=${this.guard(route)}></ion-route>`;
+    }
     return html`
-      <ion-app>
-        <div class="ion-page">
-          <ion-header>
-            <ion-toolbar color="primary"><ion-title>Tavelin</ion-title></ion-toolbar>
-          </ion-header>
-          <ion-content class="ion-padding">
-            <p>Record how you feel each day and what you eat each day.</p>
-          </ion-content>
-        </div>
-      </ion-app>
+      <ion-route url=${route.patterns[0] ?? ''} component=${tab}>
+        <ion-route component=${route.component} .componentProps=${this.props(route)} .beforeEnter=${this.guard(route)}></ion-route>
+      </ion-route>
     `;
+  }
+
+  private renderRoutes() {
+    const firstTab = ROUTES.findIndex((route) => route.tab !== undefined);
+    const tabs = ROUTES.filter((route) => route.tab !== undefined);
+    return ROUTES.map((route, index) => {
+      if (index === firstTab) {
+        return html`<ion-route component="app-tabs" .componentProps=${{ desktopMode: this.desktopMode }}>${tabs.map((tab) => this.renderTabRoute(tab))}</ion-route>`;
+      }
+      return route.tab === undefined ? this.renderRoute(route) : nothing;
+    });
+  }
+
+  protected override render() {
+    if (!this.ready) return nothing;
+    try {
+      return html`
+        <ion-app>
+          <ion-router
+            .useHash=${false}
+            @ionRouteWillChange=${(event: CustomEvent<{ to: string }>) => this.routeWillChange(event)}
+            @ionRouteDidChange=${(event: CustomEvent<{ to: string }>) => this.routeChanged(event)}
+          >
+            ${redirectsFor(this.redirectState()).map(
+              (redirect) => html`<ion-route-redirect from=${redirect.from} .to=${redirect.to}></ion-route-redirect>`,
+            )}
+            ${this.renderRoutes()}
+          </ion-router>
+          <ion-split-pane content-id="main" .when=${this.desktopMode}>
+            <app-menu .desktopMode=${this.desktopMode}></app-menu>
+            <ion-router-outlet id="main" .swipeGesture=${false}></ion-router-outlet>
+          </ion-split-pane>
+        </ion-app>
+      `;
+    } catch (error) {
+      logService.sendSentryError('app-root render error', error);
+      return nothing;
+    }
   }
 }
 
 customElements.define('app-root', AppRoot);
 
 declare global {
+  interface Window {
+    /** The session service, for the page's outside helpers. */
+    authService: AuthService;
+  }
   interface HTMLElementTagNameMap {
     'app-root': AppRoot;
   }

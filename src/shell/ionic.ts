@@ -6,5 +6,6 @@ let started = false;
 export function startIonic(): void {
   if (started) return;
   started = true;
-  initialize({ mode: 'md' });
+  // Overlay texts (alerts, toasts, loading) often carry what a user typed: the kit must show them as text.
+  initialize({ mode: 'md', innerHTMLTemplatesEnabled: false });
 }

@@ -49,6 +49,8 @@ class FakeSignInPlugin extends FakePlugin implements Omit<SignInPlugin, 'addList
     if (auth.currentUser) await auth.linkWithEmailAndPassword(email, password);
     else await auth.createUserWithEmailAndPassword(email, password);
     await auth.updateDisplayName(name);
+    // The phone half tells the page of the named account; a name change alone notifies nobody here.
+    this.announce(auth.currentUser);
     return nativeUser(signedIn(auth.currentUser));
   }
 

@@ -1,0 +1,365 @@
+// The app shell in a real page: where "/" leads, every route of the table, the tab layout, the two
+// layouts, the reload that cures a failed chunk, and addresses that hold odd parameters.
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { AuthService } from '../src/core/auth-service.ts';
+import type { LogService } from '../src/core/log-service.ts';
+import { ROUTES, type PageRoute } from '../src/shell/route-table.ts';
+import { useBrowser } from './harness.ts';
+import './page-hooks.ts';
+
+declare module './page-hooks.ts' {
+  interface PageTestHooks {
+    readonly authService: AuthService;
+    readonly logService: LogService;
+  }
+}
+
+const harness = useBrowser();
+const POLL = { polling: 50, timeout: 10_000 } as const;
+
+/**
+ * Waits until the address is `path` and `tag` is the page on show (not hidden by its outlet or its tab),
+ * then returns the named properties of that page.
+ */
+async function waitForPage(page: Page, path: string, tag: string, names: readonly string[] = []): Promise<Record<string, unknown>> {
+  const found = await page.waitForFunction(
+    ({ path, tag, names }) => {
+      if (location.pathname !== path) return null;
+      const element = [...document.querySelectorAll(tag)].find(
+        (candidate) => candidate.closest('.ion-page-hidden, .ion-page-invisible, .tab-hidden') === null,
+      ) as unknown as Record<string, unknown> | undefined;
+      return element ? Object.fromEntries(names.map((name) => [name, element[name] ?? null])) : null;
+    },
+    { path, tag, names },
+    POLL,
+  );
+  return (await found.jsonValue()) as Record<string, unknown>;
+}
+
+async function push(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (path) => {
+    await document.querySelector('ion-router')?.push(path);
+  }, path);
+}
+
+async function openApp(page: Page, path: string, width = 400): Promise<void> {
+  await page.setViewportSize({ width, height: 800 });
+  await page.goto(path);
+  await page.waitForFunction(() => document.querySelector('ion-router.hydrated') !== null, null, POLL);
+}
+
+async function setPreference(page: Page, key: string, value: string): Promise<void> {
+  await page.context().addInitScript(({ key, value }) => localStorage.setItem(`CapacitorStorage.${key}`, value), { key, value });
+}
+
+describe('where "/" leads', () => {
+  test.each([
+    { who: 'a new anonymous user', preference: null, to: '/welcome', tag: 'app-welcome' },
+    { who: 'a user who started before', preference: ['gotstarted', 'true'], to: '/diary', tag: 'app-home' },
+    { who: 'a device in dietitian mode', preference: ['dietitian', 'yes'], to: '/clients', tag: 'app-clients' },
+  ] as const)('$who lands on $to', async ({ preference, to, tag }) => {
+    const page = await harness.newPage();
+    if (preference) await setPreference(page, preference[0], preference[1]);
+    await openApp(page, '/');
+    await waitForPage(page, to, tag);
+  });
+
+  test('a user who signs in on "/welcome" moves to "/diary"; "/" and "/sign-in" then lead there too', async () => {
+    const page = await harness.newPage();
+    await openApp(page, '/welcome');
+    await waitForPage(page, '/welcome', 'app-welcome');
+    await page.evaluate(() => window.tavelinTest.auth.linkWithEmailAndPassword('ann@example.org', 'correct horse 1'));
+    await waitForPage(page, '/diary', 'app-home');
+    await push(page, '/sign-in');
+    await waitForPage(page, '/diary', 'app-home');
+
+    await openApp(page, '/');
+    await waitForPage(page, '/diary', 'app-home');
+  });
+
+  test('an anonymous user stays on "/sign-in"', async () => {
+    const page = await harness.newPage();
+    await openApp(page, '/sign-in');
+    await waitForPage(page, '/sign-in', 'app-sign-in-page');
+  });
+});
+
+interface RouteCase {
+  readonly path: string;
+  readonly tag: string;
+  readonly props: Record<string, unknown>;
+}
+
+/** One address per pattern, each parameter written with an escape that the page must receive as it stands. */
+function routeCases(): RouteCase[] {
+  const boolParams = new Set(['dietitianMode', 'idIs24', 'newParam']);
+  const shell = { desktopMode: false, entryCondition: '' };
+  return ROUTES.flatMap((route: PageRoute) =>
+    route.patterns.map((pattern) => {
+      const props: Record<string, unknown> = { ...route.fixedProps };
+      for (const name of route.shellProps ?? []) props[name] = shell[name];
+      const path = pattern.replace(/:(\w+)/g, (_, name: string) => {
+        const value = boolParams.has(name) ? 'true' : `x%20${name}`;
+        if (name !== 'clientId') props[name] = value;
+        return value;
+      });
+      return { path, tag: route.component, props };
+    }),
+  );
+}
+
+describe('route table', () => {
+  test('every pattern opens its page with its properties', async () => {
+    const page = await harness.newPage();
+    // Page transitions off: the walk through every route then takes a few seconds instead of half a minute.
+    await page.context().addInitScript(() => Object.assign(window, { Ionic: { config: { animated: false } } }));
+    await openApp(page, '/welcome');
+    await waitForPage(page, '/welcome', 'app-welcome');
+    const cases = routeCases();
+    for (const { path, tag, props } of cases) {
+      await push(page, path);
+      const seen = await waitForPage(page, path, tag, Object.keys(props)).catch(() => {
+        throw new Error(`${path} did not show ${tag}`);
+      });
+      expect(seen, path).toEqual(props);
+    }
+  });
+
+  test('a static segment wins over a parameter: "/insights/list/good" is the full list', async () => {
+    const page = await harness.newPage();
+    await openApp(page, '/insights/list/good');
+    expect(await waitForPage(page, '/insights/list/good', 'app-recommendations-list', ['list'])).toEqual({ list: 'good' });
+    expect(await page.locator('app-recommendation-detail-detail').count()).toBe(0);
+  });
+
+  test.each([
+    { path: '/insights/%', tag: 'app-recommendation-detail', text: null },
+    { path: '/customize-scale/100%', tag: 'customize-scale-detail', text: null },
+    { path: '/insights/Mr.%20Brown', tag: 'app-recommendation-detail', text: 'Mr. Brown' },
+  ])('$path shows $tag with decoded text $text', async ({ path, tag, text }) => {
+    const page = await harness.newPage();
+    await openApp(page, path);
+    await waitForPage(page, path, tag);
+    const shown = page.locator(tag);
+    if (text === null) await shown.locator('.empty-state').waitFor();
+    else await expect(shown.locator('.route-props dd').first().textContent()).resolves.toBe(text);
+  });
+
+  test('a start address with the tracker\'s code and state opens its callback; the records name the pattern only', async () => {
+    const page = await harness.newPage();
+    await openApp(page, '/?code=SECRETCODE&state=uid7W');
+    const props = await waitForPage(page, '/fitbit-callback/SECRETCODE/uid7W', 'fitbit-callback', ['code', 'uid']);
+    expect(props).toEqual({ code: 'SECRETCODE', uid: 'uid7W' });
+    expect(await page.evaluate(() => window.tavelinTest.logService.currentPage)).toBe('/fitbit-callback/:code/:uid');
+    await push(page, '/help');
+    await waitForPage(page, '/help', 'app-help');
+    expect(await page.evaluate(() => window.tavelinTest.logService.currentPage)).toBe('/help');
+  });
+
+  test('"?code" without "state" is left alone', async () => {
+    const page = await harness.newPage();
+    await openApp(page, '/diary?code=A');
+    await waitForPage(page, '/diary', 'app-home');
+  });
+});
+
+describe('tab layout', () => {
+  const barShown = (page: Page) =>
+    page.evaluate(() => {
+      const bar = document.querySelector<HTMLElement>('app-tabs ion-tab-bar');
+      return bar !== null && getComputedStyle(bar).display !== 'none';
+    });
+
+  test('seven tabs; the bar hides on the add tabs and comes back on the diary; its buttons switch tabs', async () => {
+    const page = await harness.newPage();
+    await openApp(page, '/diary');
+    await waitForPage(page, '/diary', 'app-home');
+    expect(await page.locator('app-tabs ion-tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tab')))).toEqual([
+      'tab-diary',
+      'tab-add-checkpoint',
+      'tab-add-entry',
+      'tab-add-other',
+      'tab-food-analysis',
+      'tab-recommendations',
+      'tab-settings',
+    ]);
+    await expect(page.locator('ion-tab[tab="tab-diary"] ion-router-outlet').getAttribute('id')).resolves.toBe('nav-diary');
+    expect(await page.locator('app-tabs ion-tab-button').evaluateAll((buttons) => buttons.map((button) => button.textContent?.trim()))).toEqual([
+      'Diary',
+      'Analysis',
+      'Insights',
+      'Settings',
+    ]);
+    expect(await barShown(page)).toBe(true);
+
+    for (const [path, tag] of [
+      ['/add-entry', 'app-add-entry'],
+      ['/add-checkpoint', 'app-add-checkpoint'],
+      ['/add-other', 'app-add-other'],
+    ] as const) {
+      await push(page, path);
+      await waitForPage(page, path, tag);
+      expect(await barShown(page), path).toBe(false);
+    }
+    await push(page, '/diary');
+    await waitForPage(page, '/diary', 'app-home');
+    expect(await barShown(page)).toBe(true);
+
+    await page.locator('ion-tab-button[tab="tab-recommendations"]').click();
+    await waitForPage(page, '/insights', 'app-recommendations');
+    await expect(page.locator('app-recommendations app-avatar ion-button').getAttribute('href')).resolves.toBe('/sign-in');
+  });
+});
+
+describe('layouts', () => {
+  const layout = (page: Page) =>
+    page.evaluate(() => ({
+      bar: document.querySelector('app-tabs ion-tab-bar')?.getAttribute('slot'),
+      splitPane: document.querySelector('ion-split-pane')?.classList.contains('split-pane-visible'),
+      greeting: document.querySelector('.tab-greeting')?.textContent?.trim() ?? null,
+    }));
+
+  test.each([
+    { width: 1112, expected: { bar: 'bottom', splitPane: false, greeting: null } },
+    { width: 1113, expected: { bar: 'top', splitPane: true, greeting: 'Welcome!' } },
+  ])('a window $width px wide starts in its layout and keeps it when resized', async ({ width, expected }) => {
+    const page = await harness.newPage();
+    await openApp(page, '/diary', width);
+    await waitForPage(page, '/diary', 'app-home');
+    expect(await layout(page)).toEqual(expected);
+    await page.setViewportSize({ width: width === 1112 ? 1400 : 600, height: 800 });
+    await page.waitForTimeout(100);
+    expect(await layout(page)).toEqual(expected);
+  });
+});
+
+describe('client mode', () => {
+  test('on the desktop the tab bar gives way while a client is viewed, and comes back after', async () => {
+    const page = await harness.newPage();
+    await openApp(page, '/diary', 1113);
+    await waitForPage(page, '/diary', 'app-home');
+    const hasBar = () => page.evaluate(() => document.querySelector('app-tabs ion-tab-bar') !== null);
+    expect(await hasBar()).toBe(true);
+    await page.evaluate(() => window.tavelinTest.authService.setClient({ clientId: 'client-1', clientName: 'Bo' }));
+    await expect.poll(hasBar).toBe(false);
+    await page.evaluate(() => window.tavelinTest.authService.setClient(null));
+    await expect.poll(hasBar).toBe(true);
+  });
+});
+
+describe('reload after a failed chunk', () => {
+  /** Lets the page load, then fails every script it has not fetched yet. */
+  async function failNewChunks(page: Page): Promise<{ start(): void }> {
+    const fetched = new Set<string>();
+    let failing = false;
+    await page.route('**/build/*.js', async (route) => {
+      const url = new URL(route.request().url()).pathname;
+      if (failing && !fetched.has(url)) await route.abort('failed');
+      else {
+        fetched.add(url);
+        await route.continue();
+      }
+    });
+    return { start: () => (failing = true) };
+  }
+
+  function countLoads(page: Page): () => number {
+    let loads = 0;
+    page.on('load', () => loads++);
+    return () => loads;
+  }
+
+  test('a page whose chunk fails to load reloads once with "#retry", and not again', async () => {
+    const page = await harness.newPage();
+    const chunks = await failNewChunks(page);
+    const loads = countLoads(page);
+    await openApp(page, '/diary');
+    await waitForPage(page, '/diary', 'app-home');
+    chunks.start();
+    // Not awaited: the page reloads under it.
+    await page.evaluate(() => void document.querySelector('ion-router')?.push('/help'));
+    await page.waitForFunction(() => location.hash === '#retry' && location.pathname === '/help', null, POLL);
+    await page.waitForFunction(() => document.querySelector('ion-router.hydrated') !== null, null, POLL);
+    // The reloaded page fails on the same chunk; the fragment keeps it from reloading again.
+    await page.waitForTimeout(1500);
+    expect(loads()).toBe(2);
+    expect(page.url()).toMatch(/\/help#retry$/);
+  });
+
+  test('an uncaught "dynamically imported module" error reloads once; a second one under "#retry" does not', async () => {
+    const page = await harness.newPage();
+    const loads = countLoads(page);
+    await openApp(page, '/diary');
+    await waitForPage(page, '/diary', 'app-home');
+    const fail = () =>
+      page.evaluate(() => {
+        setTimeout(() => {
+          throw new TypeError('Failed to fetch dynamically imported module: /build/p-gone.js');
+        });
+      });
+    await fail();
+    await page.waitForFunction(() => location.hash === '#retry', null, POLL);
+    await page.waitForFunction(() => document.querySelector('ion-router.hydrated') !== null, null, POLL);
+    expect(loads()).toBe(2);
+    await fail();
+    await page.waitForTimeout(500);
+    expect(loads()).toBe(2);
+  });
+});
+
+describe('app links', () => {
+  test('an opened app URL routes to its path when this app knows it, and nowhere otherwise', async () => {
+    const page = await harness.newPage();
+    await openApp(page, '/diary');
+    await waitForPage(page, '/diary', 'app-home');
+    const open = (url: string) =>
+      page.evaluate(async (url) => {
+        const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } })
+          .Capacitor.Plugins;
+        await plugins['App']?.notifyListeners('appUrlOpen', { url });
+      }, url);
+    await open('https://tavelin.com/nowhere');
+    await open('https://tavelin.com');
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => location.pathname)).toBe('/diary');
+    await open('https://tavelin.com/insights/rice');
+    await waitForPage(page, '/insights/rice', 'app-recommendation-detail');
+  });
+});
+
+describe('web shell', () => {
+  test('the page names the app, its colour, viewport, icons and manifest; the manifest starts on "/diary"', async () => {
+    const page = (await (await fetch(`${harness.appUrl}/`)).text()).replace(/\s+/g, ' ');
+    for (const tag of [
+      '<title>Tavelin</title>',
+      '<meta name="theme-color" content="#50A550" />',
+      '<meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no" />',
+      '<meta name="format-detection" content="telephone=no" />',
+      '<meta name="apple-mobile-web-app-status-bar-style" content="black" />',
+      '<link rel="manifest" href="/manifest.json" />',
+    ]) {
+      expect(page).toContain(tag);
+    }
+    expect(page).toContain(
+      'content="Cure conditions with diet. Record how you feel each day, and what you eat each day. We find the pattern between them, and recommend what to eat."',
+    );
+    expect(page).toMatch(/<body> <app-root><\/app-root> <\/body>/);
+
+    const manifest = (await (await fetch(`${harness.appUrl}/manifest.json`)).json()) as {
+      start_url: string;
+      display: string;
+      icons: { src: string; sizes: string }[];
+    };
+    expect({ start: manifest.start_url, display: manifest.display, sizes: manifest.icons.map((icon) => icon.sizes) }).toEqual({
+      start: '/diary',
+      display: 'standalone',
+      sizes: ['192x192', '512x512'],
+    });
+    const icons = [...manifest.icons.map((icon) => icon.src), ...[...page.matchAll(/rel="(?:icon|apple-touch-icon)"[^>]*href="([^"]+)"/g)].map((m) => m[1])];
+    for (const icon of icons) {
+      const answer = await fetch(`${harness.appUrl}${icon}`);
+      expect([icon, answer.status, answer.headers.get('content-type')]).toEqual([icon, 200, 'image/png']);
+    }
+  });
+});

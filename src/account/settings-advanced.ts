@@ -1,0 +1,4 @@
+import { definePlaceholder } from '../shell/placeholder-page.ts';
+
+// Stands in for the advanced settings page until its screen is built.
+definePlaceholder('settings-advanced', 'Advanced Settings');

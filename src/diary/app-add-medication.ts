@@ -1,0 +1,4 @@
+import { definePlaceholder } from '../shell/placeholder-page.ts';
+
+// Stands in for the medication editor until its screen is built.
+definePlaceholder('app-add-medication', 'Medication', { texts: ['entryId'] });

@@ -1,0 +1,4 @@
+import { definePlaceholder } from '../shell/placeholder-page.ts';
+
+// Stands in for diary search until its screen is built.
+definePlaceholder('app-search', 'Search');

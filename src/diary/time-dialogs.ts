@@ -1,0 +1,65 @@
+/**
+ * Creating the date and clock-face dialogs. Each dialog's code, and the kit's date picker with it,
+ * loads only when a dialog is first opened. The opener attaches its close handler, then presents.
+ */
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { startIonic } from '../shell/ionic.ts';
+import type { ClockTime } from './wall-clock.ts';
+
+startIonic();
+defineModal();
+
+export type DialogForm = 'calendarModal' | 'calendarModalBig' | 'calendarModalTime' | 'clockFaceModal';
+
+const FORM_HEIGHTS: Record<DialogForm, string> = {
+  calendarModal: '252px',
+  calendarModalBig: 'fit-content',
+  calendarModalTime: '311px',
+  clockFaceModal: '487px',
+};
+
+export interface CalendarOptions {
+  initialDate: string;
+  presentation?: 'date' | 'month-year' | 'time';
+  timeResolution?: number;
+  preferWheel?: boolean;
+  showTitle?: boolean;
+  doneText?: string;
+}
+
+export interface ClockFaceOptions extends ClockTime {
+  is24: boolean;
+  okText?: string;
+}
+
+/** What `calendar-display` closes with on the role "done". */
+export interface CalendarResult {
+  date: string;
+}
+
+/** A small centred card on every screen size, over a dimmed page. */
+function sizeDialog(modal: HTMLIonModalElement, form: DialogForm): void {
+  modal.style.setProperty('--width', '300px');
+  modal.style.setProperty('--height', FORM_HEIGHTS[form]);
+  modal.style.setProperty('--border-radius', '8px');
+  modal.style.setProperty('--backdrop-opacity', 'var(--ion-backdrop-opacity, 0.32)');
+}
+
+/** The date dialog (or its time form); it closes with {`date`} and the role "done" when a value is picked. */
+export async function createCalendarDialog(options: CalendarOptions, form: DialogForm = 'calendarModal'): Promise<HTMLIonModalElement> {
+  await import('./calendar-display.ts');
+  const modal = await modalController.create({ component: 'calendar-display', cssClass: form });
+  // The dialog closes itself, so it needs its own handle among its properties.
+  modal.componentProps = { ...options, modal };
+  sizeDialog(modal, form);
+  return modal;
+}
+
+/** The clock-face dialog; it closes with the picked {`hour`, `minute`} in 24-hour terms, or without data. */
+export async function createClockFaceDialog(options: ClockFaceOptions): Promise<HTMLIonModalElement> {
+  await import('./app-clock-face2.ts');
+  const modal = await modalController.create({ component: 'app-clock-face2', cssClass: 'clockFaceModal', componentProps: { ...options } });
+  sizeDialog(modal, 'clockFaceModal');
+  return modal;
+}

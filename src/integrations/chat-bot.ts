@@ -1,0 +1,4 @@
+import { definePlaceholder } from '../shell/placeholder-page.ts';
+
+// Stands in for the chat assistant until its screen is built.
+definePlaceholder('chat-bot', 'Chatbot');

@@ -1,0 +1,4 @@
+import { definePlaceholder } from '../shell/placeholder-page.ts';
+
+// Stands in for data import until its screen is built.
+definePlaceholder('import-data', 'Import Data');

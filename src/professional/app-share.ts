@@ -1,0 +1,4 @@
+import { definePlaceholder } from '../shell/placeholder-page.ts';
+
+// Stands in for the client's sharing page until its screen is built.
+definePlaceholder('app-share', 'Share with Dietitian');

@@ -1,0 +1,358 @@
+/**
+ * The store behind every food search: one full-text index over the user's own foods, the shipped
+ * popular foods and the user's recipes; ranked results for a search text and ranked suggestions
+ * before typing, both ordered by time of day and by the foods already on the entry. It also owns
+ * the shipped list's links and alcohol set, the remote name search, nutrients and speech to foods.
+ */
+import { ReplaySubject, type Observable } from 'rxjs';
+import type { BackendFunctions } from '../core/backend-functions.ts';
+import type { NetworkStatus } from '../core/network-service.ts';
+import type { FoodLinkEdit, Profile } from '../core/profile.ts';
+import { parseTimeText } from '../core/time-utils.ts';
+import { getGramMultiplier } from './calorie-estimate.ts';
+import { FoodIndex, FoodType } from './food-index.ts';
+import { addShippedLinks, alcoholicBeverages, applyCorrections, DEFAULT_ALCOHOLIC_BEVERAGES, emptyLinks, type FoodLinks } from './food-links.ts';
+import { FoodNutrientsStore, type FoodNutrients, type FoodNutrientsDeps } from './food-nutrients.ts';
+import { factorsOf, factorValue, FoodOrderModel, NO_FOOD_FACTORS, type FactorMap, type OrderContext } from './food-order-model.ts';
+import { matchItemKey, rankMatches } from './food-ranking.ts';
+import type { NutrientOverrides } from './nutrient-overrides.ts';
+import { absorbPopularFoods, emptyShippedFoods, type PopularFood } from './popular-foods.ts';
+import { RemoteNameSearch, type RemoteSearchStatus } from './remote-name-search.ts';
+import { addRiceCooking } from './rice-variants.ts';
+import { convertTextToFoods } from './speech-to-foods.ts';
+
+const DEFAULT_PAGE = 25;
+
+export interface FoodSearchDeps {
+  readonly session: FoodNutrientsDeps['session'];
+  readonly profile: {
+    readonly profileSubject: Observable<Profile>;
+    changeContains(food: string, tag: string, add: boolean): Promise<void>;
+    changeEquiv(food: string, equivalent: string, add: boolean): Promise<void>;
+  };
+  readonly recipes: {
+    initIfNeeded(): void;
+    readonly recipeSubject: Observable<readonly { readonly id: string; readonly name: string }[]>;
+  };
+  readonly network: { readonly networkSubject: Observable<NetworkStatus> };
+  readonly store: FoodNutrientsDeps['store'];
+  readonly plugin: FoodNutrientsDeps['plugin'];
+  readonly backend: Pick<BackendFunctions, 'call'>;
+  readonly log: { sendSentryError(message: string, error?: unknown): void };
+  /** The shipped list, read from the app's own files. */
+  readonly loadPopularFoods: () => Promise<PopularFood[]>;
+}
+
+export class FoodSearchService {
+  readonly recentAndPopFoodResultsSubject = new ReplaySubject<string[]>(1);
+  readonly recentFoodResultsTimeIndependentSubject = new ReplaySubject<string[]>(1);
+  readonly initialFoodResultsSubject = new ReplaySubject<string[]>(1);
+  readonly linksSubject = new ReplaySubject<FoodLinks>(1);
+
+  numResults = DEFAULT_PAGE;
+  numInitialResults = DEFAULT_PAGE;
+  currentSearchVal = '';
+  currentHour = 12;
+  currentFoods = new Set<string>();
+  currentFoodFactors: number[] = [...NO_FOOD_FACTORS];
+  /** The user's own food names in all-day order; absent until the first profile. */
+  recentFoods: string[] | undefined;
+  readonly recentFoods_lower = new Set<string>();
+  popFoods: string[] = [];
+  popFoodsExcludingRecent: string[] = [];
+  popAndRecentFoods: string[] = [];
+  popAndRecentFoodResults: string[] = [];
+  recentFoodResults: string[] = [];
+  alcoholicBeverages = new Set(DEFAULT_ALCOHOLIC_BEVERAGES);
+
+  private readonly shipped = emptyShippedFoods();
+  private shippedRecords: readonly PopularFood[] = [];
+  private shippedLoaded = false;
+  private readonly links = emptyLinks();
+  private customFood: FactorMap | undefined;
+  private customHour: FactorMap | undefined;
+  private lastProfile: Profile | undefined;
+  /** The user document the own foods were read from; undefined before the first user. */
+  private viewedDoc: string | null | undefined;
+  private readonly index = new FoodIndex();
+  private readonly remote: RemoteNameSearch;
+  private readonly nutrients: FoodNutrientsStore;
+  private started = false;
+
+  constructor(private readonly deps: FoodSearchDeps) {
+    this.remote = new RemoteNameSearch({ backend: deps.backend, path: 'search', sendSentryError: (m, e) => deps.log.sendSentryError(m, e) });
+    this.nutrients = new FoodNutrientsStore({
+      session: deps.session,
+      store: deps.store,
+      plugin: deps.plugin,
+      backend: deps.backend,
+      sendSentryError: (m, e) => deps.log.sendSentryError(m, e),
+    });
+  }
+
+  get popFoods_lower(): ReadonlySet<string> {
+    return this.shipped.lowerNames;
+  }
+
+  get hasCommunityInsights(): ReadonlySet<string> {
+    return this.shipped.hasCommunityInsights;
+  }
+
+  get allFoodResultsSubject(): Observable<string[]> {
+    return this.remote.resultsSubject;
+  }
+
+  get allFoodSearchStatusSubject(): Observable<RemoteSearchStatus> {
+    return this.remote.statusSubject;
+  }
+
+  get allFoodSearchStatus(): RemoteSearchStatus {
+    return this.remote.status;
+  }
+
+  get userNutrientsSubject(): Observable<NutrientOverrides> {
+    return this.nutrients.userNutrientsSubject;
+  }
+
+  // ---- start ---------------------------------------------------------------------------------
+
+  init(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.getPopFoods();
+    // Before the profile: a change of the viewed user document (another user, or a client viewed)
+    // clears what the last one left, and the profile stream then brings the new one's foods.
+    this.deps.session.userSubject.subscribe((user) => {
+      const doc = this.deps.session.getUserIdDoc(user);
+      if (doc === this.viewedDoc) return;
+      this.viewedDoc = doc;
+      if (this.lastProfile) this.forgetUser();
+    });
+    this.deps.profile.profileSubject.subscribe((profile) => this.onProfile(profile));
+    this.remote.connect();
+    this.deps.recipes.initIfNeeded();
+    this.deps.recipes.recipeSubject.subscribe((recipes) => this.index.addRecipes(recipes));
+    this.remote.followNetwork(
+      this.deps.network.networkSubject,
+      () => this.currentSearchVal,
+      (lower) => this.recentFoods_lower.has(lower) || this.popFoods_lower.has(lower),
+    );
+    this.nutrients.followUsers();
+  }
+
+  /** Loads the shipped list once; a failure leaves the service without popular foods. */
+  async getPopFoods(): Promise<void> {
+    let records: PopularFood[];
+    try {
+      records = await this.deps.loadPopularFoods();
+    } catch (error) {
+      this.deps.log.sendSentryError('pop foods load error', error);
+      return;
+    }
+    this.shippedRecords = records;
+    absorbPopularFoods(records, this.shipped, this.links);
+    if (records.length === 0) this.deps.log.sendSentryError('pop foods length is zero');
+    this.popFoods = this.shipped.names;
+    this.index.addShippedFoods(this.popFoods);
+    this.shippedLoaded = true;
+    if (this.lastProfile) this.applyLinkCorrections(this.lastProfile);
+    this.updatePopFoodsExcludingRecent();
+  }
+
+  // ---- search --------------------------------------------------------------------------------
+
+  setSearch(text: string, numResults = DEFAULT_PAGE, force = false): void {
+    if (!force && text === this.currentSearchVal && numResults === this.numResults && this.popAndRecentFoodResults.length > 0) return;
+    this.numResults = numResults;
+    this.currentSearchVal = text.trim();
+    if (this.currentSearchVal !== '') {
+      const ranked = rankMatches(this.index.search(this.currentSearchVal), this.currentSearchVal, this.orderContext(this.currentHour));
+      this.popAndRecentFoodResults = ranked.map(matchItemKey);
+      this.recentFoodResults = ranked.filter((match) => match.type === FoodType.Own).map((match) => match.name);
+    } else {
+      const own = this.recentFoods ?? [];
+      this.recentFoodResults = own.slice(0, numResults);
+      this.popAndRecentFoodResults =
+        own.length < numResults ? [...this.recentFoodResults, ...this.popFoodsExcludingRecent.slice(0, numResults - own.length)] : this.recentFoodResults;
+    }
+    this.publishResults();
+    this.remote.push(text);
+  }
+
+  setEntryTime(isoTime: string): void {
+    let hour: number;
+    try {
+      hour = parseTimeText(isoTime).getHours();
+    } catch (error) {
+      this.deps.log.sendSentryError('food search entry time error', error);
+      return;
+    }
+    this.currentHour = hour;
+    this.updatePopFoodsExcludingRecent();
+  }
+
+  setCurrentFoods(names: readonly string[]): void {
+    if (names.length === this.currentFoods.size && names.every((name) => this.currentFoods.has(name))) return;
+    this.currentFoods = new Set(names);
+    const sum = [...NO_FOOD_FACTORS];
+    for (const name of this.currentFoods) {
+      const lower = name.toLowerCase();
+      const factors = factorsOf(this.customFood, lower) ?? factorsOf(this.shipped.foodFactors, lower);
+      if (factors) for (let k = 0; k < sum.length; k++) sum[k]! += factorValue(factors[k]);
+    }
+    this.currentFoodFactors = sum;
+    this.updatePopFoodsExcludingRecent();
+  }
+
+  increaseNumResultsMaybeInitial(n: number): void {
+    if (this.currentSearchVal !== '') this.increaseNumResults(n);
+    else this.increaseNumInitialResults(n);
+  }
+
+  increaseNumResults(n: number): void {
+    this.setNumResults(this.numResults + n);
+  }
+
+  increaseNumInitialResults(n: number): void {
+    this.setNumInitialResults(this.numInitialResults + n);
+  }
+
+  setNumResults(n: number): void {
+    this.numResults = n;
+    this.publishResults();
+  }
+
+  setNumInitialResults(n: number): void {
+    this.numInitialResults = n;
+    this.initialFoodResultsSubject.next(this.getOrderedRecentAndPopFoods());
+  }
+
+  /** The re-ranking: the suggestion pool, the running search, and the suggestions. */
+  updatePopFoodsExcludingRecent(): void {
+    this.popFoodsExcludingRecent =
+      this.recentFoods_lower.size === 0 ? this.popFoods : this.popFoods.filter((name) => !this.recentFoods_lower.has(name.toLowerCase()));
+    this.popAndRecentFoods = [...(this.recentFoods ?? []), ...this.popFoodsExcludingRecent];
+    if (this.currentSearchVal !== '') this.setSearch(this.currentSearchVal);
+    this.initialFoodResultsSubject.next(this.getOrderedRecentAndPopFoods());
+  }
+
+  getOrderedRecentAndPopFoods(): string[] {
+    if (!this.recentFoods) return [];
+    const context = this.orderContext(this.currentHour);
+    return FoodOrderModel.sortByScore(this.popAndRecentFoods, context, (name) => name.toLowerCase()).slice(0, this.numInitialResults);
+  }
+
+  // ---- shipped list, links, known foods ------------------------------------------------------
+
+  doesFoodExist(name: string): boolean {
+    const lower = name.toLowerCase();
+    return this.popFoods_lower.has(lower) || this.recentFoods_lower.has(lower);
+  }
+
+  addRiceCooking(list: string[]): string[] {
+    return addRiceCooking(list);
+  }
+
+  changeContains(food: string, tag: string, add: boolean): Promise<void> {
+    return this.deps.profile.changeContains(food, tag, add);
+  }
+
+  changeEquiv(food: string, equivalent: string, add: boolean): Promise<void> {
+    return this.deps.profile.changeEquiv(food, equivalent, add);
+  }
+
+  // ---- remote search, nutrients, speech ------------------------------------------------------
+
+  searchAllFoods(text: string): Promise<string[] | undefined> {
+    return this.remote.search(text);
+  }
+
+  setAllFoodSearchStatus(status: RemoteSearchStatus): void {
+    this.remote.setStatus(status);
+  }
+
+  getNutrients(food: string): Promise<FoodNutrients | null> {
+    return this.nutrients.getNutrients(food);
+  }
+
+  updateNutrient(food: string, nutrientKey: string, amount: number, unit: string): Promise<void> {
+    return this.nutrients.updateNutrient(food, nutrientKey, amount, unit);
+  }
+
+  getGramMultiplier(unit: string): number {
+    return getGramMultiplier(unit);
+  }
+
+  convertTextToFoods(alternatives: readonly string[]): string[] {
+    return convertTextToFoods(alternatives, (name) => this.recentFoods_lower.has(name) || this.popFoods_lower.has(name));
+  }
+
+  // ---- updates -------------------------------------------------------------------------------
+
+  private onProfile(profile: Profile): void {
+    this.lastProfile = profile;
+    this.customFood = profile.foodFoodFactors as FactorMap | undefined;
+    this.customHour = profile.hourFoodFactors as FactorMap | undefined;
+    const names = Object.keys(profile.foodTimes);
+    const added = this.index.addOwnFoods(names);
+    const seen = new Set<string>();
+    const own = names.filter((name) => {
+      const lower = name.toLowerCase();
+      if (seen.has(lower)) return false;
+      seen.add(lower);
+      return true;
+    });
+    this.recentFoods = FoodOrderModel.sortByScore(own, this.orderContext(null), (name) => name.toLowerCase());
+    for (const lower of seen) this.recentFoods_lower.add(lower);
+    if (this.shippedLoaded) this.applyLinkCorrections(profile);
+    this.updatePopFoodsExcludingRecent();
+    this.setSearch(this.currentSearchVal, this.numResults, added);
+  }
+
+  /**
+   * A new user, or another client viewed: none of the last one's foods may stay searchable,
+   * count as own, or hide a popular food, and none of their link corrections may stay applied.
+   */
+  private forgetUser(): void {
+    this.index.clear();
+    this.index.addShippedFoods(this.popFoods);
+    // Still a list: the next profile brings the new user's own foods.
+    if (this.recentFoods) this.recentFoods = [];
+    this.recentFoods_lower.clear();
+    this.customFood = undefined;
+    this.customHour = undefined;
+    this.lastProfile = undefined;
+    this.links.contains.clear();
+    this.links.equiv.clear();
+    this.links.includes.clear();
+    for (const record of this.shippedRecords) addShippedLinks(this.links, record.name, record.t, record.e);
+    this.updatePopFoodsExcludingRecent();
+    this.setSearch(this.currentSearchVal, this.numResults, true);
+  }
+
+  private applyLinkCorrections(profile: Profile): void {
+    applyCorrections(this.links, listOf(profile.contains), listOf(profile.equiv));
+    this.alcoholicBeverages = alcoholicBeverages(this.links);
+    this.linksSubject.next(this.links);
+  }
+
+  private publishResults(): void {
+    this.recentAndPopFoodResultsSubject.next(this.popAndRecentFoodResults.slice(0, this.numResults));
+    this.recentFoodResultsTimeIndependentSubject.next(this.recentFoodResults.slice(0, this.numResults));
+  }
+
+  private orderContext(hour: number | null): OrderContext {
+    return {
+      genericFood: this.shipped.foodFactors,
+      genericHour: this.shipped.hourFactors,
+      customFood: this.customFood,
+      customHour: this.customHour,
+      hour,
+      current: hour === null ? NO_FOOD_FACTORS : this.currentFoodFactors,
+    };
+  }
+}
+
+function listOf(edits: FoodLinkEdit[] | undefined): FoodLinkEdit[] {
+  return Array.isArray(edits) ? edits : [];
+}

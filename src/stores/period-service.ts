@@ -1,0 +1,126 @@
+/**
+ * The marked period days of the viewed user (`users/<uid>/misc/period`, field `periods`), the
+ * cycle starts derived from them, and the day of the cycle of any day. Follows every user value,
+ * a dietitian's change of client included.
+ */
+import { ReplaySubject, type Observable } from 'rxjs';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { DocumentStore } from '../core/db/port.ts';
+import { arrayRemove, arrayUnion } from '../core/db/sentinels.ts';
+import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
+import { parseTimeText } from '../core/time-utils.ts';
+import { dayInCycleOfDay, dayInCycleOfMoment, findCycleStarts, sortPeriodDays } from './cycle-days.ts';
+
+export interface PeriodUser {
+  readonly uid: string;
+}
+
+type MaybeUser = PeriodUser | null | undefined;
+
+export interface PeriodSession {
+  readonly nativeFirestore: boolean;
+  readonly userSubject: Observable<MaybeUser>;
+  getUserIdDoc(user: MaybeUser): string | null | undefined;
+}
+
+export type PeriodPlugin = Pick<FirestorePlugin, 'addListener' | 'setupPeriodListener' | 'getPeriod' | 'addPeriod' | 'removePeriod'>;
+
+export interface PeriodDeps {
+  readonly session: PeriodSession;
+  readonly store: () => DocumentStore;
+  readonly plugin: () => PeriodPlugin;
+  readonly log: { sendSentryError(message: unknown, error?: unknown): void };
+}
+
+const PERIOD_DOC = 'misc/period';
+
+export class PeriodService {
+  /** The marked days ("yyyy-MM-dd"), sorted ascending. */
+  readonly periodSubject = new ReplaySubject<string[]>(1);
+  /** The first marked day of each cycle, ascending. */
+  cycleStarts: string[] = [];
+
+  private user: MaybeUser;
+  private cancelListener: (() => void) | null = null;
+  private pluginHandle: PluginListenerHandle | null = null;
+  /** Serialises the phone road's listener changes, so that no old handle outlives its user. */
+  private pluginWork: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: PeriodDeps) {
+    deps.session.userSubject.subscribe((user) => this.followUser(user));
+  }
+
+  getDayInCycle(day: string): number {
+    return dayInCycleOfDay(this.cycleStarts, day);
+  }
+
+  getDayInCycleFromDate(moment: Date | string): number {
+    return dayInCycleOfMoment(this.cycleStarts, typeof moment === 'string' ? parseTimeText(moment) : moment);
+  }
+
+  addPeriod(day: string): void {
+    this.mark(day, true);
+  }
+
+  removePeriod(day: string): void {
+    this.mark(day, false);
+  }
+
+  private mark(day: string, add: boolean): void {
+    // Failed marks are not reported: the day simply stays as the listener shows it.
+    const quiet = (error: unknown): void => console.debug('period mark failed', error);
+    if (this.deps.session.nativeFirestore) {
+      const plugin = this.deps.plugin();
+      (add ? plugin.addPeriod({ period: day }) : plugin.removePeriod({ period: day })).catch(quiet);
+      return;
+    }
+    const doc = this.deps.session.getUserIdDoc(this.user);
+    if (!doc) return;
+    const change = add ? arrayUnion(day) : arrayRemove(day);
+    this.deps.store().setDoc(`${doc}/${PERIOD_DOC}`, { periods: change }, { merge: true }).catch(quiet);
+  }
+
+  private followUser(user: MaybeUser): void {
+    this.user = user;
+    if (this.deps.session.nativeFirestore) {
+      this.pluginWork = this.pluginWork.then(() => this.followUserNative());
+      return;
+    }
+    this.cancelListener?.();
+    this.cancelListener = null;
+    const doc = this.deps.session.getUserIdDoc(user);
+    if (!doc) return;
+    let cancelled = false;
+    const unsubscribe = this.deps.store().onDoc(
+      `${doc}/${PERIOD_DOC}`,
+      (snap) => {
+        if (cancelled) return;
+        this.process(snap.exists ? snap.data()?.periods : null);
+      },
+      (error) => this.deps.log.sendSentryError('period listener error', error),
+    );
+    this.cancelListener = () => {
+      cancelled = true;
+      unsubscribe();
+    };
+  }
+
+  private async followUserNative(): Promise<void> {
+    const plugin = this.deps.plugin();
+    try {
+      await this.pluginHandle?.remove();
+      this.pluginHandle = null;
+      await plugin.setupPeriodListener({});
+      this.pluginHandle = await plugin.addListener('period', ({ periods }) => this.process(periods));
+      this.process((await plugin.getPeriod({})).periods);
+    } catch (error) {
+      console.debug('period plugin failed', error);
+    }
+  }
+
+  private process(periods: unknown): void {
+    const days = Array.isArray(periods) ? sortPeriodDays(periods) : [];
+    this.cycleStarts = findCycleStarts(days);
+    this.periodSubject.next(days);
+  }
+}
