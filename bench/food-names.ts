@@ -1,6 +1,7 @@
 /** A seeded list of 10,000 distinct food names with model factors, and typed search texts. */
 
 import type { PopularFood } from '../src/stores/popular-foods.ts';
+import { seededRandom } from './fixture.ts';
 
 export const NAME_COUNT = 10_000;
 
@@ -31,23 +32,11 @@ const MODIFIERS = [
 /** What the typed texts look for ("gren tea" finds green tea by one edit). */
 const PHRASES = ['chicken soup', 'green tea', 'banana bread', 'roasted potato', 'toasted bagel', 'oat milk'];
 
-/** A small seeded generator, so every run indexes the same names. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const factor = (random: () => number): string => ((random() - 0.5) * 60).toFixed(6);
 
 /** The names as shipped records, each with four hour and five co-occurrence factors. */
 export function benchFoods(count = NAME_COUNT): PopularFood[] {
-  const random = seeded(8);
+  const random = seededRandom(8);
   const names = new Set<string>([...BASES, ...PHRASES]);
   while (names.size < count) {
     const base = BASES[Math.floor(random() * BASES.length)]!;

@@ -30,11 +30,17 @@ async function filesEndingWith(suffix) {
 
 async function runNodeMeasures() {
   for (const file of await filesEndingWith('.node.mjs')) {
+    // A measure that starts Vite in development sets NODE_ENV, and every later build would then bundle
+    // the development builds of dependencies (Lit's among them) instead of what the app ships.
+    const nodeEnv = process.env.NODE_ENV;
     try {
       const { default: measure } = await import(pathToFileURL(join(benchDir, file)).href);
       for (const line of await measure({ root })) console.log(line);
     } catch (error) {
       fail(file, error);
+    } finally {
+      if (nodeEnv === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = nodeEnv;
     }
   }
 }

@@ -4,14 +4,18 @@ import { useBrowser } from './harness.ts';
 const harness = useBrowser();
 
 describe('app start', () => {
+  // A phone-wide window: there every page draws its own toolbar (the desktop diary has none).
   test.each([
-    ['/', 'Welcome'],
-    ['/diary', 'Diary'],
-  ])('%s draws its first page without leaving this machine', async (path, title) => {
+    ['/', 'app-welcome', 'Welcome'],
+    ['/diary', 'app-home', 'Diary'],
+  ])('%s draws its first page without leaving this machine', async (path, tag, title) => {
     const page = await harness.newPage();
+    // An experiment arm that titles the diary with its name rather than with the day.
+    await page.context().addInitScript(() => localStorage.setItem('expSettings', '2'));
+    await page.setViewportSize({ width: 400, height: 800 });
     await page.goto(path);
     await page.locator('ion-app.hydrated').waitFor();
-    await expect(page.locator('#main ion-header ion-title').textContent()).resolves.toBe(title);
+    await expect(page.locator(`#main ${tag}.ion-page ion-header ion-title`).textContent()).resolves.toBe(title);
     await page.waitForLoadState('networkidle');
     expect(harness.offsiteRequests()).toEqual([]);
   });

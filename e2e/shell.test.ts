@@ -5,6 +5,8 @@ import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { LogService } from '../src/core/log-service.ts';
 import { ROUTES, type PageRoute } from '../src/shell/route-table.ts';
+import type { DiaryEntry } from '../src/stores/diary-entry.ts';
+import type { EntryService } from '../src/stores/entry-service.ts';
 import { useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
@@ -12,6 +14,7 @@ declare module './page-hooks.ts' {
   interface PageTestHooks {
     readonly authService: AuthService;
     readonly logService: LogService;
+    readonly entryService: EntryService;
   }
 }
 
@@ -20,7 +23,8 @@ const POLL = { polling: 50, timeout: 10_000 } as const;
 
 /**
  * Waits until the address is `path` and `tag` is the page on show (not hidden by its outlet or its tab),
- * then returns the named properties of that page.
+ * then returns the named properties of that page: as it was given them, when `recordGivenProps` watched
+ * it arrive (a page may use up a property, such as a link's form data), else as it holds them now.
  */
 async function waitForPage(page: Page, path: string, tag: string, names: readonly string[] = []): Promise<Record<string, unknown>> {
   const found = await page.waitForFunction(
@@ -28,13 +32,38 @@ async function waitForPage(page: Page, path: string, tag: string, names: readonl
       if (location.pathname !== path) return null;
       const element = [...document.querySelectorAll(tag)].find(
         (candidate) => candidate.closest('.ion-page-hidden, .ion-page-invisible, .tab-hidden') === null,
-      ) as unknown as Record<string, unknown> | undefined;
-      return element ? Object.fromEntries(names.map((name) => [name, element[name] ?? null])) : null;
+      );
+      if (!element) return null;
+      const given = (window as unknown as { givenProps?: WeakMap<Element, Record<string, unknown>> }).givenProps?.get(element);
+      const props = given ?? (element as unknown as Record<string, unknown>);
+      return Object.fromEntries(names.map((name) => [name, props[name] ?? null]));
     },
     { path, tag, names },
     POLL,
   );
   return (await found.jsonValue()) as Record<string, unknown>;
+}
+
+/**
+ * Keeps the named properties that each element of `tags` holds as it is put on the page: the outlets
+ * assign a page's properties just before they append it.
+ */
+async function recordGivenProps(page: Page, tags: readonly string[], names: readonly string[]): Promise<void> {
+  await page.context().addInitScript(
+    ({ tags, names }) => {
+      const given = new WeakMap<Element, Record<string, unknown>>();
+      Object.assign(window, { givenProps: given });
+      const append = Node.prototype.appendChild;
+      Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+        if (node instanceof Element && tags.includes(node.localName)) {
+          const props = node as unknown as Record<string, unknown>;
+          given.set(node, Object.fromEntries(names.map((name) => [name, props[name]])));
+        }
+        return append.call(this, node) as T;
+      };
+    },
+    { tags, names },
+  );
 }
 
 async function push(page: Page, path: string): Promise<void> {
@@ -109,14 +138,39 @@ function routeCases(): RouteCase[] {
   );
 }
 
+/**
+ * The entries that the editing addresses of `routeCases` name, under their decoded ids: an editor
+ * whose entry is missing leaves its page at once.
+ */
+function editedEntries(): Partial<DiaryEntry>[] {
+  const entryTime = '2024-03-05T08:00:00.000+00:00';
+  return [
+    { id: 'x checkpointId', entryType: 0, entryTime, symptoms: { _Overall: 2 }, biometrics: {}, notes: '' },
+    { id: 'x entryId', entryType: 1, entryTime, foods: [], notes: '' },
+  ];
+}
+
 describe('route table', () => {
   test('every pattern opens its page with its properties', async () => {
     const page = await harness.newPage();
     // Page transitions off: the walk through every route then takes a few seconds instead of half a minute.
     await page.context().addInitScript(() => Object.assign(window, { Ionic: { config: { animated: false } } }));
+    const cases = routeCases();
+    await recordGivenProps(
+      page,
+      cases.map((routeCase) => routeCase.tag),
+      cases.flatMap((routeCase) => Object.keys(routeCase.props)),
+    );
     await openApp(page, '/welcome');
     await waitForPage(page, '/welcome', 'app-welcome');
-    const cases = routeCases();
+    // A visitor who has started, with the entries the editors open: every page then stays on show.
+    await page.evaluate(() => window.tavelinTest.authService.acceptGetStarted());
+    await push(page, '/diary');
+    await waitForPage(page, '/diary', 'app-home');
+    await page.waitForFunction(() => Boolean(window.tavelinTest.entryService), null, POLL);
+    await page.evaluate(async (entries) => {
+      for (const entry of entries) await window.tavelinTest.entryService.addEntry(entry as DiaryEntry);
+    }, editedEntries());
     for (const { path, tag, props } of cases) {
       await push(page, path);
       const seen = await waitForPage(page, path, tag, Object.keys(props)).catch(() => {
@@ -173,6 +227,8 @@ describe('tab layout', () => {
 
   test('seven tabs; the bar hides on the add tabs and comes back on the diary; its buttons switch tabs', async () => {
     const page = await harness.newPage();
+    // An experiment arm whose time dialogs never ask the 12/24-hour question first.
+    await page.context().addInitScript(() => localStorage.setItem('expSettings', '66'));
     await openApp(page, '/diary');
     await waitForPage(page, '/diary', 'app-home');
     expect(await page.locator('app-tabs ion-tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tab')))).toEqual([
@@ -201,6 +257,12 @@ describe('tab layout', () => {
       await push(page, path);
       await waitForPage(page, path, tag);
       expect(await barShown(page), path).toBe(false);
+      if (path === '/add-entry') {
+        // Arriving from the diary, the food entry screen opens its time dialog; the user cancels it.
+        const dialog = page.locator('ion-modal.clockFaceModal');
+        await dialog.locator('button.cancel').click();
+        await dialog.waitFor({ state: 'detached' });
+      }
     }
     await push(page, '/diary');
     await waitForPage(page, '/diary', 'app-home');

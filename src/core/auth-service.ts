@@ -3,6 +3,7 @@
  * views, and the device facts. Phones sign in and read through the app's own plugins; browsers
  * through the sign-in and document-store ports. Every new installation starts with an anonymous user.
  */
+import { isDocId } from './id.ts';
 import { filter, ReplaySubject, skip, take, type Observable } from 'rxjs';
 import type { AnalyticsClient } from './analytics-client.ts';
 import type { AuthPort, AuthProviderInfo, AuthUser } from './auth/port.ts';
@@ -84,11 +85,6 @@ function asUser(record: SessionUser | Partial<NativeUser> | Record<string, never
 /** Phones name the provider of the sign-in; browsers list the linked providers. */
 function providerOf(user: SessionUser): string {
   return user.providerId ?? (user.providerData ?? []).map((provider) => provider.providerId).join(',');
-}
-
-/** A document id that cannot reach outside `users/`. */
-function isDocId(id: string): boolean {
-  return id !== '' && id !== '.' && id !== '..' && !id.includes('/');
 }
 
 export class AuthService {

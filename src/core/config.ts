@@ -62,6 +62,12 @@ export const config = {
   /** The owner's account id: compared with the signed-in uid, never shown. */
   ownerAccountId: text(env.VITE_OWNER_ACCOUNT_ID),
   specialAccountIds: idList(env.VITE_SPECIAL_ACCOUNT_IDS),
+  /** The account whose checkpoint face buttons step the score: compared with the signed-in uid. */
+  stepButtonAccountId: text(env.VITE_STEP_BUTTON_ACCOUNT_ID),
+  /** The account whose body-metric weight field carries the language tag "en-US". */
+  weightFieldAccountId: text(env.VITE_WEIGHT_FIELD_ACCOUNT_ID),
+  /** The account whose food picker adds foods with their usual quantities: compared with the signed-in uid. */
+  quantitiesAccountId: text(env.VITE_QUANTITIES_ACCOUNT_ID),
   /** Accounts whose date dialog opens as a large inline calendar: compared with the signed-in uid. */
   largeCalendarAccountIds: idList(env.VITE_LARGE_CALENDAR_ACCOUNT_IDS),
 } as const;

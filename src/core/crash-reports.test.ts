@@ -3,15 +3,16 @@ import { CrashReports, errorText, reloadOnceFilter } from './crash-reports.ts';
 
 describe('reloadOnceFilter', () => {
   it.each([
-    ['Failed to fetch dynamically imported module: /build/p-x.js', '', true],
-    ['x.isProxied is not a function', '', true],
-    ['FIRESTORE INTERNAL ASSERTION FAILED: Unexpected state', '', true],
-    ['Failed to fetch dynamically imported module: /build/p-x.js', '#retry', false],
-    ['Cannot read properties of undefined', '', false],
-  ])('%j with fragment %j reloads: %s', (message, hash, reloads) => {
+    ['Failed to fetch dynamically imported module: /build/p-x.js', '', true, true],
+    ['x.isProxied is not a function', '', true, true],
+    ['FIRESTORE INTERNAL ASSERTION FAILED: Unexpected state', '', true, true],
+    ['Failed to fetch dynamically imported module: /build/p-x.js', '#retry', true, false],
+    ['Cannot read properties of undefined', '', true, false],
+    ['Failed to fetch dynamically imported module: /build/p-x.js', '', false, false],
+  ])('%j with fragment %j, online %s, reloads: %s', (message, hash, online, reloads) => {
     let reloaded = 0;
     const page = { hash, reload: () => void (reloaded += 1) };
-    const event = reloadOnceFilter({} as { fingerprint?: string[] }, new Error(message), page);
+    const event = reloadOnceFilter({} as { fingerprint?: string[] }, new Error(message), page, () => online);
     expect(reloaded).toBe(reloads ? 1 : 0);
     expect(page.hash).toBe(reloads ? '#retry' : hash);
     expect(event.fingerprint).toEqual(reloads ? ['isProxied error'] : undefined);

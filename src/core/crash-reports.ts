@@ -20,17 +20,25 @@ export interface RetryPage {
 const RELOAD_CURES = ['isProxied', 'dynamically imported module', 'INTERNAL ASSERTION FAILED'];
 export const RETRY_HASH = '#retry';
 
+/** The browser's own view of the connection; true where there is no browser to ask. */
+function browserOnline(): boolean {
+  return globalThis.navigator?.onLine !== false;
+}
+
 /**
  * Outgoing-event filter: an error that a reload cures reloads the page once (the "#retry" fragment
  * stops a second reload) and groups the event under one fingerprint. The event is still sent.
+ * Offline a chunk cannot load at all: a reload then would only swap the running app for the
+ * browser's error page, so the page stays as it is.
  */
 export function reloadOnceFilter<E extends { fingerprint?: string[] }>(
   event: E,
   cause: unknown,
   page: RetryPage,
+  online: () => boolean = browserOnline,
 ): E {
   const message = messageOf(cause);
-  if (message && page.hash !== RETRY_HASH && RELOAD_CURES.some((text) => message.includes(text))) {
+  if (message && page.hash !== RETRY_HASH && RELOAD_CURES.some((text) => message.includes(text)) && online()) {
     page.hash = RETRY_HASH;
     page.reload();
     event.fingerprint = ['isProxied error'];

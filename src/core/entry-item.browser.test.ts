@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, type TemplateResult } from 'lit';
+import * as iconSet from 'ionicons/icons';
 import { startIonic } from '../shell/ionic.ts';
 import type { DiaryEntry } from '../stores/diary-entry.ts';
 import { itemKeyText } from '../stores/item-key-text.ts';
@@ -34,12 +35,12 @@ afterEach(() => {
 
 function draw(row: TemplateResult): HTMLElement {
   render(row, host);
-  const item = host.querySelector<HTMLElement>('ion-item');
+  const item = host.querySelector<HTMLElement>('.entry-row');
   if (!item) throw new Error('no row');
   return item;
 }
 
-/** The text a part of the row shows, blanks collapsed; the kit's scoped slots patch `textContent`, so the nodes are walked. */
+/** The text a part of the page shows, blanks collapsed; the kit's scoped slots patch `textContent`, so the nodes are walked. */
 function textOf(element: Element | null | undefined): string {
   if (!element) return '';
   const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
@@ -54,7 +55,18 @@ async function middle(row: HTMLElement): Promise<string> {
   return (row.querySelector<HTMLElement>('.entry-middle')?.innerText ?? '').replace(/\s+/g, ' ').trim();
 }
 const time = (row: HTMLElement) => textOf(row.querySelector('.entry-time'));
-const picture = (row: HTMLElement) => row.querySelector('[slot="start"]');
+const picture = (row: HTMLElement) => row.querySelector<HTMLElement>('.entry-start');
+
+/** The kit's icon that the start of a row paints: its name, checked against the icon set's drawing. */
+function iconOf(row: HTMLElement): string | null {
+  const start = picture(row);
+  const name = start?.dataset.icon;
+  if (!start || !name) return null;
+  const data = (iconSet as Record<string, string>)[name];
+  const mask = getComputedStyle(start).maskImage || getComputedStyle(start).getPropertyValue('-webkit-mask-image');
+  if (!data || !mask.includes(encodeURIComponent(data.slice(data.indexOf(',') + 1)))) return `${name} (not drawn)`;
+  return name;
+}
 
 const at = (clock: string) => `2024-03-05T${clock}:00.000-05:00`;
 const entry = (fields: Partial<DiaryEntry>): DiaryEntry => ({ id: 'e1', entryTime: at('15:05'), entryType: 1, ...fields }) as DiaryEntry;
@@ -129,7 +141,7 @@ describe('renderEntryItem', () => {
   it.each(ROWS)('draws a $name row with its picture and texts', async ({ entry: row, icon, text }) => {
     const item = draw(renderEntryItem(stubRecipes, row, true));
     expect(await middle(item)).toBe(text);
-    expect(picture(item)?.getAttribute('name') ?? null).toBe(icon);
+    expect(iconOf(item)).toBe(icon);
   });
 
   it('draws condition bars, highest score first', async () => {
@@ -139,9 +151,8 @@ describe('renderEntryItem', () => {
     expect([...bars!.querySelectorAll('.symptom-label')].map((label) => label.textContent)).toEqual(['Bloating', 'Mood']);
   });
 
-  it('redraws in place once the kit has set the row up', async () => {
+  it('redraws in place', async () => {
     const item = draw(renderEntryItem(stubRecipes, ROWS[0]!.entry, true));
-    await vi.waitFor(() => expect(item.querySelector('ion-label')?.classList.contains('hydrated')).toBe(true));
     expect(draw(renderEntryItem(stubRecipes, entry({ entryType: 1, foods: [{ food: 'tea' }] }), false))).toBe(item);
     expect(await middle(item)).toBe('Tea');
     draw(renderEntryItem(stubRecipes, ROWS[6]!.entry, true));
@@ -151,8 +162,8 @@ describe('renderEntryItem', () => {
 
   it('shows a photo thumbnail for a food entry with a photo', () => {
     const item = draw(renderEntryItem(stubRecipes, entry({ entryType: 1, foods: [], webImageUrl: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' }), true));
-    expect(picture(item)?.tagName).toBe('ION-AVATAR');
-    expect(picture(item)?.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/gif/);
+    expect(iconOf(item)).toBeNull();
+    expect(picture(item)?.querySelector('img.entry-avatar')?.getAttribute('src')).toMatch(/^data:image\/gif/);
   });
 
   it('shows the sleep quality bar only with its experiment arm', () => {
@@ -222,6 +233,24 @@ describe('renderEntryItem', () => {
       await vi.waitFor(() => expect(textOf(modal.querySelector('ion-title'))).toBe('Porridge'));
       expect(router.push).not.toHaveBeenCalled();
       await modal.dismiss();
+    });
+
+    it('reach rows that open something from the keyboard, as buttons, and leave the others out', () => {
+      const clickable = draw(renderEntryItem(stubRecipes, ROWS[0]!.entry, true, true, false, router));
+      expect([clickable.getAttribute('role'), clickable.tabIndex]).toEqual(['button', 0]);
+      for (const key of ['Enter', ' ', 'a']) clickable.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      expect(router.push.mock.calls).toEqual([
+        ['/edit-entry/e1', 'forward'],
+        ['/edit-entry/e1', 'forward'],
+      ]);
+      for (const [clickableRow, disabled, row] of [
+        [false, false, ROWS[0]!.entry],
+        [true, true, ROWS[0]!.entry],
+        [true, false, ROWS[9]!.entry],
+      ] as const) {
+        const item = draw(renderEntryItem(stubRecipes, row, true, clickableRow, disabled, router));
+        expect([item.hasAttribute('role'), item.hasAttribute('tabindex')]).toEqual([false, false]);
+      }
     });
 
     it('leave recipe names of clickable rows as plain text', () => {

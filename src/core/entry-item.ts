@@ -4,14 +4,7 @@
  * bindings only, so it shows as the characters typed.
  */
 import { html, nothing, type TemplateResult } from 'lit';
-import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
-import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
-import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { barbell, bed, body, chatbubble, clipboard, disc, medical, restaurant, scale, watch, water } from 'ionicons/icons';
 // The score bars of checkpoint rows.
 import '../shell/display-symptoms.ts';
@@ -30,15 +23,27 @@ import {
   type EntryPicture,
 } from './entry-texts.ts';
 import type { FoodItem } from './food-item.ts';
+import { addIconMasks } from './icon-masks.ts';
 import { profileService } from './profile-service-instance.ts';
 import { renderQuantity } from './quantity-text.ts';
 import { showRecipeModal } from './recipe-modal.ts';
 import { experimentSettings, logService } from './services.ts';
 import { capitalizeLabel, nutrientDisplayName } from './text-utils.ts';
+import './entry-item.css';
 
-for (const define of [defineItem, defineLabel, defineNote, defineText, defineAvatar, defineProgressBar, defineIcon]) define();
-addIcons({ barbell, bed, body, chatbubble, clipboard, disc, medical, restaurant, scale, watch, water });
+defineProgressBar();
 
+// Rows that open an entry answer Enter and Space as buttons do; one listener serves every row.
+document.addEventListener('keydown', (event) => {
+  const row = event.target;
+  if (!(row instanceof HTMLElement) || (event.key !== 'Enter' && event.key !== ' ') || !row.matches('.entry-row[role="button"]')) return;
+  event.preventDefault();
+  row.click();
+});
+
+addIconMasks({ barbell, bed, body, chatbubble, clipboard, disc, medical, restaurant, scale, watch, water });
+
+/** The kit's icon of each picture. */
 const ICONS: Readonly<Record<Exclude<EntryPicture, 'photo' | 'none'>, string>> = {
   tracker: 'watch',
   meal: 'restaurant',
@@ -53,43 +58,34 @@ const ICONS: Readonly<Record<Exclude<EntryPicture, 'photo' | 'none'>, string>> =
   pill: 'medical',
 };
 
-const LINE = 'display: flex; justify-content: space-between; gap: 8px;';
-const AMOUNT = 'font-size: 0.8em; white-space: nowrap;';
-const MINOR = 'color: var(--ion-color-medium);';
-const ICON = 'width: 32px; height: 32px;';
-
-/** Small print for the time on the narrowest phones. */
-const narrowWindow = (): boolean => globalThis.matchMedia?.('(max-width: 320px)').matches ?? false;
-
 type Recipes = Pick<RecipeService, 'displayFood'>;
 
-function renderStart(entry: DiaryEntry): TemplateResult {
+/** The start of a row: a photo inside it, or the class and icon name of its picture. */
+function startOf(entry: DiaryEntry): { start: string; icon: string | typeof nothing; photo: TemplateResult | typeof nothing } {
   const picture = entryPicture(entry);
-  if (picture === 'photo') {
-    return html`<ion-avatar slot="start"><img src=${entry.webImageUrl ?? ''} alt="" /></ion-avatar>`;
-  }
-  if (picture === 'none') return html`<div slot="start" class="entry-icon" style=${ICON}></div>`;
-  return html`<ion-icon slot="start" class="entry-icon" style=${ICON} name=${ICONS[picture]} data-picture=${picture} aria-hidden="true"></ion-icon>`;
+  if (picture === 'photo') return { start: 'entry-start entry-photo', icon: nothing, photo: html`<img class="entry-avatar" src=${entry.webImageUrl ?? ''} alt="" />` };
+  if (picture === 'none') return { start: 'entry-start entry-icon', icon: nothing, photo: nothing };
+  return { start: 'entry-start entry-icon icon-mask', icon: ICONS[picture], photo: nothing };
 }
+
+// A day draws dozens of rows, and every node counts: the row templates hold no blanks between tags, and
+// texts go in through `.textContent`, which needs no marker node beside the text.
 
 function renderFoodLine(recipes: Recipes, item: FoodItem, recipeLinks: boolean): TemplateResult {
   const name = recipes.displayFood(item.food);
-  const label =
-    recipeLinks && item.food.startsWith('rec__')
-      ? html`<ion-text
-          color="primary"
-          class="entry-recipe"
-          style="cursor: pointer; text-decoration: underline;"
-          @click=${(event: Event) => {
-            event.stopPropagation();
-            void showRecipeModal(item);
-          }}
-          >${name}</ion-text
-        >`
-      : html`<span>${name}</span>`;
-  return html`<div class="entry-line entry-food" style=${LINE}>
-    ${label}${item.amount && item.amount > 0 ? html`<span class="entry-amount" style=${AMOUNT}>${renderQuantity(item)}</span>` : nothing}
-  </div>`;
+  const quantity = item.amount && item.amount > 0 ? renderQuantity(item) : null;
+  if (recipeLinks && item.food.startsWith('rec__')) {
+    const open = (event: Event): void => {
+      event.stopPropagation();
+      void showRecipeModal(item);
+    };
+    return html`<div class="entry-line entry-food"><button type="button" class="entry-recipe" @click=${open} .textContent=${name}></button>${
+      quantity === null ? nothing : html`<span class="entry-amount" .textContent=${quantity}></span>`
+    }</div>`;
+  }
+  return quantity === null
+    ? html`<div class="entry-line entry-food"><span .textContent=${name}></span></div>`
+    : html`<div class="entry-line entry-food"><span .textContent=${name}></span><span class="entry-amount" .textContent=${quantity}></span></div>`;
 }
 
 function renderNutrient(entry: DiaryEntry, nutrient: string | null): TemplateResult | typeof nothing {
@@ -98,60 +94,62 @@ function renderNutrient(entry: DiaryEntry, nutrient: string | null): TemplateRes
   return html`<p class="entry-nutrient">Estimated ${nutrientDisplayName(nutrient)}: <b>${Math.round(estimate.amount)} ${estimate.unit}</b></p>`;
 }
 
-function renderCheckpoint(entry: DiaryEntry, showZero: boolean): TemplateResult {
+function renderCheckpoint(entry: DiaryEntry, showZero: boolean): unknown {
   const hasSymptoms = !!entry.symptoms && Object.keys(entry.symptoms).length > 0;
   const hasMetrics = !!entry.biometrics && Object.keys(entry.biometrics).length > 0;
-  if (!hasSymptoms && !hasMetrics) return html`<div>...</div>`;
-  return html`${entry.symptoms ? html`<display-symptoms .symptoms=${entry.symptoms} .showZero=${showZero}></display-symptoms>` : nothing}
-  ${metricLines(entry.biometrics).map(
-    (line) => html`<div class="entry-line entry-metric" style=${LINE}>
-      <span>${line.name}</span><span>${line.value} <small>${line.unit}</small></span>
-    </div>`,
-  )}`;
+  if (!hasSymptoms && !hasMetrics) return '...';
+  return [
+    entry.symptoms ? html`<display-symptoms .symptoms=${entry.symptoms} .showZero=${showZero}></display-symptoms>` : nothing,
+    ...metricLines(entry.biometrics).map(
+      (line) => html`<div class="entry-line entry-metric"><span>${line.name}</span><span>${line.value} <small>${line.unit}</small></span></div>`,
+    ),
+  ];
 }
 
-function renderSleep(entry: DiaryEntry): TemplateResult {
+function renderSleep(entry: DiaryEntry): unknown {
   const quality = entry.quality ?? 0;
-  return html`<div>${sleepLengthText(entry)}</div>
-    ${experimentSettings.showSleepQuality && quality > 0
-      ? html`<ion-progress-bar class="entry-sleep-quality" style="height: 0.8em;" value=${quality / 10} color=${profileService.getSymptomColor(quality)}></ion-progress-bar>`
-      : nothing}`;
-}
-
-function renderMiddle(recipes: Recipes, entry: DiaryEntry, disabled: boolean, showZero: boolean, nutrient: string | null): TemplateResult {
-  const layout = entryLayout(entry);
-  const reasons = layout === 'medication' ? reasonsText(entry.reasons) : null;
-  const body = (() => {
-    switch (layout) {
-      case 'food':
-        return html`${(entry.foods ?? []).map((item) => renderFoodLine(recipes, item, disabled))}${renderNutrient(entry, nutrient)}`;
-      case 'checkpoint':
-        return renderCheckpoint(entry, showZero);
-      case 'other':
-        return html`${(entry.items ?? []).map((item) => html`<div>${capitalizeLabel(item)}</div>`)}`;
-      case 'note':
-        return html`<div class="entry-note">${entry.notes ?? ''}</div>`;
-      case 'sleep':
-        return renderSleep(entry);
-      case 'bowel':
-        return html`<div>${bristolText(entry.bristol, experimentSettings.bristols)}</div>`;
-      case 'medication':
-        return html`${(entry.foods ?? []).map((item) => renderFoodLine(recipes, item, false))}`;
-      case 'exercise':
-        return html`<div>${exerciseText(entry)}</div>`;
-      default:
-        return html``;
-    }
-  })();
-  return html`${body}${reasons ? html`<div class="entry-reasons" style=${MINOR}>${reasons}</div>` : nothing}${
-    layout !== 'note' && entry.notes ? html`<br /><span class="entry-notes" style=${MINOR}>${entry.notes}</span>` : nothing
-  }`;
+  if (!experimentSettings.showSleepQuality || quality <= 0) return sleepLengthText(entry);
+  return html`<div .textContent=${sleepLengthText(entry)}></div><ion-progress-bar class="entry-sleep-quality" value=${quality / 10} color=${profileService.getSymptomColor(quality)}></ion-progress-bar>`;
 }
 
 /**
- * One list item for a diary entry. `is24` is the profile's setting (null counts as 24-hour);
- * a press opens the entry only when `clickable`, never for backend-made entries; in `disabled`
- * rows recipe names open the recipe instead.
+ * The middle of a row by its layout. A middle of one line is plain text, and longer ones are lists of
+ * parts, so that the row's own template holds them without a wrapper.
+ */
+function renderBody(recipes: Recipes, entry: DiaryEntry, disabled: boolean, showZero: boolean, nutrient: string | null): unknown {
+  switch (entryLayout(entry)) {
+    case 'food':
+      return nutrient ? [...(entry.foods ?? []).map((item) => renderFoodLine(recipes, item, disabled)), renderNutrient(entry, nutrient)] : (entry.foods ?? []).map((item) => renderFoodLine(recipes, item, disabled));
+    case 'checkpoint':
+      return renderCheckpoint(entry, showZero);
+    case 'other':
+      return (entry.items ?? []).map((item) => html`<div .textContent=${capitalizeLabel(item)}></div>`);
+    case 'note':
+      return entry.notes ?? '';
+    case 'sleep':
+      return renderSleep(entry);
+    case 'bowel':
+      return bristolText(entry.bristol, experimentSettings.bristols);
+    case 'medication': {
+      const reasons = reasonsText(entry.reasons);
+      return [
+        ...(entry.foods ?? []).map((item) => renderFoodLine(recipes, item, false)),
+        reasons ? html`<div class="entry-reasons entry-minor" .textContent=${reasons}></div>` : nothing,
+      ];
+    }
+    case 'exercise':
+      return exerciseText(entry);
+    default:
+      return nothing;
+  }
+}
+
+/**
+ * One list item for a diary entry, drawn in plain elements styled as the kit's items (entry-item.css),
+ * so that a day of rows costs no kit components. `is24` is the profile's setting (null counts as
+ * 24-hour); a press opens the entry only when `clickable`, never for backend-made entries; in
+ * `disabled` rows recipe names open the recipe instead. Only a row whose press opens something is
+ * a button to assistive technology and the keyboard.
  */
 export function renderEntryItem(
   recipeService: Recipes,
@@ -167,25 +165,22 @@ export function renderEntryItem(
 ): TemplateResult {
   try {
     const opens = clickable && !entry.source;
+    const acts = opens && !disabled;
+    const open = (): void => {
+      if (opens) openEntryEditor(entry, disabled, router, nutrient);
+    };
     const time = entryTimeText(entry, is24, experimentSettings.leadingZero24);
-    const middle = renderMiddle(recipeService, entry, disabled, showZero, nutrient);
-    return html`<ion-item
-        class="entry-row"
-        button
-        detail="false"
-        lines=${noLines ? 'none' : 'full'}
-        style=${`--background: ${background}`}
-        data-entry-id=${entry.id}
-        @click=${() => {
-          if (opens) openEntryEditor(entry, disabled, router, nutrient);
-        }}
-      >
-        ${renderStart(entry)}
-        <ion-label class="ion-text-wrap entry-middle">${middle}</ion-label>
-        <ion-note slot="end" class="entry-time" style=${narrowWindow() ? 'font-size: 0.75em;' : ''}>${time}</ion-note>
-      </ion-item>`;
+    const body = renderBody(recipeService, entry, disabled, showZero, nutrient);
+    const lines = noLines ? 'entry-row' : 'entry-row entry-row-lines';
+    const shade = `--entry-background: ${background}`;
+    const role = acts ? 'button' : nothing;
+    const tabindex = acts ? '0' : nothing;
+    const { start, icon, photo } = startOf(entry);
+    const notes = entryLayout(entry) !== 'note' && entry.notes ? entry.notes : '';
+    // The notes' element stays in place without notes, unnamed and empty, so that a row keeps one shape.
+    return html`<div class=${lines} role=${role} tabindex=${tabindex} style=${shade} @click=${open}><span class=${start} data-icon=${icon} aria-hidden="true">${photo}</span><div class="entry-middle">${body}<span class=${notes ? 'entry-notes entry-minor' : ''} .textContent=${notes}></span></div><div class="entry-time" .textContent=${time}></div></div>`;
   } catch (error) {
     logService.sendSentryError(`displayEntry render error ${entry?.id} `, error);
-    return html`<ion-item></ion-item>`;
+    return html`<div class="entry-row"></div>`;
   }
 }

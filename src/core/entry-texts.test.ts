@@ -58,6 +58,13 @@ describe.each(['America/New_York', 'Asia/Kolkata', 'UTC'])('row times in %s', (z
       ['2024-03-05T09:05:00.000Z', null, false, '9:05'],
       ['2024-03-05T15:05:00.000-05:00', false, true, '3:05 PM'],
       ['2024-03-05T00:10:00.000+05:30', false, false, '12:10 AM'],
+      ['2024-03-05T12:00:00.000+05:30', false, true, '12:00 PM'],
+      ['2024-03-05T23:59:00.000+05:30', false, true, '11:59 PM'],
+      ['2024-03-05T00:00:00.000+05:30', true, false, '0:00'],
+      ['2024-03-05T07:09:00.000+05:30', true, true, '07:09'],
+      // Texts that are not a plain wall clock take the date library's reading.
+      ['2024-03-05T07:09', true, true, '07:09'],
+      ['2024-03-05', false, true, '12:00 AM'],
     ];
     for (const [time, is24, leadingZero, text] of cases) expect(clockText(time, is24, leadingZero), time).toBe(text);
     const sleep = entry({ entryType: 4, startTime: '2024-03-04T23:00:00.000-05:00', entryTime: '2024-03-05T07:00:00.000-05:00' });
@@ -67,7 +74,9 @@ describe.each(['America/New_York', 'Asia/Kolkata', 'UTC'])('row times in %s', (z
 
   it('refuse a time that is no time, so the row reports it', () => {
     process.env.TZ = zone;
-    expect(() => clockText('soon', true, true)).toThrow(RangeError);
+    for (const time of ['soon', '2024-02-30T10:00:00.000Z', '2024-13-01T10:00:00.000Z', '2024-03-05T10:60:00.000Z']) {
+      expect(() => clockText(time, true, true), time).toThrow(RangeError);
+    }
   });
 });
 

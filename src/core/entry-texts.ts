@@ -76,9 +76,31 @@ export function clockPattern(is24: boolean | null | undefined, leadingZero24: bo
   return leadingZero24 ? 'HH:mm' : 'H:mm';
 }
 
-/** The wall clock the time was recorded with (its first 19 characters), whatever the device's zone. */
+const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;
+
+/** Hours and minutes of a plain "yyyy-MM-ddTHH:mm:ss" wall clock that names a real moment; null for any other text. */
+function plainWallClock(time: string): [hours: number, minutes: number] | null {
+  const parts = WALL_CLOCK.exec(time);
+  if (!parts) return null;
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1).map(Number) as [number, number, number, number, number, number];
+  const monthDays = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > monthDays || hours > 23 || minutes > 59 || seconds > 59) return null;
+  return [hours, minutes];
+}
+
+const twoDigits = (value: number): string => (value < 10 ? `0${value}` : `${value}`);
+
+/**
+ * The wall clock the time was recorded with (its first 19 characters), whatever the device's zone.
+ * A plain wall clock is written directly, as every row of a day shows one or two; any other text
+ * goes through the date library, which refuses what is no time.
+ */
 export function clockText(time: string, is24: boolean | null | undefined, leadingZero24: boolean): string {
-  return format(parseISO(time.slice(0, 19)), clockPattern(is24, leadingZero24));
+  const clock = plainWallClock(time);
+  if (!clock) return format(parseISO(time.slice(0, 19)), clockPattern(is24, leadingZero24));
+  const [hours, minutes] = clock;
+  if (is24 === false) return `${hours % 12 || 12}:${twoDigits(minutes)} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${leadingZero24 ? twoDigits(hours) : hours}:${twoDigits(minutes)}`;
 }
 
 /** *23:00 – 07:00* for a span, else the time of `entryTime`. */

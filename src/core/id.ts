@@ -13,3 +13,8 @@ export function generateId(): string {
   const d = fourHexDigits;
   return `${d()}${d()}-${d()}-${d()}-${d()}-${d()}${d()}${d()}`;
 }
+
+/** An id from a route, a caller or a stored key, usable only as one document id: it cannot reach another path. */
+export function isDocId(id: unknown): id is string {
+  return typeof id === 'string' && id !== '' && id !== '.' && id !== '..' && !id.includes('/');
+}

@@ -1,4 +1,384 @@
-import { definePlaceholder } from '../shell/placeholder-page.ts';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import type { Subscription } from 'rxjs';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { add, checkmark, close } from 'ionicons/icons';
+import { config } from '../core/config.ts';
+import { generateId } from '../core/id.ts';
+import { showToast } from '../core/overlays.ts';
+import type { Profile } from '../core/profile.ts';
+import { profileService } from '../core/profile-service-instance.ts';
+import { decodeRouteParam } from '../core/route-params.ts';
+import { authService, experimentSettings, logService } from '../core/services.ts';
+import { capitalizeLabel } from '../core/text-utils.ts';
+import type { BiometricReading, DiaryEntry } from '../stores/diary-entry.ts';
+import { EntryType } from '../stores/diary-entry.ts';
+import { entryService } from '../stores/entry-service-instance.ts';
+import { startIonic } from '../shell/ionic.ts';
+import { readingsAtSave } from './app-biometric-input.ts';
+import './app-add-time.ts';
+import './app-biometric-input.ts';
+import { filledReadings, profileWeightReading, withUnit, withWeightValue, type Readings } from './biometric-readings.ts';
+import { isWeightOnly, missingNames, populated, withName } from './checkpoint-form.ts';
+import { exitScreen, isOwnPage } from './screen-exit.ts';
+import './checkpoint.css';
 
-// Stands in for the body-metric screen until its screen is built.
-definePlaceholder('app-add-biometric', 'Body Metrics', { texts: ['checkpointId'] });
+startIonic();
+for (const define of [
+  defineHeader,
+  defineToolbar,
+  defineButtons,
+  defineButton,
+  defineContent,
+  defineCard,
+  defineChip,
+  defineItem,
+  defineLabel,
+  defineList,
+  defineSpinner,
+  defineTextarea,
+  defineIcon,
+]) {
+  define();
+}
+addIcons({ add, checkmark, close });
+
+const OWN_PAGES = ['/add-body-metric', '/edit-body-metric/'];
+const RESET_AFTER_SAVE_MS = 1000;
+const SCROLL_DELAY_MS = 100;
+
+/**
+ * The body-metric screen: a checkpoint with readings only (weight, blood pressure, resting heart
+ * rate, heart rate variability, blood glucose) and no scores. A fresh page per visit, new or edited.
+ */
+export class AppAddBiometric extends LitElement {
+  static override properties = {
+    checkpointId: { attribute: 'checkpoint-id' },
+    scaffolding: { type: Number },
+    symptomsString: { attribute: 'symptoms-string' },
+    entryTime: { state: true },
+    startTime: { state: true },
+    symptomList: { state: true },
+    biometrics: { state: true },
+    missingSymptoms: { state: true },
+    saveInitiated: { state: true },
+    notes: { state: true },
+    profileBiometric: { state: true },
+    loadingEntry: { state: true },
+  };
+
+  checkpointId: string | undefined = undefined;
+  /** Always a page; kept for the route table's sake like the checkpoint screen's. */
+  scaffolding = 2;
+  symptomsString: string | undefined = undefined;
+
+  protected entryTime: string | undefined = undefined;
+  protected startTime: string | undefined = undefined;
+  /** The tracked body metrics, in the profile's order. */
+  protected symptomList: string[] = [];
+  protected biometrics: Readings = {};
+  protected missingSymptoms: string[] = [];
+  protected saveInitiated = false;
+  protected notes = '';
+  protected profileBiometric: BiometricReading = { filled: true };
+  protected loadingEntry = false;
+
+  private isEditing = false;
+  private defaultAll = true;
+  private defaultScores: Profile['defaultScores'] = undefined;
+  private localImageCollectionUrl: Record<string, Record<string, string>> = {};
+  private needsToScroll = '';
+  private profileRecords = 0;
+  private resetTimer: ReturnType<typeof setTimeout> | null = null;
+  private activeSubscriptions: Subscription[] = [];
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  private get editedId(): string | null {
+    return this.checkpointId ? decodeRouteParam(this.checkpointId) : null;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+    this.profileRecords = 0;
+    // Known before the first profile record, which must not renew the form of an entry being opened.
+    this.isEditing = this.checkpointId !== undefined && this.checkpointId !== '';
+    this.activeSubscriptions.push(profileService.profileSubject.subscribe((profile) => this.onProfile(profile)));
+    if (this.isEditing) {
+      void this.loadEntry();
+    } else {
+      this.activeSubscriptions.push(entryService.diaryDateSubject.subscribe((day) => this.resetEntryTime(day)));
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const subscription of this.activeSubscriptions) subscription.unsubscribe();
+    this.activeSubscriptions = [];
+    if (this.resetTimer !== null) clearTimeout(this.resetTimer);
+    this.resetTimer = null;
+  }
+
+  private async loadEntry(): Promise<void> {
+    this.loadingEntry = true;
+    const id = this.editedId;
+    let entry: DiaryEntry;
+    try {
+      if (id === null) throw new Error('checkpoint id does not decode');
+      entry = await entryService.getEntry(id);
+    } catch {
+      this.exit();
+      return;
+    }
+    this.entryTime = entry.entryTime;
+    this.startTime = entry.startTime || undefined;
+    this.biometrics = { ...entry.biometrics };
+    this.notes = entry.notes ?? '';
+    this.localImageCollectionUrl = entry.localImageCollectionUrl ?? {};
+    this.setMissingSymptoms();
+    this.loadingEntry = false;
+  }
+
+  /** A settings change never renews a form on the screen's own page or one being edited. */
+  private maySettingsReset(): boolean {
+    return !this.isEditing && !isOwnPage(logService.currentPage, OWN_PAGES);
+  }
+
+  private onProfile(profile: Profile): void {
+    const first = this.profileRecords++ === 0;
+    this.profileBiometric = profileWeightReading(profile);
+    if (profile.defaultScores !== this.defaultScores) {
+      this.defaultScores = profile.defaultScores;
+      if (this.maySettingsReset()) this.reset();
+    }
+    const defaultAll = profile.defaultCheckpoint === 'a';
+    if (defaultAll !== this.defaultAll) {
+      this.defaultAll = defaultAll;
+      if (!first && this.maySettingsReset()) this.reset();
+    }
+    this.symptomList = profile.symptoms.filter((name) => experimentSettings.biometrics.includes(name));
+    if (!this.isEditing && this.defaultAll) this.populateSymptomList();
+    this.setMissingSymptoms();
+  }
+
+  private resetEntryTime(day: string = entryService.diaryDateSubject.value): void {
+    this.entryTime = entryService.getDefaultEntryTime(day);
+    this.startTime = undefined;
+  }
+
+  private populateSymptomList(): void {
+    this.biometrics = populated({ symptoms: {}, biometrics: this.biometrics }, this.symptomList, experimentSettings.biometrics, undefined, this.profileBiometric).biometrics;
+  }
+
+  private setMissingSymptoms(): void {
+    this.missingSymptoms = missingNames(this.symptomList, { symptoms: {}, biometrics: this.biometrics });
+  }
+
+  private reset(): void {
+    this.resetEntryTime();
+    this.biometrics = {};
+    this.notes = '';
+    if (this.defaultAll) this.populateSymptomList();
+    this.setMissingSymptoms();
+    this.saveInitiated = false;
+  }
+
+  private addSymptom(name: string): void {
+    this.biometrics = withName({ symptoms: {}, biometrics: this.biometrics }, name, experimentSettings.biometrics, undefined, this.profileBiometric).biometrics;
+    this.setMissingSymptoms();
+    this.needsToScroll = name;
+  }
+
+  private removeBiometric(name: string): void {
+    void logService.log('infer', 'remove biometric from checkpoint', name);
+    const biometrics = { ...this.biometrics };
+    delete biometrics[name];
+    this.biometrics = biometrics;
+    this.setMissingSymptoms();
+  }
+
+  private get hasReadings(): boolean {
+    return Object.keys(this.biometrics).length > 0;
+  }
+
+  private addEntry(): void {
+    if (this.saveInitiated || !this.hasReadings) return;
+    this.addEntryConfirmed();
+  }
+
+  private addEntryConfirmed(): void {
+    const biometrics = readingsAtSave(this, this.biometrics);
+    const saved = filledReadings(biometrics);
+    if (Object.keys(saved).length === 0) {
+      // A checkpoint with no reading and no score would be an empty row in the diary.
+      void showToast('Enter a reading before saving.');
+      return;
+    }
+    this.saveInitiated = true;
+    this.biometrics = biometrics;
+    const id = this.isEditing ? (this.editedId ?? generateId()) : generateId();
+    const record: DiaryEntry = {
+      id,
+      entryTime: this.entryTime ?? '',
+      entryType: EntryType.Checkpoint,
+      symptoms: {},
+      biometrics: saved,
+      notes: this.notes,
+      localImageCollectionUrl: this.localImageCollectionUrl,
+    };
+    if (this.startTime) record.startTime = this.startTime;
+    entryService.markNewEntry(id);
+    void entryService.addEntry(record);
+    this.exit();
+    if (!this.isEditing) {
+      this.resetTimer = setTimeout(() => {
+        this.resetTimer = null;
+        this.reset();
+      }, RESET_AFTER_SAVE_MS);
+    }
+  }
+
+  private exit(): void {
+    exitScreen(OWN_PAGES);
+  }
+
+  private cancelEntry(): void {
+    void logService.log('infer', 'cancel');
+    if (!this.isEditing) this.reset();
+    this.exit();
+  }
+
+  private removeEntry(): void {
+    const id = this.editedId;
+    if (id === null) return;
+    void entryService.removeEntry(id);
+    void logService.log('/edit-checkpoint', 'remove entry', id);
+    this.exit();
+  }
+
+  protected override updated(): void {
+    const name = this.needsToScroll;
+    if (!name) return;
+    const row = this.querySelector(`#${CSS.escape(name)}`);
+    if (!row) return;
+    this.needsToScroll = '';
+    setTimeout(() => row.scrollIntoView({ behavior: 'smooth', block: 'start' }), SCROLL_DELAY_MS);
+  }
+
+  protected override render() {
+    try {
+      return this.renderPage();
+    } catch (error) {
+      logService.sendSentryError('app-add-biometric render error', error);
+      return nothing;
+    }
+  }
+
+  private renderPage(): TemplateResult {
+    const upper = experimentSettings.checkpointTextUpper;
+    const cannotSave = this.saveInitiated || !this.hasReadings;
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-button class="checkpoint-cancel" @click=${() => this.cancelEntry()}><ion-icon slot="start" name="close"></ion-icon>Cancel</ion-button>
+          </ion-buttons>
+          <ion-buttons slot="end">
+            <ion-button class="checkpoint-header-save" ?disabled=${cannotSave || this.symptomList.length === 0} @click=${() => this.addEntry()}>
+              <ion-icon slot="start" name="checkmark"></ion-icon>Save
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="checkpoint-content">
+        <div class="checkpoint-column">
+          ${this.saveInitiated || this.loadingEntry
+            ? html`<div class="checkpoint-spinner"><ion-spinner></ion-spinner></div>`
+            : html`
+                ${this.hasReadings || this.missingSymptoms.length > 0
+                  ? html`<ion-card class="checkpoint-card">
+                      ${this.renderPartial()}
+                      <div class="checkpoint-chips">
+                        ${this.missingSymptoms.map(
+                          (name) => html`<ion-chip class="missing-chip" @click=${() => this.addSymptom(name)}>
+                            <ion-icon name="add"></ion-icon><ion-label>${capitalizeLabel(name)}</ion-label>
+                          </ion-chip>`,
+                        )}
+                      </div>
+                    </ion-card>`
+                  : nothing}
+                <ion-item lines="none" class="checkpoint-notes">
+                  <ion-textarea
+                    aria-label="Notes"
+                    placeholder="Enter any notes here..."
+                    autocapitalize="sentences"
+                    auto-grow
+                    .value=${this.notes}
+                    @ionInput=${(event: CustomEvent<{ value?: string | null }>) => (this.notes = event.detail.value ?? '')}
+                  ></ion-textarea>
+                </ion-item>
+                <ion-button expand="block" class="checkpoint-save" ?disabled=${cannotSave} @click=${() => this.addEntry()}>Save</ion-button>
+                ${this.isEditing
+                  ? html`<ion-button expand="block" fill="clear" color="danger" class="checkpoint-delete" @click=${() => this.removeEntry()}>
+                      Delete ${upper}
+                    </ion-button>`
+                  : nothing}
+              `}
+        </div>
+      </ion-content>
+    `;
+  }
+
+  private renderPartial(): TemplateResult {
+    const weightLang = config.weightFieldAccountId && authService.user?.uid === config.weightFieldAccountId ? 'en-US' : undefined;
+    return html`
+      ${this.entryTime
+        ? html`<app-add-time .entryTime=${this.entryTime} .startTime=${this.startTime ?? null} @timeChanged=${(event: CustomEvent<string>) => (this.entryTime = event.detail)}></app-add-time>`
+        : nothing}
+      <ion-list id="symptomList" class="checkpoint-list">
+        <ion-item lines="none" class="checkpoint-heading">
+          <ion-label><b>${isWeightOnly({ symptoms: {}, biometrics: this.biometrics }) ? 'Enter your weight' : 'Enter your body metrics'}</b></ion-label>
+        </ion-item>
+        ${repeat(
+          Object.entries(this.biometrics),
+          ([name]) => name,
+          ([name, reading]) => html`<app-biometric-input
+            id=${name}
+            .name=${name}
+            .reading=${reading}
+            layout="page"
+            .weightLang=${weightLang}
+            @weightChanged=${(event: CustomEvent<{ text: string }>) => (this.biometrics = withWeightValue(this.biometrics, event.detail.text))}
+            @unitChanged=${(event: CustomEvent<{ name: 'weight' | 'blood glucose'; unit: string }>) =>
+              (this.biometrics = withUnit(this.biometrics, event.detail.name, event.detail.unit))}
+            @removeBiometric=${(event: CustomEvent<{ name: string }>) => this.removeBiometric(event.detail.name)}
+          ></app-biometric-input>`,
+        )}
+      </ion-list>
+    `;
+  }
+}
+
+customElements.define('app-add-biometric', AppAddBiometric);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-add-biometric': AppAddBiometric;
+  }
+}

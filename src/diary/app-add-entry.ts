@@ -1,4 +1,651 @@
-import { definePlaceholder } from '../shell/placeholder-page.ts';
+/**
+ * The food entry screen: foods with amounts, notes, a photo and the entry's times, saved as one food
+ * entry. "/add-entry" is one page kept by its tab for every new entry; "/edit-entry/:entryId" opens a
+ * stored entry. Names, notes and heard text reach the page through text bindings only.
+ */
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { live } from 'lit/directives/live.js';
+import type { Subscription } from 'rxjs';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { cameraOutline, checkmark, close, scaleOutline, trashOutline } from 'ionicons/icons';
+import { config } from '../core/config.ts';
+import type { FoodItem } from '../core/food-item.ts';
+import { generateId } from '../core/id.ts';
+import type { DeviceFacts } from '../core/log-service.ts';
+import { showToast } from '../core/overlays.ts';
+import { isNativeRoad } from '../core/platform.ts';
+import { profileService } from '../core/profile-service-instance.ts';
+import { renderQuantity } from '../core/quantity-text.ts';
+import { showRecipeModal } from '../core/recipe-modal.ts';
+import { decodeRouteParam } from '../core/route-params.ts';
+import { authService, experimentSettings, logService, nativePlugins } from '../core/services.ts';
+import { speechReady } from '../core/speech-readiness.ts';
+import { startIonic } from '../shell/ionic.ts';
+import { navigate } from '../shell/navigate.ts';
+import { EntryType, type DiaryEntry } from '../stores/diary-entry.ts';
+import { entryService } from '../stores/entry-service-instance.ts';
+import { foodSearchService } from '../stores/food-search-service-instance.ts';
+import { isCaptureCancel, photoFileName } from '../stores/image-service.ts';
+import { imageService } from '../stores/image-service-instance.ts';
+import { recipeService } from '../stores/recipe-service-instance.ts';
+import './add-entry.css';
+import type { AppAddTime } from './app-add-time.ts';
+import './app-add-time.ts';
+import type { FoodAddedDetail } from './app-food-search.ts';
+import './app-food-search.ts';
+import { canSaveEntry, foodEntryRecord, foodHint, pickedFoodItem, preferredUnitFor, renamedFood } from './food-entry-form.ts';
+import { createQuantityDialog } from './quantity-dialog.ts';
 
-// Stands in for the food entry screen until its screen is built.
-definePlaceholder('app-add-entry', 'Add Food', { texts: ['entryId'] });
+startIonic();
+for (const define of [
+  defineHeader,
+  defineToolbar,
+  defineButton,
+  defineContent,
+  defineCard,
+  defineList,
+  defineItem,
+  defineInput,
+  defineNote,
+  defineTextarea,
+  defineSpinner,
+  defineFooter,
+  defineInfiniteScroll,
+  defineInfiniteScrollContent,
+  defineIcon,
+]) {
+  define();
+}
+addIcons({ cameraOutline, checkmark, close, scaleOutline, trashOutline });
+
+const PAGE = '/add-entry';
+const VOICE_TOAST_AT = 5;
+const BACK_CHECK_MS = 500;
+const MORE_RESULTS_MS = 500;
+const NOTES_FOCUS_MS = 100;
+
+const RECIPE_PREFIX = 'rec__';
+
+type FieldEvent = CustomEvent<{ value?: string | number | null }>;
+
+const keysOf = (foods: readonly FoodItem[]): string[] => foods.map((item) => item.food);
+
+function router(): HTMLIonRouterElement | null {
+  return document.querySelector('ion-router');
+}
+
+export class AppAddEntry extends LitElement {
+  static override properties = {
+    entryId: { attribute: false },
+    entryTime: { state: true },
+    startTime: { state: true },
+    foods: { state: true },
+    notes: { state: true },
+    showNotes: { state: true },
+    webImageUrl: { state: true },
+    hasImage: { state: true },
+    device: { state: true },
+    is24: { state: true },
+    isSearching: { state: true },
+    isTalking: { state: true },
+    saveInitiated: { state: true },
+    triggerChange: { state: true },
+  };
+
+  /** The edited entry's id as the route wrote it; absent on "/add-entry". */
+  entryId: string | undefined = undefined;
+
+  protected entryTime = '';
+  protected startTime: string | null = null;
+  protected foods: FoodItem[] = [];
+  protected notes = '';
+  protected showNotes = false;
+  protected webImageUrl: string | undefined = undefined;
+  protected hasImage = false;
+  protected device: DeviceFacts | undefined = undefined;
+  protected is24: boolean | null = true;
+  protected isSearching = false;
+  protected isTalking = false;
+  protected saveInitiated = false;
+  /** Raised to draw again after dialogs changed food records in place. */
+  protected triggerChange = 0;
+
+  private focusNotes = false;
+  private localImageUrl: Record<string, string> = {};
+  private firebaseImageUrl: string | undefined = undefined;
+  private existingEntry: DiaryEntry | null = null;
+  private isEditing = false;
+  private readonly idGuid = generateId();
+  private openModals: HTMLIonModalElement[] = [];
+  private isDisconnected = false;
+  private activeSubscriptions: Subscription[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  // Page parts come from the kit's stylesheets, which reach light DOM only.
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  // ---- load and removal --------------------------------------------------------------------
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+    this.isDisconnected = false;
+    if (this.entryId !== undefined) {
+      if (!this.isEditing) void this.loadEntry();
+    } else {
+      this.activeSubscriptions.push(
+        entryService.diaryDateSubject.subscribe((day) => this.resetEntryTime(day)),
+        logService.currentPageSubject.subscribe(([previous, current]) => this.onPageChange(previous, current)),
+      );
+    }
+    this.activeSubscriptions.push(profileService.profileSubject.subscribe((profile) => (this.is24 = profile.is24)));
+    authService.getDeviceInfo().then(
+      (device) => (this.device = device),
+      (error: unknown) => logService.sendSentryError('add entry did not get device', error),
+    );
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.isDisconnected = true;
+    this.abortAudio();
+    for (const subscription of this.activeSubscriptions) subscription.unsubscribe();
+    this.activeSubscriptions = [];
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.dismissOwnDialogs();
+  }
+
+  /** The time dialogs this screen opened by itself; one left open would cover whatever page comes next. */
+  private dismissOwnDialogs(): void {
+    for (const modal of this.openModals) modal.dismiss().catch((error: unknown) => logService.sendSentryError('m dismiss error', error));
+    this.openModals = [];
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private async loadEntry(): Promise<void> {
+    this.isEditing = true;
+    const id = decodeRouteParam(this.entryId);
+    let entry: DiaryEntry;
+    try {
+      if (id === null) throw new Error('entry id does not decode');
+      entry = await entryService.getEntry(id);
+    } catch {
+      void navigate('/diary', 'root');
+      return;
+    }
+    // Saving another kind of entry from this screen would turn it into a food entry.
+    if (entry.entryType !== EntryType.Food) {
+      void navigate('/diary', 'root');
+      return;
+    }
+    this.existingEntry = entry;
+    this.entryTime = entry.entryTime;
+    this.startTime = entry.startTime || null;
+    this.foods = (entry.foods ?? []).map((item) => ({ ...item }));
+    this.notes = entry.notes ?? '';
+    this.firebaseImageUrl = entry.firebaseImageUrl || undefined;
+    const localFiles = entry.localImageUrl ?? {};
+    if (Object.keys(localFiles).length > 0) {
+      this.hasImage = true;
+      this.localImageUrl = { ...localFiles };
+      await entryService.populateLocalOrWebImage(entry);
+      this.webImageUrl = entry.webImageUrl;
+    } else if (entry.firebaseImageUrl) {
+      await entryService.populateLocalOrWebImage(entry);
+      this.webImageUrl = entry.webImageUrl;
+      this.hasImage = true;
+    }
+  }
+
+  private onPageChange(previous: string | undefined, current: string): void {
+    if (current === PAGE && previous === '/diary') {
+      if (this.saveInitiated) this.reset();
+      this.resetEntryTime();
+      if (profileService.profile.openTimeSelector) void this.openTimeSelectorOnArrival();
+    } else if (previous === PAGE) {
+      this.dismissOwnDialogs();
+      this.reset();
+      void this.querySelector('ion-content')?.scrollToTop();
+    }
+  }
+
+  private async openTimeSelectorOnArrival(): Promise<void> {
+    await this.updateComplete;
+    const row = this.querySelector<AppAddTime>('app-add-time');
+    if (this.isDisconnected || !row) return;
+    let modal: HTMLIonModalElement | null;
+    try {
+      modal = await row.openTimeSelector(this.entryTime);
+    } catch (error) {
+      logService.sendSentryError('add entry open time error', error);
+      return;
+    }
+    if (!modal) return;
+    // Handed back after the user already left: removed, or on another page of the app.
+    if (this.isDisconnected || logService.currentPage !== PAGE) {
+      modal.dismiss().catch((error: unknown) => logService.sendSentryError('m dismiss 2 error', error));
+      return;
+    }
+    this.openModals.push(modal);
+    void modal.onDidDismiss().then(() => (this.openModals = this.openModals.filter((open) => open !== modal)));
+  }
+
+  // ---- form state ----------------------------------------------------------------------------
+
+  private get canSave(): boolean {
+    return canSaveEntry({ foodCount: this.foods.length, hasImage: this.hasImage, isSearching: this.isSearching, saveInitiated: this.saveInitiated });
+  }
+
+  reset(): void {
+    this.resetEntryTime();
+    this.foods = [];
+    this.notes = '';
+    this.showNotes = false;
+    this.localImageUrl = {};
+    this.hasImage = false;
+    this.webImageUrl = undefined;
+    this.turnIsSearchingOff();
+    this.saveInitiated = false;
+    foodSearchService.setCurrentFoods([]);
+  }
+
+  /** The default time of the day (the diary's selected day when none is given); the start time goes. */
+  resetEntryTime(day: string | null = null): void {
+    this.entryTime = entryService.getDefaultEntryTime(day ?? entryService.diaryDateSubject.value);
+    this.startTime = null;
+  }
+
+  private turnIsSearchingOn(): void {
+    this.isSearching = true;
+    this.abortAudio();
+  }
+
+  private turnIsSearchingOff(): void {
+    this.isSearching = false;
+  }
+
+  private isSearchingChanged(event: CustomEvent<boolean>): void {
+    const searching = event.detail;
+    if (!this.isSearching && searching) {
+      this.turnIsSearchingOn();
+      void this.querySelector('ion-content')?.scrollToTop();
+    } else if (this.isSearching && !searching) {
+      this.turnIsSearchingOff();
+      void this.querySelector('ion-content')?.scrollToTop();
+    }
+    foodSearchService.setCurrentFoods(keysOf(this.foods));
+  }
+
+  // ---- foods ---------------------------------------------------------------------------------
+
+  addFood(name: string, isCreating = false, code: string | null = null, amount: number | null = null, unit: string | null = null): void {
+    this.turnIsSearchingOff();
+    this.foods = [...this.foods, pickedFoodItem(name, code, amount, unit)];
+    foodSearchService.setCurrentFoods(keysOf(this.foods));
+    if (isCreating) void logService.log('add-entry', 'create food', name);
+    if (this.foods.length === VOICE_TOAST_AT) void showToast('Tap the microphone icon to enter these foods by voice instead', 'bottom', 2000);
+  }
+
+  private renameFood(item: FoodItem, event: FieldEvent): void {
+    item.food = renamedFood(item.food, event.detail.value == null ? '' : String(event.detail.value));
+    this.foods = [...this.foods];
+    this.triggerChange++;
+  }
+
+  deleteEntry(food: string): void {
+    this.foods = this.foods.filter((item) => item.food !== food);
+    foodSearchService.setCurrentFoods(keysOf(this.foods));
+    void logService.log('/add-entry', 'delete food', food);
+  }
+
+  private async openQuantityDialog(item: FoodItem): Promise<void> {
+    void logService.log('infer', 'quantity', item.food);
+    const profile = profileService.profile;
+    try {
+      const modal = await createQuantityDialog({
+        food: item,
+        preferredUnit: preferredUnitFor(item.food, profile.foodUnits),
+        includeCalories: profile.calorieCounting === true,
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (error) {
+      logService.sendSentryError('add entry quantity error', error);
+    }
+    this.triggerChange++;
+  }
+
+  private async viewRecipe(item: FoodItem): Promise<void> {
+    try {
+      const modal = await showRecipeModal(item);
+      await modal.onDidDismiss();
+    } catch (error) {
+      logService.sendSentryError('add entry view recipe error', error);
+    }
+    this.triggerChange++;
+  }
+
+  private async saveAsRecipe(): Promise<void> {
+    const foods = this.foods.map((item) => ({ ...item }));
+    const alert = await alertController.create({
+      inputs: [{ name: 'name', type: 'text', placeholder: 'Name of recipe', attributes: { required: true } }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Save',
+          role: 'confirm',
+          handler: (data: { name?: string } | undefined) => {
+            const name = (data?.name ?? '').trim();
+            if (name) void recipeService.addRecipe(name, foods);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private openNotes(): void {
+    this.focusNotes = true;
+    this.showNotes = true;
+  }
+
+  private notesChanged(event: FieldEvent): void {
+    this.notes = event.detail.value == null ? '' : String(event.detail.value);
+  }
+
+  // ---- photo ---------------------------------------------------------------------------------
+
+  /** The phone road (a test build's phone road too, whose device reports "web") offers the camera. */
+  private get showsCamera(): boolean {
+    return this.device?.platform !== 'web' || isNativeRoad();
+  }
+
+  private async capturePhoto(): Promise<void> {
+    void logService.log('infer', 'camera pushed');
+    try {
+      const photo = await imageService.capturePhoto();
+      this.webImageUrl = photo.webPath;
+      const fileName = photoFileName();
+      // Not waited for: a failed write only means the photo is missing when the entry is read back.
+      imageService.writeImage(photo, fileName).catch((error: unknown) => console.debug('photo copy not written', error));
+      const deviceId = await authService.getDeviceId();
+      // A file kept under no device could never be found again, and an empty key cannot be stored.
+      if (!deviceId) throw new Error('no device id for the photo');
+      this.localImageUrl = { ...this.localImageUrl, [deviceId]: fileName };
+      this.hasImage = true;
+    } catch (error) {
+      if (isCaptureCancel(error)) return;
+      logService.sendSentryError(error);
+      logService.sendSentryError('add entry capture photo error');
+    }
+  }
+
+  // ---- speech --------------------------------------------------------------------------------
+
+  private get speech() {
+    return nativePlugins.get('SpeechRecognition');
+  }
+
+  private async audio(): Promise<void> {
+    void logService.log('infer', 'microphone pushed');
+    if (this.isTalking) {
+      this.speech.stop().catch((error: unknown) => logService.sendSentryError('speech stop error', error));
+      return;
+    }
+    if (!(await speechReady(this.speech))) return;
+    this.isTalking = true;
+    try {
+      const { matches } = await this.speech.start({ language: 'en-US', maxResults: 3, prompt: 'List foods', partialResults: true, popup: true });
+      this.isTalking = false;
+      const heard = Array.isArray(matches) ? matches.filter((match): match is string => typeof match === 'string') : [];
+      void logService.log('/add-entry', 'speech', heard.join(';'));
+      if (heard.length > 0) {
+        const names = foodSearchService.convertTextToFoods(heard);
+        this.foods = [...this.foods, ...names.map((food) => ({ food }))];
+      }
+    } catch (error) {
+      this.isTalking = false;
+      logService.sendSentryError(error);
+      logService.sendSentryError('speech issue add-entry');
+    }
+  }
+
+  private abortAudio(): void {
+    if (!this.isTalking) return;
+    this.speech.abort().catch((error: unknown) => console.debug('speech abort failed', error));
+  }
+
+  // ---- leaving -------------------------------------------------------------------------------
+
+  private async addEntry(): Promise<void> {
+    this.abortAudio();
+    if (!this.canSave) return;
+    this.saveInitiated = true;
+    const id = (this.entryId !== undefined ? decodeRouteParam(this.entryId) : null) ?? generateId();
+    const record = foodEntryRecord(
+      {
+        entryTime: this.entryTime,
+        startTime: this.startTime,
+        foods: this.foods,
+        notes: this.notes,
+        localImageUrl: this.localImageUrl,
+        firebaseImageUrl: this.firebaseImageUrl,
+      },
+      id,
+      this.existingEntry,
+    );
+    entryService.markNewEntry(record.id);
+    void entryService.addEntry(record);
+    try {
+      const shell = router();
+      if (!shell) throw new Error('no router');
+      await shell.back();
+    } catch (error) {
+      // The form stays on its spinner until the next arrival from the diary resets it.
+      logService.sendSentryError('add entry router back error', error);
+      return;
+    }
+    if (this.isEditing) return;
+    this.later(() => {
+      if (logService.currentPage === PAGE) {
+        logService.sendSentryError('add entry router back error');
+        void navigate('/diary');
+      }
+      this.reset();
+    }, BACK_CHECK_MS);
+  }
+
+  private cancelEntry(): void {
+    if (this.isSearching) {
+      this.turnIsSearchingOff();
+      return;
+    }
+    this.abortAudio();
+    void logService.log('add-entry', 'cancel');
+    const shell = router();
+    if (!shell) {
+      logService.sendSentryError('add entry router back error');
+      return;
+    }
+    shell.back().catch((error: unknown) => logService.sendSentryError('add entry router back error', error));
+  }
+
+  private removeEntry(): void {
+    const id = decodeRouteParam(this.entryId);
+    if (id === null) return;
+    void entryService.removeEntry(id);
+    void logService.log('/edit-entry', 'remove entry', id);
+    router()
+      ?.back()
+      .catch((error: unknown) => logService.sendSentryError('add entry router back error', error));
+  }
+
+  private infiniteScrollFired(event: Event): void {
+    const scroll = event.target as HTMLIonInfiniteScrollElement;
+    this.later(() => {
+      foodSearchService.increaseNumResultsMaybeInitial(20);
+      void scroll.complete();
+    }, MORE_RESULTS_MS);
+  }
+
+  // ---- drawing -------------------------------------------------------------------------------
+
+  protected override updated(): void {
+    if (!this.focusNotes) return;
+    this.focusNotes = false;
+    this.later(() => void this.querySelector<HTMLIonTextareaElement>('ion-textarea.add-entry-notes')?.setFocus(), NOTES_FOCUS_MS);
+  }
+
+  protected override render() {
+    try {
+      return html`
+        <ion-header>
+          <ion-toolbar color="primary">
+            <div class="add-entry-actions">
+              <ion-button class="add-entry-cancel" fill="clear" color="light" ?disabled=${this.saveInitiated} @click=${() => this.cancelEntry()}>
+                <ion-icon slot="start" name="close"></ion-icon>Cancel
+              </ion-button>
+              <ion-button class="add-entry-save" fill="outline" color="light" ?disabled=${!this.canSave} @click=${() => void this.addEntry()}>
+                <ion-icon slot="start" name="checkmark"></ion-icon>Save Entry
+              </ion-button>
+            </div>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content>
+          <div class="add-entry-column">
+            ${this.saveInitiated ? html`<div class="add-entry-spinner"><ion-spinner></ion-spinner></div>` : this.renderForm()}
+          </div>
+        </ion-content>
+        ${this.isEditing && experimentSettings.deleteButton
+          ? html`<ion-footer>
+              <ion-toolbar>
+                <ion-button class="add-entry-delete" expand="block" color="danger" fill="clear" @click=${() => this.removeEntry()}>Delete Entry</ion-button>
+              </ion-toolbar>
+            </ion-footer>`
+          : nothing}
+      `;
+    } catch (error) {
+      logService.sendSentryError('app-add-entry render error', error);
+      return nothing;
+    }
+  }
+
+  private renderForm(): TemplateResult {
+    const uid = authService.getUserUid();
+    return html`
+      ${this.isSearching ? nothing : this.renderTopCard()}
+      <app-food-search
+        .quantities=${config.quantitiesAccountId !== '' && uid === config.quantitiesAccountId}
+        .includeBarcode=${!this.isSearching}
+        .isTalking=${this.isTalking}
+        .entryTime=${this.entryTime}
+        .foods=${keysOf(this.foods)}
+        @startedTalking=${() => void this.audio()}
+        @isSearchingChanged=${(event: CustomEvent<boolean>) => this.isSearchingChanged(event)}
+        @foodAdded=${({ detail }: CustomEvent<FoodAddedDetail>) => this.addFood(detail.food, detail.isCreating, detail.code, detail.amount, detail.unit)}
+      ></app-food-search>
+      <ion-infinite-scroll threshold="100px" @ionInfinite=${(event: Event) => this.infiniteScrollFired(event)}>
+        <ion-infinite-scroll-content loading-spinner="bubbles"></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    `;
+  }
+
+  private renderTopCard(): TemplateResult {
+    const count = this.foods.length;
+    const hint = foodHint(count, this.entryTime, this.is24);
+    return html`
+      <ion-card class="add-entry-card">
+        <app-add-time
+          id=${this.idGuid}
+          .expandAvailable=${experimentSettings.foodEntryStartTime}
+          okText="ok"
+          .startTime=${this.startTime}
+          .entryTime=${this.entryTime}
+          @startTimeChanged=${(event: CustomEvent<string | null>) => (this.startTime = event.detail)}
+          @timeChanged=${(event: CustomEvent<string>) => (this.entryTime = event.detail)}
+        ></app-add-time>
+        <div class="add-entry-controls">
+          ${this.showsCamera
+            ? html`<ion-button class="add-entry-camera" fill="clear" size="small" aria-label="Take a photo" @click=${() => void this.capturePhoto()}>
+                <ion-icon slot="icon-only" name="camera-outline"></ion-icon>
+              </ion-button>`
+            : nothing}
+          ${count > 0 && !this.showNotes
+            ? html`<ion-button class="add-entry-show-notes" fill="clear" size="small" @click=${() => this.openNotes()}>Notes</ion-button>`
+            : nothing}
+          ${count >= 2 ? html`<ion-button class="add-entry-recipe" fill="clear" size="small" @click=${() => void this.saveAsRecipe()}>Save as recipe</ion-button>` : nothing}
+        </div>
+        <ion-list class="add-entry-foods" lines="none">${this.foods.map((item) => this.renderFood(item))}</ion-list>
+        ${count > 0 && this.showNotes
+          ? html`<ion-textarea
+              class="add-entry-notes"
+              auto-grow
+              autocapitalize="on"
+              placeholder="Enter any notes here..."
+              .value=${live(this.notes)}
+              @ionInput=${(event: FieldEvent) => this.notesChanged(event)}
+            ></ion-textarea>`
+          : nothing}
+        ${count >= 2 && !this.webImageUrl
+          ? nothing
+          : html`<div class="add-entry-hint-block">
+              ${this.webImageUrl ? html`<img class="add-entry-photo" alt="Photo of this entry" src=${this.webImageUrl} />` : nothing}
+              ${hint ? html`<p class="add-entry-hint">${hint}</p>` : nothing}
+            </div>`}
+      </ion-card>
+    `;
+  }
+
+  private renderFood(item: FoodItem): TemplateResult {
+    const shown = recipeService.displayFood(item.food);
+    return html`
+      <ion-item class="add-entry-food">
+        ${item.food.startsWith(RECIPE_PREFIX)
+          ? html`<ion-button class="add-entry-recipe-link" fill="clear" @click=${() => void this.viewRecipe(item)}>${shown}</ion-button>`
+          : html`<ion-input class="add-entry-name" aria-label="Name" .value=${live(shown)} @ionChange=${(event: FieldEvent) => this.renameFood(item, event)}></ion-input>`}
+        ${item.amount && item.amount > 0
+          ? html`<ion-note slot="end" class="add-entry-quantity" @click=${() => void this.openQuantityDialog(item)}>${renderQuantity(item)}</ion-note>`
+          : html`<ion-button slot="end" class="add-entry-scale" fill="clear" size="small" aria-label="Set the amount" @click=${() => void this.openQuantityDialog(item)}>
+              <ion-icon slot="icon-only" name="scale-outline"></ion-icon>
+            </ion-button>`}
+        <ion-button slot="end" class="add-entry-remove" fill="clear" size="small" color="medium" aria-label="Remove this food" @click=${() => this.deleteEntry(item.food)}>
+          <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+        </ion-button>
+      </ion-item>
+    `;
+  }
+}
+
+customElements.define('app-add-entry', AppAddEntry);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-add-entry': AppAddEntry;
+  }
+}

@@ -1,4 +1,374 @@
-import { definePlaceholder } from '../shell/placeholder-page.ts';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import type { Subscription } from 'rxjs';
+import { format, parseISO } from 'date-fns';
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { chevronBack, chevronForward, search } from 'ionicons/icons';
+import type { ClientRecord, SessionUser } from '../core/auth-service.ts';
+import { config } from '../core/config.ts';
+import { profileService } from '../core/profile-service-instance.ts';
+import { authService, experimentSettings, logService, nativePlugins } from '../core/services.ts';
+import { addDaysIso, daysFromToday, parseTimeText, toLocalIsoString } from '../core/time-utils.ts';
+import type { DiaryEntry } from '../stores/diary-entry.ts';
+import { entryService } from '../stores/entry-service-instance.ts';
+import '../shell/app-avatar.ts';
+import '../shell/dietitian-toolbar.ts';
+import { startIonic } from '../shell/ionic.ts';
+import { navigate } from '../shell/navigate.ts';
+import { routeFlag } from '../core/route-params.ts';
+import './app-entry-list.ts';
+import './diary-page.css';
+import { visitDay } from './day-cache.ts';
+import { dayCalories } from './day-calories.ts';
+import { dayLabel, type DayLabelPlace } from './day-label.ts';
+import { lastEntryTime } from './last-entry-time.ts';
+import { watchMidnight } from './midnight-timer.ts';
+import { createCalendarDialog, type CalendarResult } from './time-dialogs.ts';
 
-// Stands in for the diary page until its screen is built.
-definePlaceholder('app-home', 'Diary', { flags: ['desktopMode'], avatar: true });
+startIonic();
+for (const define of [defineHeader, defineToolbar, defineButtons, defineButton, defineMenuButton, defineTitle, defineContent, defineSpinner, defineIcon]) {
+  define();
+}
+addIcons({ chevronBack, chevronForward, search });
+
+/** An anonymous user must sign up from this many diary entries on. */
+const SIGN_UP_ENTRIES = 10;
+
+/** The diary: one day at a time, with a mounted list per recently visited day. */
+export class AppHome extends LitElement {
+  static override properties = {
+    desktopMode: { attribute: false },
+    selectedDateUTC: { state: true },
+    daysAgoSelectedDate: { state: true },
+    cachedDates: { state: true },
+    entries: { state: true },
+    loadingEntries: { state: true },
+    numCalories: { state: true },
+    includeCalories: { state: true },
+    numEntries: { state: true },
+    onboarding_food: { state: true },
+    onboarding_checkpoint: { state: true },
+    is24: { state: true },
+    lastCheckpoint: { state: true },
+    lastFoodEntry: { state: true },
+    user: { state: true },
+    dietitianMode: { state: true },
+    client: { state: true },
+    midnightDetector: { state: true },
+    triggerChange: { state: true },
+    userTriggerChange: { state: true },
+  };
+
+  desktopMode: boolean | string = false;
+  selectedDateUTC: string | undefined = undefined;
+  daysAgoSelectedDate = 0;
+  cachedDates: string[] = [];
+  entries: DiaryEntry[] = [];
+  loadingEntries = false;
+  numCalories = 0;
+  includeCalories = false;
+  numEntries = 0;
+  onboarding_food = 1;
+  onboarding_checkpoint = 1;
+  is24: boolean | null = true;
+  askForRating = false;
+  lastCheckpoint: DiaryEntry | null | undefined = undefined;
+  lastFoodEntry: DiaryEntry | null | undefined = undefined;
+  user: SessionUser | null | undefined = undefined;
+  dietitianMode = false;
+  client: ClientRecord | null = null;
+  midnightDetector = 1;
+  triggerChange = 0;
+  userTriggerChange = 0;
+
+  private subscriptions: Subscription[] = [];
+  private stopMidnight: (() => void) | null = null;
+  private appState: Promise<PluginListenerHandle> | null = null;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+    this.subscribeBeforeRender();
+    void this.updateComplete.then(() => {
+      if (this.isConnected) this.subscribeAfterRender();
+    });
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    this.stopMidnight?.();
+    this.stopMidnight = null;
+    const appState = this.appState;
+    this.appState = null;
+    void appState?.then((handle) => handle.remove()).catch((error: unknown) => console.debug('app state listener not removed', error));
+  }
+
+  private get desktop(): boolean {
+    return routeFlag(this.desktopMode);
+  }
+
+  private get signUpNeeded(): boolean {
+    return this.user?.isAnonymous === true && this.numEntries >= SIGN_UP_ENTRIES;
+  }
+
+  private subscribeBeforeRender(): void {
+    this.subscriptions.push(
+      authService.userSubject.subscribe((user) => {
+        this.user = user;
+        this.triggerChange++;
+        this.userTriggerChange++;
+      }),
+      entryService.loadingEntriesSubject.subscribe((loading) => {
+        if (loading !== this.loadingEntries) this.loadingEntries = loading;
+      }),
+      entryService.diaryDateSubject.subscribe((date) => this.showDay(date)),
+      profileService.profileSubject.subscribe((profile) => {
+        this.includeCalories = profile.calorieCounting ?? false;
+        this.numEntries = profile.numEntries ?? 0;
+        if (profile.onboarding_checkpoint !== undefined) this.onboarding_checkpoint = profile.onboarding_checkpoint;
+        if (profile.onboarding_food !== undefined) this.onboarding_food = profile.onboarding_food;
+        this.is24 = profile.is24;
+        if (profile.requestRate) this.askForRating = true;
+      }),
+      entryService.entriesDateSubject.subscribe(({ entries }) => this.takeEntries(entries)),
+      authService.hasStartedSubject.subscribe((started) => {
+        if (!started && logService.currentPage === '/diary') void this.redirectToWelcome();
+      }),
+      authService.deviceSubject.subscribe(() => this.triggerChange++),
+    );
+    this.appState = App.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive || !this.selectedDateUTC) return;
+      const days = daysFromToday(this.selectedDateUTC);
+      if (days !== this.daysAgoSelectedDate) this.daysAgoSelectedDate = days;
+    });
+    this.appState.catch((error: unknown) => console.debug('no app state events', error));
+  }
+
+  private subscribeAfterRender(): void {
+    this.subscriptions.push(
+      authService.clientSubject.subscribe((client) => {
+        this.dietitianMode = client !== null;
+        if (client !== null || this.client !== null) this.client = client;
+      }),
+      entryService.lastCheckpointSubject.subscribe((entry) => (this.lastCheckpoint = entry)),
+      entryService.lastFoodEntrySubject.subscribe((entry) => (this.lastFoodEntry = entry)),
+      logService.currentPageSubject.subscribe(([, page]) => {
+        if (page === '/diary') this.requestReview();
+      }),
+    );
+    this.stopMidnight = watchMidnight(() => {
+      entryService.setDiaryDateToToday();
+      this.midnightDetector++;
+      void logService.log('infer', 'midnight detection');
+    });
+  }
+
+  /** Day cache: a day visited before shows its mounted list at once. */
+  private showDay(date: string): void {
+    if (date === this.selectedDateUTC) return;
+    if (this.cachedDates.includes(date)) this.loadingEntries = false;
+    this.cachedDates = visitDay(this.cachedDates, date);
+    this.selectedDateUTC = date;
+    this.daysAgoSelectedDate = daysFromToday(date);
+  }
+
+  private takeEntries(entries: DiaryEntry[]): void {
+    for (const entry of entries) if (entryService.isNewEntry(entry.id)) (entry as DiaryEntry & { isNew?: boolean }).isNew = true;
+    if (entries.length === 0 && this.entries.length === 0) return;
+    this.entries = entries;
+    this.numCalories = dayCalories(entries);
+  }
+
+  private requestReview(): void {
+    if (!this.askForRating || !authService.nativeFirestore) return;
+    this.askForRating = false;
+    void profileService.clearRequestRate();
+    logService.sendSentryBreadcrumb('inAppReview request');
+    nativePlugins
+      .get('RatePlugin')
+      .inAppReview({})
+      .catch((error: unknown) => logService.sendSentryError('inAppReview error ', error));
+  }
+
+  private async redirectToWelcome(): Promise<void> {
+    const device = await authService.getDeviceInfo();
+    if (device.platform !== 'web') return;
+    void logService.log('/diary', 'redirect', 'to welcome');
+    try {
+      await (await alertController.getTop())?.dismiss();
+    } catch (error) {
+      logService.sendSentryError('dismiss error', error);
+    }
+    await navigate('/welcome');
+  }
+
+  private changeDay(days: number): void {
+    if (!this.selectedDateUTC) return;
+    entryService.setDiaryDate(addDaysIso(this.selectedDateUTC, days));
+    void logService.log('/diary', 'change day', days);
+  }
+
+  private changeDate(date: string): void {
+    entryService.setDiaryDate(date);
+    void logService.log('/diary', 'change day', date);
+  }
+
+  private async openDateSelector(): Promise<void> {
+    if (!this.selectedDateUTC) return;
+    try {
+      const modal = await createCalendarDialog(
+        { initialDate: toLocalIsoString(this.selectedDateUTC), preferWheel: false, showTitle: true },
+        'calendarModalBig',
+      );
+      void modal.onDidDismiss<CalendarResult>().then(({ data, role }) => {
+        if (role === 'done' && data?.date) this.changeDate(data.date);
+      });
+      await modal.present();
+    } catch (error) {
+      logService.sendSentryError('date selector error ', error);
+    }
+  }
+
+  private caloriesClicked(): void {
+    const uid = this.user?.uid;
+    if (!experimentSettings.calorieBreakdown && !(uid && config.specialAccountIds.includes(uid))) return;
+    if (!this.selectedDateUTC) return;
+    void navigate(`/nutrients/calories/${format(parseTimeText(this.selectedDateUTC), 'yyyy-MM-dd')}`);
+  }
+
+  protected override render() {
+    try {
+      const dateInHeader = experimentSettings.dateInHeader;
+      const stepsBegun = this.onboarding_checkpoint !== 0 || this.onboarding_food !== 0;
+      return html`
+        <ion-header>
+          ${this.renderToolbar(dateInHeader)}
+          ${stepsBegun && (!dateInHeader || this.desktop)
+            ? html`<div class="diary-day-row">${this.renderNavigator('row')}${this.renderNotes()}</div>`
+            : nothing}
+          ${dateInHeader && !this.desktop ? html`<div class="diary-notes-row">${this.renderNotes()}</div>` : nothing}
+        </ion-header>
+        <ion-content>
+          ${this.loadingEntries ? html`<div class="diary-loading"><ion-spinner></ion-spinner></div>` : nothing}
+          <div class="diary-days" style=${this.loadingEntries ? 'display: none' : ''}>
+            ${repeat(
+              this.cachedDates,
+              (date) => date,
+              (date) => html`<app-entry-list
+                style=${date === this.selectedDateUTC ? '' : 'display: none'}
+                .selectedDate=${date}
+                .is24=${this.is24}
+                .dietitianMode=${this.dietitianMode}
+                .disabled=${this.signUpNeeded}
+              ></app-entry-list>`,
+            )}
+            ${this.includeCalories && this.numCalories > 0
+              ? html`<div class="calorie-total" @click=${() => this.caloriesClicked()}>
+                  Total calories: <b>${Math.round(this.numCalories)} kcal</b>
+                </div>`
+              : nothing}
+          </div>
+        </ion-content>
+      `;
+    } catch (error) {
+      logService.sendSentryError('app-home render error', error);
+      return nothing;
+    }
+  }
+
+  private renderToolbar(dateInHeader: boolean): TemplateResult | typeof nothing {
+    if (this.dietitianMode) {
+      return html`<dietitian-toolbar .client=${this.client} name="Diary" .includeButtons=${this.desktop}></dietitian-toolbar>`;
+    }
+    if (this.desktop) return nothing;
+    const signedIn = !!this.user && this.user.isAnonymous === false;
+    return html`
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-title>${dateInHeader ? this.renderNavigator('title') : 'Diary'}</ion-title>
+        <ion-buttons slot="end">
+          ${signedIn
+            ? html`<ion-button class="search-button" aria-label="Search the diary" @click=${() => void navigate('/search')}
+                ><ion-icon slot="icon-only" name="search"></ion-icon
+              ></ion-button>`
+            : nothing}
+          <app-avatar .user=${this.user} .trigger=${this.userTriggerChange}></app-avatar>
+        </ion-buttons>
+      </ion-toolbar>
+    `;
+  }
+
+  private renderNavigator(place: DayLabelPlace): TemplateResult | typeof nothing {
+    if (!this.selectedDateUTC) return nothing;
+    const forward = !(experimentSettings.disableTomorrowForward && this.daysAgoSelectedDate >= 1);
+    return html`
+      <div class="day-navigator">
+        <ion-button fill="clear" class="previous-day" aria-label="Previous day" @click=${(event: Event) => {
+          event.stopPropagation();
+          this.changeDay(-1);
+        }}><ion-icon slot="icon-only" name="chevron-back"></ion-icon></ion-button>
+        <ion-button fill="clear" class="day-label" @click=${() => void this.openDateSelector()}>${dayLabel(this.selectedDateUTC, place)}</ion-button>
+        ${forward
+          ? html`<ion-button fill="clear" class="next-day" aria-label="Next day" @click=${(event: Event) => {
+              event.stopPropagation();
+              this.changeDay(1);
+            }}><ion-icon slot="icon-only" name="chevron-forward"></ion-icon></ion-button>`
+          : nothing}
+      </div>
+    `;
+  }
+
+  private renderNotes(): TemplateResult {
+    const last = lastEntryTime(this.lastFoodEntry, this.lastCheckpoint);
+    const showLast =
+      this.daysAgoSelectedDate === 0 &&
+      this.entries.length === 0 &&
+      last !== null &&
+      (!experimentSettings.hideLastEntryYesterday || daysFromToday(last) < -1);
+    return html`
+      ${showLast && last ? this.renderLastEntry(last.slice(0, 10)) : nothing}
+      ${this.daysAgoSelectedDate < -6
+        ? html`<div class="jump-note"><a class="jump-to-today" href="/diary" @click=${(event: Event) => {
+            event.preventDefault();
+            entryService.setDiaryDateToToday();
+          }}>Jump to today</a></div>`
+        : nothing}
+    `;
+  }
+
+  private renderLastEntry(date: string): TemplateResult {
+    return html`<div class="last-entry-note">
+      Last entry was
+      <a class="last-entry-link" href="/diary" @click=${(event: Event) => {
+        event.preventDefault();
+        this.changeDate(date);
+      }}>${format(parseISO(date), 'MMM d')}</a>
+    </div>`;
+  }
+}
+
+customElements.define('app-home', AppHome);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-home': AppHome;
+  }
+}

@@ -180,6 +180,9 @@ export class AppRoot extends LitElement {
     authService.initFirestore();
     logService.init();
     void profileService.init();
+    // The search and scanning services load with their own chunks, off the first page's critical path.
+    void import('../stores/food-search-service-instance.ts').then(({ foodSearchService }) => foodSearchService.init());
+    void import('../stores/barcode-service-instance.ts').then(({ barcodeService }) => barcodeService.init());
 
     window.addEventListener('appinstalled', () => void logService.log('infer', 'appinstalled'));
     window.addEventListener('beforeinstallprompt', (event) => {

@@ -35,6 +35,14 @@ describe('BarcodeService availability', () => {
     expect(published).toEqual(expected);
   });
 
+  it('checks once however often it is started, so no second module install begins', async () => {
+    const { service, scanner } = setUp({ scanner: { isModuleAvailable: async () => false } });
+    const installModule = vi.spyOn(scanner, 'installModule');
+    await Promise.all([service.init(), service.init()]);
+    await service.init();
+    expect(installModule).toHaveBeenCalledTimes(1);
+  });
+
   it('reports the failures it is told to report', async () => {
     const installFails = setUp({ scanner: { isModuleAvailable: async () => false, installModule: () => Promise.reject(new Error('no store')) } });
     await installFails.service.init();

@@ -38,9 +38,17 @@ export class BarcodeService {
   /** Whether scanning is available; silent in browsers. */
   readonly isSupportedSubject = new ReplaySubject<boolean>(1);
 
+  private started: Promise<void> | null = null;
+
   constructor(private readonly deps: BarcodeDeps) {}
 
-  async init(): Promise<void> {
+  /** Runs the support checks once; later calls share the first (a second module install must not start). */
+  init(): Promise<void> {
+    this.started ??= this.start();
+    return this.started;
+  }
+
+  private async start(): Promise<void> {
     const { native, scanner, log } = this.deps;
     if (!native()) return;
     let supported: boolean;

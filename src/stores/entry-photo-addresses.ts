@@ -1,13 +1,13 @@
 /** Addresses the page can show an entry's photo from: a file on this phone, or the hosted copy. */
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { config } from '../core/config.ts';
 import { firebaseApp } from '../core/firebase-app.ts';
 import type { EntryPhotos } from './entry-service.ts';
+import { PHOTO_DIRECTORY, photoFiles } from './photo-bridge.ts';
 
 export const entryPhotoAddresses: EntryPhotos = {
   async fileAddress(fileName) {
-    const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.Data });
+    const { uri } = await (await photoFiles()).getUri({ path: fileName, directory: PHOTO_DIRECTORY });
     return Capacitor.convertFileSrc(uri);
   },
   async storageAddress(path) {

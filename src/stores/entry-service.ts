@@ -17,7 +17,7 @@ import type { ProfileService } from '../core/profile-service.ts';
 import { addDaysIso, daysFromToday, startOfTodayIso } from '../core/time-utils.ts';
 import { EntryType, isEntryType, type DayEntries, type DiaryEntry } from './diary-entry.ts';
 import { convertDocToEntry, entryDocument, readFoods } from './entry-document.ts';
-import { isEntryId } from './entry-id.ts';
+import { isDocId } from '../core/id.ts';
 import { dayWindow, defaultEntryTime, msUntilNextMidnight, nextDate, todayBound, toLocalTimestamp } from './entry-times.ts';
 
 interface EntryUser {
@@ -350,7 +350,7 @@ export class EntryService {
 
   /** Fails with "not-found" for an id that is not one entry document, or a missing entry. */
   async getEntry(id: string): Promise<DiaryEntry> {
-    if (!isEntryId(id)) throw notFound(id);
+    if (!isDocId(id)) throw notFound(id);
     if (this.native) return (await this.deps.plugin().getEntry({ id })) as unknown as DiaryEntry;
     const doc = this.deps.session.getUserIdDoc(await firstValueFrom(this.deps.session.userSubject));
     if (!doc) throw notFound(id);
@@ -453,7 +453,7 @@ export class EntryService {
   addEntry(given: DiaryEntry): Promise<void> {
     const entry: DiaryEntry = { ...given };
     const { log } = this.deps;
-    if (!isEntryId(entry.id)) {
+    if (!isDocId(entry.id)) {
       log.sendSentryError(`invalid entry id ${String(entry.id)}`);
       return Promise.resolve();
     }
@@ -569,7 +569,7 @@ export class EntryService {
    * conflicting write makes the store run the change again on fresh data. True when it went through.
    */
   private async editFoods(entryId: string, edit: (stored: FoodItem[]) => FoodItem[], native: () => Promise<void>): Promise<boolean> {
-    if (!isEntryId(entryId)) return false;
+    if (!isDocId(entryId)) return false;
     try {
       if (this.native) {
         await native();
@@ -591,7 +591,7 @@ export class EntryService {
   }
 
   removeEntry(id: string): Promise<void> {
-    if (!isEntryId(id)) return Promise.resolve();
+    if (!isDocId(id)) return Promise.resolve();
     const removal = this.native
       ? Promise.resolve().then(() => this.deps.plugin().removeEntry({ id }))
       : firstValueFrom(this.deps.session.userSubject).then((user) => {

@@ -4,6 +4,7 @@
  * operations and its `recipes` event; browsers through the document store, under the viewed
  * user's document (the client's in client mode).
  */
+import { isDocId } from '../core/id.ts';
 import { firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DocumentStore } from '../core/db/port.ts';
@@ -42,11 +43,6 @@ export interface RecipeDeps {
   readonly listeners: { addListener(cancel: () => void): void };
   /** Id of a new recipe document. */
   readonly newId: () => string;
-}
-
-/** A key's recipe id used as one document id only, so that it cannot reach another document. */
-function isDocId(id: string): boolean {
-  return id !== '' && id !== '.' && id !== '..' && !id.includes('/');
 }
 
 function fromPlugin(record: PluginRecipe): Recipe {

@@ -1,0 +1,255 @@
+// A new user's checkpoints in a real page: tracking conditions, scoring, a body metric, reuse, editing and deleting.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { AuthService } from '../src/core/auth-service.ts';
+import type { pluginTestHooks } from '../src/core/plugins/fakes/fake-registry.ts';
+import type { ProfileService } from '../src/core/profile-service.ts';
+import type { DiaryEntry } from '../src/stores/diary-entry.ts';
+import type { EntryService } from '../src/stores/entry-service.ts';
+import { useBrowser } from './harness.ts';
+import './page-hooks.ts';
+
+declare module './page-hooks.ts' {
+  interface PageTestHooks {
+    readonly entryService: EntryService;
+    readonly profileService: ProfileService;
+    readonly plugins: typeof pluginTestHooks;
+    readonly authService: AuthService;
+  }
+}
+
+const harness = useBrowser();
+const POLL = { polling: 50, timeout: 10_000 } as const;
+
+/** The page the user sees: hidden pages and tabs stay in the document. */
+const shown = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`).first();
+
+async function openNewUser(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => Boolean(window.tavelinTest?.entryService && window.tavelinTest.authService?.user?.uid), null, POLL);
+}
+
+async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((path) => document.querySelector('ion-router')?.push(path), path);
+}
+
+async function checkpoints(page: Page): Promise<DiaryEntry[]> {
+  return page.evaluate(async () => (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === 0));
+}
+
+async function waitForCheckpoints(page: Page, count: number): Promise<DiaryEntry[]> {
+  await page.waitForFunction(
+    async (count) => (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === 0).length === count,
+    count,
+    POLL,
+  );
+  return checkpoints(page);
+}
+
+/** Tracks each name through the editor that the checkpoint tab shows during set-up. */
+async function track(page: Page, names: readonly string[]): Promise<void> {
+  for (const name of names) {
+    await shown(page, 'app-add-checkpoint ion-searchbar input').fill(name);
+    // A known name is offered as a suggestion, any other as a new condition.
+    const label = name.charAt(0).toUpperCase() + name.slice(1);
+    await shown(page, `app-add-checkpoint .create-row, app-add-checkpoint .suggestion ion-label:text-is("${label}")`).click();
+    await shown(page, `app-add-checkpoint .tracked-condition ion-label:text-is("${label}")`).waitFor();
+  }
+}
+
+/** Moves a condition's slider with the keyboard, as a user can. */
+async function raise(page: Page, condition: string, steps: number): Promise<void> {
+  const knob = shown(page, `app-condition-slider#${condition} .range-knob-handle`);
+  for (let step = 0; step < steps; step++) await knob.press('ArrowRight');
+}
+
+async function selectDay(page: Page, daysFromToday: number): Promise<void> {
+  await page.evaluate((days) => {
+    const day = new Date();
+    day.setDate(day.getDate() + days);
+    window.tavelinTest.entryService.setDiaryDate(day.toISOString());
+  }, daysFromToday);
+}
+
+describe('checkpoints on the browser road', () => {
+  test('a new user tracks two conditions, saves a checkpoint with a weight, reuses it, edits and deletes', async () => {
+    const page = await harness.newPage();
+    await openNewUser(page, '/add-checkpoint');
+    // The first checkpoint goes on yesterday, so that today's form can offer it as the last one.
+    await selectDay(page, -1);
+    await track(page, ['bloating', 'mood', 'weight']);
+    await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
+
+    await shown(page, 'app-condition-slider#bloating').waitFor();
+    await shown(page, 'app-condition-slider#mood').waitFor();
+    await raise(page, 'bloating', 3);
+    await page.waitForFunction(() => {
+      const answers = [...document.querySelectorAll('app-condition-slider#bloating')].map((row) => row.shadowRoot?.querySelector('.answer')?.textContent);
+      return answers.includes('so-so');
+    }, null, POLL);
+    await shown(page, 'app-biometric-input#weight ion-input[data-field="weight"] input').fill('72.5');
+    await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
+
+    const [first] = await waitForCheckpoints(page, 1);
+    expect(first).toMatchObject({ symptoms: { bloating: 3, mood: 0 }, biometrics: { weight: { value: 72.5, unit: 'kg', filled: true } }, notes: '' });
+    await page.waitForURL('**/diary', { timeout: 5000 });
+
+    // Today's form starts at the defaults and offers the last checkpoint.
+    await selectDay(page, 0);
+    await go(page, '/add-checkpoint');
+    await shown(page, 'app-add-checkpoint .checkpoint-last').click();
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('app-condition-slider#bloating')].some((row) => (row as unknown as { score: number }).score === 3),
+      null,
+      POLL,
+    );
+    await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
+    const second = (await waitForCheckpoints(page, 2)).find((entry) => entry.id !== first!.id)!;
+    expect(second).toMatchObject({ symptoms: { bloating: 3, mood: 0 }, biometrics: { weight: { value: 72.5, unit: 'kg', filled: true } } });
+    expect(second.entryTime > first!.entryTime).toBe(true);
+
+    // Edit the reused one: same id, new score.
+    await go(page, `/edit-checkpoint/${second.id}`);
+    await shown(page, 'app-add-checkpoint .checkpoint-delete').waitFor();
+    await raise(page, 'mood', 2);
+    await shown(page, 'app-add-checkpoint .checkpoint-save').click();
+    await page.waitForFunction(
+      async (id) => (await window.tavelinTest.entryService.getAllEntries()).some((entry) => entry.id === id && entry.symptoms?.mood === 2),
+      second.id,
+      POLL,
+    );
+    expect(await waitForCheckpoints(page, 2)).toHaveLength(2);
+    await page.waitForURL('**/diary', { timeout: 5000 });
+
+    // Delete it.
+    await go(page, `/edit-checkpoint/${second.id}`);
+    await shown(page, 'app-add-checkpoint .checkpoint-delete').click();
+    expect((await waitForCheckpoints(page, 1)).map((entry) => entry.id)).toEqual([first!.id]);
+  });
+
+  test('coming back to the tab within a second of saving keeps what is entered meanwhile', async () => {
+    const page = await harness.newPage();
+    await openNewUser(page, '/diary');
+    await page.evaluate(async () => {
+      const { profileService } = window.tavelinTest;
+      await profileService.addSymptom('mood');
+      await profileService.setOnboarding('setuptracking');
+    });
+    await go(page, '/add-checkpoint');
+    await raise(page, 'mood', 2);
+    await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
+    await page.waitForURL('**/diary', { timeout: 5000 });
+    await go(page, '/add-checkpoint');
+    await raise(page, 'mood', 4);
+    await page.waitForTimeout(1200);
+    expect(await shown(page, 'app-condition-slider#mood').evaluate((row) => (row as unknown as { score: number }).score)).toBe(4);
+    expect(await waitForCheckpoints(page, 1)).toMatchObject([{ symptoms: { mood: 2 } }]);
+  });
+
+  test('a saved checkpoint shows on the diary, survives a reload and opens there for editing', async () => {
+    const page = await harness.newPage();
+    await openNewUser(page, '/diary');
+    await page.evaluate(async () => {
+      const { profileService } = window.tavelinTest;
+      await profileService.addSymptom('bloating');
+      await profileService.addSymptom('mood');
+      await profileService.setOnboarding('setuptracking');
+    });
+    await go(page, '/add-checkpoint');
+    await raise(page, 'bloating', 6);
+    await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
+    const [saved] = await waitForCheckpoints(page, 1);
+    await page.waitForURL('**/diary', { timeout: 5000 });
+    await shown(page, `app-home .entry-sliding[id="${saved!.id}"]`).waitFor();
+
+    await page.reload();
+    await openNewUser(page, '/diary');
+    await shown(page, `app-home .entry-sliding[id="${saved!.id}"] .entry-row`).click();
+    await page.waitForURL(`**/edit-checkpoint/${saved!.id}`, { timeout: 5000 });
+    await shown(page, 'app-condition-slider#bloating').waitFor();
+    await raise(page, 'mood', 1);
+    await shown(page, 'app-add-checkpoint .checkpoint-save').click();
+    await page.waitForFunction(
+      async (id) => (await window.tavelinTest.entryService.getAllEntries()).some((entry) => entry.id === id && entry.symptoms?.mood === 1),
+      saved!.id,
+      POLL,
+    );
+    expect(await checkpoints(page)).toMatchObject([{ id: saved!.id, symptoms: { bloating: 6, mood: 1 } }]);
+  });
+
+  test('a detail link pre-fills a new form, and one that does not read opens an empty form', async () => {
+    const page = await harness.newPage();
+    await openNewUser(page, '/diary');
+    await page.evaluate(async () => {
+      const { profileService } = window.tavelinTest;
+      await profileService.addSymptom('nausea');
+      await profileService.setOnboarding('setuptracking');
+    });
+    // Written by hand so that "__proto__" arrives as a key, as a crafted link would carry it.
+    const detail = encodeURIComponent(
+      '{"symptoms":{"nausea":4,"__proto__":9,"constructor":2},"biometrics":{"blood glucose":{"value":6,"unit":"bad"}},"entryTime":"2024-03-05T08:30:00.000Z"}',
+    );
+    await go(page, `/detail-checkpoint/${detail}`);
+    await shown(page, 'app-condition-slider#nausea').waitFor();
+    expect(await page.locator('app-condition-slider#constructor').count()).toBe(0);
+    // A profile change on the detail page leaves the pre-filled form and its time alone.
+    await page.evaluate(() => window.tavelinTest.profileService.setDefaultScore('nausea', 1));
+    await page.waitForTimeout(300);
+    await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
+    const [saved] = await waitForCheckpoints(page, 1);
+    expect(saved).toMatchObject({
+      entryTime: '2024-03-05T08:30:00.000Z',
+      symptoms: { nausea: 4 },
+      biometrics: { 'blood glucose': { value: 6, unit: 'mmol/L', filled: true } },
+    });
+    await page.waitForURL('**/diary', { timeout: 5000 });
+
+    await go(page, '/detail-checkpoint/%7Bnot-json');
+    await shown(page, 'app-condition-slider#nausea').waitFor();
+    expect(await shown(page, 'app-condition-slider#nausea').evaluate((row) => (row as unknown as { score: number }).score)).toBe(1);
+  });
+});
+
+describe('body metrics', () => {
+  test('the body-metric screen saves readings alone, and cannot save an empty checkpoint', async () => {
+    const page = await harness.newPage();
+    await openNewUser(page, '/diary');
+    await page.evaluate(async () => {
+      const { profileService } = window.tavelinTest;
+      await profileService.addSymptom('blood pressure');
+      await profileService.addSymptom('resting heart rate');
+    });
+    await go(page, '/add-body-metric');
+    await shown(page, 'app-biometric-input#resting\\ heart\\ rate').waitFor();
+    await shown(page, 'app-add-biometric .checkpoint-save').click();
+    await page.waitForTimeout(300);
+    expect(await checkpoints(page)).toEqual([]);
+
+    await shown(page, 'app-biometric-input ion-input[data-field="diastolic"] input').fill('80');
+    await shown(page, 'app-add-biometric .checkpoint-save').click();
+    const [saved] = await waitForCheckpoints(page, 1);
+    expect(saved).toMatchObject({ symptoms: {}, biometrics: { 'blood pressure': { systolic: 0, diastolic: 80, filled: true } } });
+    expect(saved!.biometrics).not.toHaveProperty('resting heart rate');
+  });
+});
+
+describe('checkpoints on the native road', () => {
+  test('a save goes to the phone-side store', async () => {
+    const page = await harness.newPage({ native: true });
+    await openNewUser(page, '/diary');
+    await page.evaluate(async () => {
+      const { profileService } = window.tavelinTest;
+      await profileService.addSymptom('energy');
+      await profileService.setOnboarding('setuptracking');
+    });
+    await go(page, '/add-checkpoint');
+    await raise(page, 'energy', 5);
+    await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
+    const call = await page.waitForFunction(
+      () => window.tavelinTest.plugins.calls('FirestorePlugin').find((call) => call.method === 'addEntry')?.options,
+      null,
+      POLL,
+    );
+    expect(await call.jsonValue()).toMatchObject({ entry: { entryType: 0, symptoms: { energy: 5 }, biometrics: {} } });
+  });
+});

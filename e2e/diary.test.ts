@@ -1,0 +1,340 @@
+// The diary page in a real page: a day's rows in their order under several zones, moving between days,
+// the day cache, midnight under a fake clock, swipe options and the calorie total.
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { AuthService } from '../src/core/auth-service.ts';
+import type { ProfileService } from '../src/core/profile-service.ts';
+import type { DiaryEntry } from '../src/stores/diary-entry.ts';
+import type { EntryService } from '../src/stores/entry-service.ts';
+import { useBrowser } from './harness.ts';
+import './page-hooks.ts';
+
+declare module './page-hooks.ts' {
+  interface PageTestHooks {
+    readonly authService: AuthService;
+    readonly entryService: EntryService;
+    readonly profileService: ProfileService;
+  }
+}
+
+const harness = useBrowser();
+const POLL = { polling: 50, timeout: 10_000 } as const;
+
+/**
+ * Experiment seeds of a fixed arm: the day navigator below the toolbar, the next-day arrow on every
+ * day, the last-entry note for yesterday too, the headache card, 24-hour times with a leading zero.
+ */
+const SEEDS = { expSettings: '2', expSettings2: '32', expSettings3: '8', expSettings4: '0' } as const;
+
+interface DiaryOptions {
+  readonly timezoneId: string;
+  /** The page's clock starts here (a local wall clock of the zone, with its offset) and runs on. */
+  readonly now: string;
+}
+
+/** The diary of a fresh user who has started, with the day navigator on show. */
+async function openDiary({ timezoneId, now }: DiaryOptions): Promise<Page> {
+  const page = await harness.newPage({ timezoneId });
+  await page.context().addInitScript((seeds) => {
+    for (const [key, value] of Object.entries(seeds)) localStorage.setItem(key, value);
+  }, SEEDS);
+  await page.clock.install({ time: new Date(now) });
+  await page.setViewportSize({ width: 420, height: 900 });
+  await page.goto('/');
+  // The first page settled: a push before the router has drawn it would be lost or overtaken.
+  await page.waitForFunction(
+    () =>
+      Boolean(window.tavelinTest?.authService?.getUserUid()) &&
+      location.pathname === '/welcome' &&
+      document.querySelector('#main > app-welcome.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)') !== null,
+    null,
+    POLL,
+  );
+  await page.evaluate(async () => {
+    const { authService, profileService } = window.tavelinTest;
+    authService.acceptGetStarted();
+    await profileService.setOnboarding('food');
+    await document.querySelector('ion-router')?.push('/diary');
+  });
+  // The entry store loads with the diary's own code.
+  await page.waitForFunction(
+    () => location.pathname === '/diary' && window.tavelinTest.entryService && document.querySelector('app-home .day-navigator .day-label') !== null,
+    null,
+    POLL,
+  );
+  return page;
+}
+
+type NewEntry = Pick<DiaryEntry, 'id' | 'entryTime' | 'entryType'> & Partial<DiaryEntry>;
+
+async function addEntries(page: Page, entries: readonly NewEntry[], markNew = false): Promise<void> {
+  await page.evaluate(
+    async ({ entries, markNew }) => {
+      const { entryService } = window.tavelinTest;
+      for (const entry of entries) {
+        if (markNew) entryService.markNewEntry(entry.id);
+        await entryService.addEntry({ notes: '', foods: [], ...entry } as DiaryEntry);
+      }
+    },
+    { entries, markNew },
+  );
+}
+
+const food = (id: string, entryTime: string, calories?: number): NewEntry => ({
+  id,
+  entryTime,
+  entryType: 1,
+  foods: [{ food: `food ${id}`, amount: 1, unit: 'piece' } as NonNullable<DiaryEntry['foods']>[number]],
+  ...(calories === undefined ? {} : { nutrients: { calories: { amount: calories, unit: 'kcal' } } }),
+});
+
+const checkpoint = (id: string, entryTime: string): NewEntry => ({ id, entryTime, entryType: 0, symptoms: { _Overall: 2 }, biometrics: {} });
+
+/** The label of the day on show and the entry ids of its visible list, in order. */
+async function shownDay(page: Page): Promise<{ label: string; ids: string[] }> {
+  return page.evaluate(() => {
+    const home = document.querySelector('app-home');
+    const label = home?.querySelector('.diary-day-row .day-label')?.textContent?.trim() ?? '';
+    const list = [...(home?.querySelectorAll('app-entry-list') ?? [])].find((element) => (element as HTMLElement).style.display !== 'none');
+    const ids = [...(list?.querySelectorAll('.entry-sliding') ?? [])].map((row) => row.id);
+    return { label, ids };
+  });
+}
+
+async function waitForDay(page: Page, label: string, ids: readonly string[]): Promise<void> {
+  await page
+    .waitForFunction(
+      ({ label, ids }) => {
+        const home = document.querySelector('app-home');
+        if (home?.querySelector('.diary-day-row .day-label')?.textContent?.trim() !== label) return false;
+        if (home.querySelector('.diary-loading')) return false;
+        const list = [...home.querySelectorAll('app-entry-list')].find((element) => (element as HTMLElement).style.display !== 'none');
+        return JSON.stringify([...(list?.querySelectorAll('.entry-sliding') ?? [])].map((row) => row.id)) === JSON.stringify(ids);
+      },
+      { label, ids },
+      POLL,
+    )
+    .catch(async (error: unknown) => {
+      throw new Error(`expected ${label} ${JSON.stringify(ids)}, saw ${JSON.stringify(await shownDay(page))}: ${String(error)}`);
+    });
+}
+
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.locator(`app-home ${selector}`).first().click();
+}
+
+describe('the day on show', () => {
+  test.each([
+    {
+      zone: 'Asia/Kolkata',
+      now: '2026-03-08T12:00:00.000+05:30',
+      today: [
+        checkpoint('k-first', '2026-03-08T00:00:00.000+05:30'),
+        food('k-same-time', '2026-03-08T08:00:00.000+05:30'),
+        checkpoint('k-cp-same-time', '2026-03-08T08:00:00.000+05:30'),
+        food('k-last', '2026-03-08T23:59:59.999+05:30'),
+      ],
+      order: ['k-first', 'k-same-time', 'k-cp-same-time', 'k-last'],
+      yesterday: [food('k-yesterday', '2026-03-07T23:59:59.999+05:30')],
+      tomorrow: [food('k-tomorrow', '2026-03-09T00:00:00.000+05:30')],
+      far: { label: 'Sunday, Mar 1', entry: food('k-week-ago', '2026-03-01T09:00:00.000+05:30') },
+    },
+    {
+      // The 23-hour day: clocks skip from 02:00 to 03:00.
+      zone: 'America/New_York',
+      now: '2026-03-08T12:00:00.000-04:00',
+      today: [
+        food('n-before-change', '2026-03-08T01:30:00.000-05:00'),
+        food('n-after-change', '2026-03-08T03:30:00.000-04:00'),
+        food('n-evening', '2026-03-08T23:30:00.000-04:00'),
+      ],
+      order: ['n-before-change', 'n-after-change', 'n-evening'],
+      yesterday: [food('n-yesterday', '2026-03-07T23:30:00.000-05:00')],
+      tomorrow: [food('n-tomorrow', '2026-03-09T00:15:00.000-04:00')],
+      far: { label: 'Sunday, Mar 1', entry: food('n-week-ago', '2026-03-01T09:00:00.000-05:00') },
+    },
+  ])('$zone: rows land on their own day, in order, and the navigator moves', async ({ zone, now, today, order, yesterday, tomorrow, far }) => {
+    const page = await openDiary({ timezoneId: zone, now });
+    await addEntries(page, [...today, ...yesterday, ...tomorrow, far.entry]);
+
+    await waitForDay(page, 'Today', order);
+    await tap(page, '.previous-day');
+    await waitForDay(page, 'Yesterday', yesterday.map((e) => e.id));
+    await tap(page, '.next-day');
+    await tap(page, '.next-day');
+    await waitForDay(page, 'Tomorrow', tomorrow.map((e) => e.id));
+
+    // Back to today: a visited day's list is still mounted and shows at once.
+    await tap(page, '.previous-day');
+    await waitForDay(page, 'Today', order);
+    expect(await page.locator('app-home app-entry-list').count()).toBe(3);
+
+    for (let step = 0; step < 6; step++) await tap(page, '.previous-day');
+    await waitForDay(page, 'Monday, Mar 2', []);
+    expect(await page.locator('app-home .jump-to-today').count()).toBe(0);
+    await tap(page, '.previous-day');
+    await waitForDay(page, far.label, [far.entry.id]);
+    await tap(page, '.jump-to-today');
+    await waitForDay(page, 'Today', order);
+  });
+
+  test('twelve different days in a row leave only the twelfth mounted', async () => {
+    const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
+    await waitForDay(page, 'Today', []);
+    for (let step = 1; step <= 10; step++) await tap(page, '.previous-day');
+    await waitForDay(page, 'Thursday, Feb 26', []);
+    expect(await page.locator('app-home app-entry-list').count()).toBe(11);
+    await tap(page, '.previous-day');
+    await waitForDay(page, 'Wednesday, Feb 25', []);
+    expect(await page.locator('app-home app-entry-list').count()).toBe(1);
+  });
+
+  test('a day in another year shows the year, though its midnight in UTC is still in the old one', async () => {
+    const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-01-03T10:00:00.000+05:30' });
+    await addEntries(page, [food('new-year', '2026-01-01T10:00:00.000+05:30')]);
+    await tap(page, '.previous-day');
+    await tap(page, '.previous-day');
+    await waitForDay(page, 'Thursday, Jan 1', ['new-year']);
+    await tap(page, '.previous-day');
+    await waitForDay(page, 'Wednesday, Dec 31, 2025', []);
+  });
+});
+
+describe('midnight', () => {
+  test.each([
+    { zone: 'Asia/Kolkata', now: '2026-03-07T23:58:00.000+05:30', first: '2026-03-08T00:00:30.000+05:30', second: '2026-03-09T00:00:30.000+05:30' },
+    // Mar 8 is 23 hours long in New York: the second midnight comes 23 hours after the first.
+    { zone: 'America/New_York', now: '2026-03-07T23:58:00.000-05:00', first: '2026-03-08T00:00:30.000-05:00', second: '2026-03-09T00:00:30.000-04:00' },
+  ])('$zone: the diary moves to the new day at midnight, and again at the next', async ({ zone, now, first, second }) => {
+    const page = await openDiary({ timezoneId: zone, now });
+    await addEntries(page, [food('late', now), food('first-day', first), food('second-day', second)]);
+    await waitForDay(page, 'Today', ['late']);
+    // Looking at another day does not stop the move to the new today.
+    await tap(page, '.previous-day');
+    await waitForDay(page, 'Yesterday', []);
+
+    // Half a minute past each midnight: a timer armed a fixed 24 hours ahead would still be waiting in New York.
+    for (const [moment, id] of [
+      [first, 'first-day'],
+      [second, 'second-day'],
+    ] as const) {
+      await page.clock.pauseAt(new Date(moment));
+      await page.clock.resume();
+      await waitForDay(page, 'Today', [id]);
+    }
+  });
+});
+
+describe('rows', () => {
+  test('a new entry slides in; a swipe duplicates it without the slide-in, another deletes it', async () => {
+    const page = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T12:00:00.000-04:00' });
+    await addEntries(page, [food('older', '2026-03-08T08:00:00.000-04:00')]);
+    await waitForDay(page, 'Today', ['older']);
+    await addEntries(page, [food('lunch', '2026-03-08T11:00:00.000-04:00')], true);
+    await waitForDay(page, 'Today', ['older', 'lunch']);
+    expect(await page.locator('app-home .entry-sliding#lunch').getAttribute('class')).toContain('new-entry-animation');
+    expect(await page.locator('app-home .entry-sliding#older').getAttribute('class')).not.toContain('new-entry-animation');
+
+    await swipeOpen(page, 'older');
+    await page.locator('app-home .entry-sliding#older .duplicate-option').click();
+    await page.waitForFunction(() => document.querySelectorAll('app-home .entry-sliding').length === 3, null, POLL);
+    const rows = await page.locator('app-home .entry-sliding').evaluateAll((items) =>
+      items.map((item) => ({ id: item.id, time: item.querySelector('.entry-time')?.textContent?.trim(), isNew: item.classList.contains('new-entry-animation') })),
+    );
+    const copy = rows.find((row) => !['older', 'lunch'].includes(row.id));
+    expect(copy).toEqual({ id: expect.any(String), time: '08:00', isNew: false });
+    expect(rows.filter((row) => row.time === '08:00')).toHaveLength(2);
+
+    await swipeOpen(page, 'older');
+    await page.locator('app-home .entry-sliding#older .delete-option').click();
+    await waitForDay(page, 'Today', [copy!.id, 'lunch']);
+  });
+
+  test('the keyboard reaches a row\'s options: focusing one uncovers it, Enter runs it', async () => {
+    const page = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T12:00:00.000-04:00' });
+    await addEntries(page, [food('older', '2026-03-08T08:00:00.000-04:00')]);
+    await waitForDay(page, 'Today', ['older']);
+    await page.locator('app-home .entry-sliding#older .entry-row').focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.matches('app-home .entry-sliding#older .duplicate-option'))).toBe(true);
+    await page.waitForFunction(() => document.querySelector('app-home .entry-sliding#older')?.getAttribute('data-swipe') === 'open', null, POLL);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelectorAll('app-home .entry-sliding').length === 2, null, POLL);
+  });
+
+  test('a tap on an open row only closes it; a tap on a closed row, even one still sliding shut, opens its entry', async () => {
+    const page = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T12:00:00.000-04:00' });
+    await addEntries(page, [food('older', '2026-03-08T08:00:00.000-04:00'), food('lunch', '2026-03-08T11:00:00.000-04:00')]);
+    await waitForDay(page, 'Today', ['older', 'lunch']);
+    const content = (id: string) => page.locator(`app-home .entry-sliding#${id} .entry-row`);
+
+    await swipeOpen(page, 'older');
+    // The click a drag ends with is over by now.
+    await page.waitForTimeout(400);
+    // Taps on the side away from the options, where the row is whether open or shut.
+    const box = (await page.locator('app-home .entry-sliding#older').boundingBox())!;
+    await page.mouse.click(box.x + 40, box.y + 10);
+    expect(await page.evaluate(() => document.querySelector('app-home .entry-sliding#older')?.getAttribute('data-swipe'))).toBe('closing');
+    expect(new URL(page.url()).pathname).toBe('/diary');
+
+    await page.mouse.click(box.x + 40, box.y + 10);
+    await page.waitForFunction(() => location.pathname === '/edit-entry/older', null, POLL);
+    await page.evaluate(() => document.querySelector('ion-router')?.push('/diary'));
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+
+    // A row never swiped, pressed after another row: the press made it active, which must not swallow it.
+    await content('lunch').click();
+    await page.waitForFunction(() => location.pathname === '/edit-entry/lunch', null, POLL);
+  });
+
+  test('tracker rows offer no swipe options; backend rows offer them disabled', async () => {
+    const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
+    await page.evaluate(async () => {
+      const { authService, loadFixtures } = window.tavelinTest;
+      const doc = `users/${authService.getUserUid()}`;
+      await loadFixtures({
+        [`${doc}/entries/tracked`]: { entryTime: '2026-03-08T07:00:00.000+05:30', entryType: 5, source: 'fitbit', subType: 8, notes: '' },
+        [`${doc}/entries/computed`]: { entryTime: '2026-03-08T08:00:00.000+05:30', entryType: 5, subType: 8, notes: '' },
+      });
+    });
+    await waitForDay(page, 'Today', ['tracked', 'computed']);
+    // The options join the rows just after the rows first show.
+    await page.locator('app-home .entry-sliding#computed .entry-option').first().waitFor({ state: 'attached' });
+    expect(await page.locator('app-home .entry-sliding#tracked .entry-option').count()).toBe(0);
+    const disabled = await page.locator('app-home .entry-sliding#computed .entry-option').evaluateAll((options) => options.map((o) => o.hasAttribute('disabled')));
+    expect(disabled).toEqual([true, true]);
+  });
+
+  test('the calorie total sums the day\'s food estimates when calorie counting is on', async () => {
+    const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
+    await addEntries(page, [
+      food('breakfast', '2026-03-08T08:00:00.000+05:30', 120.4),
+      food('lunch', '2026-03-08T12:30:00.000+05:30', 80.3),
+      food('no-estimate', '2026-03-08T13:00:00.000+05:30'),
+      food('other-day', '2026-03-07T12:30:00.000+05:30', 500),
+    ]);
+    await waitForDay(page, 'Today', ['breakfast', 'lunch', 'no-estimate']);
+    expect(await page.locator('app-home .calorie-total').count()).toBe(0);
+    await page.evaluate(() => window.tavelinTest.profileService.setField('calorieCounting', true));
+    await page.waitForFunction(() => document.querySelector('app-home .calorie-total') !== null, null, POLL);
+    expect(await page.locator('app-home .calorie-total').textContent()).toMatch(/^\s*Total calories: 201 kcal\s*$/);
+    await tap(page, '.previous-day');
+    await waitForDay(page, 'Yesterday', ['other-day']);
+    expect(await page.locator('app-home .calorie-total').textContent()).toMatch(/Total calories: 500 kcal/);
+  });
+});
+
+/** Drags the row to the left, as a finger would, until its options are open. */
+async function swipeOpen(page: Page, id: string): Promise<void> {
+  // A row still closing from an earlier swipe takes no new one.
+  await page.waitForFunction((id) => !document.querySelector(`app-home .entry-sliding#${id}`)?.hasAttribute('data-swipe'), id, POLL);
+  const row = page.locator(`app-home .entry-sliding#${id}`);
+  const box = await row.boundingBox();
+  if (!box) throw new Error(`no row ${id}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
+  await page.mouse.up();
+  await page.waitForFunction((id) => document.querySelector(`app-home .entry-sliding#${id}`)?.getAttribute('data-swipe') === 'open', id, POLL);
+}

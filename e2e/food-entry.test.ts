@@ -1,0 +1,367 @@
+// The food entry road in a real page, as a new user takes it: find a food, set its amount, add a note,
+// save, see it in the diary, edit and delete it; the same on the phone road over the fake plugins,
+// with photos and speech; and the form's guards (one save, reset on leaving, markup kept as text).
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { AuthService } from '../src/core/auth-service.ts';
+import type { CrashReports } from '../src/core/crash-reports.ts';
+import type { pluginTestHooks } from '../src/core/plugins/fakes/fake-registry.ts';
+import type { ProfileService } from '../src/core/profile-service.ts';
+import type { DiaryEntry } from '../src/stores/diary-entry.ts';
+import type { EntryService } from '../src/stores/entry-service.ts';
+import { useBrowser } from './harness.ts';
+import './page-hooks.ts';
+
+declare module './page-hooks.ts' {
+  interface PageTestHooks {
+    readonly authService: AuthService;
+    readonly entryService: EntryService;
+    readonly profileService: ProfileService;
+    readonly crashReports: CrashReports;
+    readonly plugins: typeof pluginTestHooks;
+  }
+}
+
+const harness = useBrowser();
+const POLL = { polling: 50, timeout: 10_000 } as const;
+
+/** An arm with the start-time control and the "Delete Entry" button on the food screen. */
+const SEEDS = { expSettings: '2', expSettings2: '32', expSettings3: '8', expSettings4: '0' } as const;
+
+/** The page the user sees: hidden pages and tabs stay in the document. */
+const shown = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`).first();
+
+interface OpenOptions {
+  readonly native?: boolean;
+  /** The profile's `openTimeSelector`; a new profile has it on. */
+  readonly openTimeSelector?: boolean;
+}
+
+/** The diary of a new user who has started. */
+async function openDiary({ native = false, openTimeSelector }: OpenOptions = {}): Promise<Page> {
+  const page = await harness.newPage({ native, timezoneId: 'Europe/Berlin' });
+  await page.context().addInitScript((seeds) => {
+    for (const [key, value] of Object.entries(seeds)) localStorage.setItem(key, value);
+  }, SEEDS);
+  await page.setViewportSize({ width: 420, height: 900 });
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.tavelinTest?.authService?.getUserUid() && window.tavelinTest.profileService), null, POLL);
+  await page.evaluate(async (openTimeSelector) => {
+    const { authService, profileService } = window.tavelinTest;
+    authService.acceptGetStarted();
+    await profileService.setOnboarding('food');
+    if (openTimeSelector !== undefined) await profileService.setField('openTimeSelector', openTimeSelector);
+    await document.querySelector('ion-router')?.push('/diary');
+  }, openTimeSelector);
+  await page.waitForFunction(() => location.pathname === '/diary' && window.tavelinTest.entryService, null, POLL);
+  if (openTimeSelector !== undefined) {
+    await page.waitForFunction((open) => window.tavelinTest.profileService.profile.openTimeSelector === open, openTimeSelector, POLL);
+  }
+  return page;
+}
+
+/** Opens the food tab from the diary, as the diary's add menu does. */
+async function openFoodTab(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelector('ion-router')?.push('/add-entry'));
+  await page.waitForFunction(() => location.pathname === '/add-entry', null, POLL);
+}
+
+/** Answers the time dialog that opens on arrival (after the 12/24-hour question, when it is asked). */
+async function acceptArrivalTimeDialog(page: Page): Promise<void> {
+  const question = shown(page, 'ion-alert .time-format-24');
+  const ok = shown(page, 'ion-modal app-clock-face2 .ok');
+  await question.or(ok).waitFor();
+  if (await question.isVisible()) await question.click();
+  await ok.click();
+  await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
+}
+
+async function findAndAdd(page: Page, typed: string, label: string): Promise<void> {
+  await shown(page, 'app-add-entry app-food-search ion-searchbar input').fill(typed);
+  // A row may end with the food's emoji mark, never with another word ("Oatmeal cookies" is not "Oatmeal"):
+  // which of the two ranks first depends on the hour.
+  await shown(page, `app-add-entry app-food-search ion-item.row:not(.hidden) .name:text-matches("^${label}( [^ a-zA-Z]*)?$")`).click();
+  await page.waitForFunction(
+    (label) => [...document.querySelectorAll<HTMLIonInputElement>('app-add-entry .add-entry-name')].some((field) => field.value === label),
+    label,
+    POLL,
+  );
+}
+
+/** Sets the amount and unit of the food row in the quantity dialog. */
+async function setQuantity(page: Page, row: number, amount: string, unit: string): Promise<void> {
+  const food = page.locator('app-add-entry ion-item.add-entry-food').nth(row);
+  await food.locator('.add-entry-scale, .add-entry-quantity').first().click();
+  const dialog = shown(page, 'ion-modal app-enter-quantity');
+  await dialog.locator('.amount input').fill(amount);
+  await dialog.locator('.unit ion-select').click();
+  await shown(page, `ion-alert .alert-radio-label:text-is("${unit}")`).click();
+  await shown(page, 'ion-alert button.alert-button:not(.alert-button-role-cancel)').click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await dialog.locator('.set').click();
+  await page.locator('ion-modal app-enter-quantity').waitFor({ state: 'detached' });
+}
+
+/** Sets the clock of the dialog that `opener` opens, as a tap on the face would. */
+async function setClock(page: Page, opener: Locator, hour: number, minute: number): Promise<void> {
+  await opener.click();
+  await shown(page, 'ion-modal app-clock-face2 .ok').waitFor();
+  await page.evaluate(
+    ({ hour, minute }) => {
+      const picker = document.querySelector('ion-modal app-clock-face2')?.shadowRoot?.querySelector('clock-face-picker');
+      Object.assign(picker ?? {}, { hour, minute });
+    },
+    { hour, minute },
+  );
+  await shown(page, 'ion-modal app-clock-face2 .ok').click();
+  await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
+}
+
+async function foodEntries(page: Page): Promise<DiaryEntry[]> {
+  return page.evaluate(async () => (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === 1));
+}
+
+async function waitForFoodEntries(page: Page, count: number): Promise<DiaryEntry[]> {
+  await page.waitForFunction(
+    async (count) => (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === 1).length === count,
+    count,
+    POLL,
+  );
+  return foodEntries(page);
+}
+
+/** The diary's rows as read: food lines and time. */
+async function diaryRows(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('app-home .entry-row')].map((row) =>
+      [...row.querySelectorAll('.entry-food, .entry-notes, .entry-time')].map((part) => part.textContent?.replace(/\s+/g, ' ').trim()).join(' | '),
+    ),
+  );
+}
+
+const saveButton = (page: Page): Locator => shown(page, 'app-add-entry .add-entry-save');
+
+async function crashTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.tavelinTest.crashReports.sent ?? []).flatMap((record) => (record.kind === 'message' ? [record.text] : [])));
+}
+
+describe('food entry on the browser road', () => {
+  test('a new user finds a food, sets its amount, adds a note and saves; the diary keeps it through a reload; edit; delete', async () => {
+    const page = await openDiary();
+    await openFoodTab(page);
+    // A new profile asks for the time at once.
+    await acceptArrivalTimeDialog(page);
+    expect(await shown(page, 'app-add-entry .add-entry-hint').textContent()).toMatch(/^Search below for the foods you consumed around \d{1,2}:\d\d$/);
+    await expect.poll(() => saveButton(page).evaluate((button: HTMLIonButtonElement) => button.disabled)).toBe(true);
+
+    await findAndAdd(page, 'oatm', 'Oatmeal');
+    await setQuantity(page, 0, '2', 'cups');
+    expect(await shown(page, 'app-add-entry .add-entry-quantity').textContent()).toBe('2 cups');
+    await shown(page, 'app-add-entry .add-entry-show-notes').click();
+    await shown(page, 'app-add-entry .add-entry-notes textarea').fill('with honey');
+    await saveButton(page).click();
+
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    const [saved] = await waitForFoodEntries(page, 1);
+    expect(saved).toMatchObject({ entryType: 1, foods: [{ food: 'oatmeal', amount: 2, unit: 'cup' }], notes: 'with honey' });
+    expect(saved).not.toHaveProperty('startTime');
+    // This arm writes 24-hour times with a leading zero.
+    const time = saved!.entryTime.slice(11, 16);
+    await expect.poll(() => diaryRows(page), POLL).toEqual([`Oatmeal2 cups | with honey | ${time}`]);
+
+    await page.reload();
+    await page.waitForFunction(() => document.querySelectorAll('app-home .entry-row').length === 1, null, POLL);
+    expect(await diaryRows(page)).toEqual([`Oatmeal2 cups | with honey | ${time}`]);
+
+    // Edit: amount, end time and a start time.
+    await shown(page, 'app-home .entry-row').click();
+    await page.waitForFunction((id) => location.pathname === `/edit-entry/${id}`, saved!.id, POLL);
+    await shown(page, 'app-add-entry .add-entry-quantity').waitFor();
+    await shown(page, 'app-add-entry .add-entry-show-notes').click();
+    expect(await shown(page, 'app-add-entry .add-entry-notes textarea').inputValue()).toBe('with honey');
+    await setQuantity(page, 0, '3', 'cups');
+    const row = shown(page, 'app-add-entry app-add-time');
+    await setClock(page, row.locator('.line.end ion-item.time'), 7, 45);
+    await row.locator('.add-start').click();
+    await setClock(page, row.locator('.line.start ion-item.time'), 7, 15);
+    await saveButton(page).click();
+
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    await expect.poll(() => diaryRows(page), POLL).toEqual(['Oatmeal3 cups | with honey | 07:15 – 07:45']);
+    const [edited] = await foodEntries(page);
+    expect(edited).toMatchObject({ id: saved!.id, foods: [{ food: 'oatmeal', amount: 3, unit: 'cup' }], notes: 'with honey' });
+    expect([edited!.entryTime.slice(0, 16), edited!.startTime?.slice(0, 16)]).toEqual([
+      `${saved!.entryTime.slice(0, 10)}T07:45`,
+      `${saved!.entryTime.slice(0, 10)}T07:15`,
+    ]);
+
+    // Delete.
+    await shown(page, 'app-home .entry-row').click();
+    await shown(page, 'app-add-entry .add-entry-delete').click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    await waitForFoodEntries(page, 0);
+    await expect.poll(() => diaryRows(page), POLL).toEqual([]);
+  });
+
+  test('saving twice quickly writes one entry; leaving the route empties the form; no time dialog when the profile says no', async () => {
+    const page = await openDiary({ openTimeSelector: false });
+    await openFoodTab(page);
+    await findAndAdd(page, 'coff', 'Coffee');
+    await expect(page.locator('ion-modal app-clock-face2').count()).resolves.toBe(0);
+
+    // Leaving for the diary and coming back: the half-filled form is gone.
+    await shown(page, 'app-add-entry .add-entry-cancel').click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    await openFoodTab(page);
+    await expect.poll(() => page.locator('app-add-entry ion-item.add-entry-food').count()).toBe(0);
+
+    await findAndAdd(page, 'coff', 'Coffee');
+    await saveButton(page).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    await waitForFoodEntries(page, 1);
+    await page.waitForTimeout(700);
+    expect(await foodEntries(page)).toHaveLength(1);
+  });
+
+  test('a time dialog the screen opened on arrival closes when the user leaves the route', async () => {
+    const page = await openDiary();
+    await page.evaluate(() => window.tavelinTest.profileService.set24Hour(true));
+    await page.waitForFunction(() => window.tavelinTest.profileService.profile.no24set === false, null, POLL);
+    await openFoodTab(page);
+    await shown(page, 'ion-modal app-clock-face2 .ok').waitFor();
+    await page.evaluate(() => document.querySelector('ion-router')?.push('/diary'));
+    await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
+  });
+
+  test('the edit route opens only food entries: another kind of entry, or an id that does not decode, leads to the diary', async () => {
+    const page = await openDiary({ openTimeSelector: false });
+    const note = { id: 'note-not-food', entryTime: '2024-03-05T08:30:00.000+01:00', entryType: 3, notes: 'slept badly' } as DiaryEntry;
+    await page.evaluate((note) => window.tavelinTest.entryService.addEntry(note), note);
+    for (const path of [`/edit-entry/${note.id}`, '/edit-entry/%E0%A4%A']) {
+      await page.evaluate((path) => document.querySelector('ion-router')?.push(path), path);
+      await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    }
+    expect(await page.evaluate((id) => window.tavelinTest.entryService.getEntry(id), note.id)).toMatchObject({ entryType: 3, notes: 'slept badly' });
+  });
+
+  test('food names and notes with markup are stored as typed and shown as text', async () => {
+    const page = await openDiary({ openTimeSelector: false });
+    await openFoodTab(page);
+    const name = '<img src=x onerror="window.pwned=1">fish & <b>chips</b>';
+    const notes = '<script>window.pwned=2</script> & <i>more</i>';
+    await shown(page, 'app-add-entry app-food-search ion-searchbar input').fill(name);
+    await shown(page, 'app-add-entry app-food-search ion-item.typed').click();
+    await shown(page, 'app-add-entry .add-entry-show-notes').click();
+    await shown(page, 'app-add-entry .add-entry-notes textarea').fill(notes);
+    // A rename to blanks keeps the name; a rename is trimmed.
+    const field = shown(page, 'app-add-entry .add-entry-name input');
+    await field.fill('   ');
+    await field.blur();
+    await expect.poll(() => field.inputValue()).toBe(name);
+    await saveButton(page).click();
+
+    const [saved] = await waitForFoodEntries(page, 1);
+    expect(saved).toMatchObject({ foods: [{ food: name }], notes });
+    await expect.poll(() => page.evaluate(() => document.querySelector('app-home .entry-row .entry-food')?.textContent ?? '')).toContain('<b>chips</b>');
+    expect(await page.evaluate(() => document.querySelector('app-home .entry-row .entry-notes')?.textContent)).toBe(notes);
+    expect(await page.evaluate(() => [document.querySelectorAll('app-home .entry-row img, app-home .entry-row b').length, (window as { pwned?: number }).pwned])).toEqual([
+      0,
+      undefined,
+    ]);
+  });
+});
+
+describe('food entry on the phone road', () => {
+  test('a save reaches FirestorePlugin.addEntry with the whole record', async () => {
+    const page = await openDiary({ native: true, openTimeSelector: false });
+    await openFoodTab(page);
+    await findAndAdd(page, 'oatm', 'Oatmeal');
+    await setQuantity(page, 0, '2', 'cups');
+    await shown(page, 'app-add-entry .add-entry-show-notes').click();
+    await shown(page, 'app-add-entry .add-entry-notes textarea').fill('with honey');
+    await saveButton(page).click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+
+    const calls = await page.evaluate(() => window.tavelinTest.plugins.calls('FirestorePlugin').filter((call) => call.method === 'addEntry'));
+    expect(calls).toHaveLength(1);
+    const { entry } = calls[0]!.options as { entry: DiaryEntry };
+    expect(Object.keys(entry).sort()).toEqual(['entryTime', 'entryType', 'foods', 'id', 'localImageUrl', 'notes']);
+    expect(entry).toMatchObject({ entryType: 1, foods: [{ food: 'oatmeal', amount: 2, unit: 'cup' }], notes: 'with honey', localImageUrl: {} });
+    expect(entry.entryTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000[+-]\d\d:\d\d$/);
+    await expect.poll(() => diaryRows(page), POLL).toEqual([`Oatmeal2 cups | with honey | ${entry.entryTime.slice(11, 16)}`]);
+  });
+
+  test('a photo alone, taken after a search, is saved with its file under this device; a cancelled capture reports nothing', async () => {
+    const page = await openDiary({ native: true, openTimeSelector: false });
+    await openFoodTab(page);
+    // A search opened and closed without a pick.
+    await shown(page, 'app-add-entry app-food-search ion-searchbar input').click();
+    await page.waitForFunction(() => document.querySelector('app-add-entry .add-entry-card') === null, null, POLL);
+    await shown(page, 'app-add-entry .add-entry-cancel').click();
+    await shown(page, 'app-add-entry .add-entry-camera').waitFor();
+
+    // Reports the start of the app made on this road are not the camera's.
+    const startReports = await crashTexts(page);
+    await page.evaluate(() => window.tavelinTest.plugins.failNext('Camera', 'takePhoto', new Error('User cancelled photos app')));
+    await shown(page, 'app-add-entry .add-entry-camera').click();
+    await expect.poll(() => page.evaluate(() => window.tavelinTest.plugins.calls('Camera').map((call) => call.method))).toContain('takePhoto');
+    await page.waitForTimeout(300);
+    expect(await shown(page, 'app-add-entry .add-entry-photo').count()).toBe(0);
+    expect(await crashTexts(page)).toEqual(startReports);
+
+    await shown(page, 'app-add-entry .add-entry-camera').click();
+    await shown(page, 'app-add-entry .add-entry-photo').waitFor();
+    await expect.poll(() => saveButton(page).evaluate((button: HTMLIonButtonElement) => button.disabled)).toBe(false);
+    await saveButton(page).click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+
+    const { entry, written, deviceId, stored } = await page.evaluate(async () => {
+      const { plugins, authService } = window.tavelinTest;
+      const add = plugins.calls('FirestorePlugin').find((call) => call.method === 'addEntry');
+      const write = plugins.calls('Filesystem').find((call) => call.method === 'writeFile');
+      const entry = (add?.options as { entry: DiaryEntry }).entry;
+      const file = Object.values(entry.localImageUrl ?? {})[0] ?? '';
+      const files = plugins.get('Filesystem') as unknown as { read(path: string): string | null };
+      return { entry, written: write?.options, deviceId: await authService.getDeviceId(), stored: files.read(file) };
+    });
+    expect(entry.foods).toEqual([]);
+    const fileName = entry.localImageUrl?.[deviceId] ?? '';
+    expect(Object.keys(entry.localImageUrl ?? {})).toEqual([deviceId]);
+    expect(fileName).toMatch(/^\d{13}\.jpeg$/);
+    expect(written).toMatchObject({ path: fileName, directory: 'DATA' });
+    expect(stored).toMatch(/^data:image\/jpeg;base64,/);
+    expect(await crashTexts(page)).toEqual(startReports);
+
+    // The diary shows the photo from the file this device kept.
+    await page.waitForFunction(
+      (data) => [...document.querySelectorAll<HTMLImageElement>('app-home .entry-row img')].some((image) => image.src === data),
+      stored,
+      POLL,
+    );
+  });
+
+  test('speech with markup adds the heard food as text', async () => {
+    const page = await openDiary({ native: true, openTimeSelector: false });
+    await openFoodTab(page);
+    await shown(page, 'app-add-entry app-food-search .mic').click();
+    await page.waitForFunction(() => window.tavelinTest.plugins.calls('SpeechRecognition').some((call) => call.method === 'start'), null, POLL);
+    const heard = '<b>kale</b>';
+    await page.evaluate((heard) => {
+      const speech = window.tavelinTest.plugins.get('SpeechRecognition') as unknown as { hear(matches: string[]): void };
+      speech.hear([heard]);
+    }, heard);
+    await page.waitForFunction(
+      (heard) => [...document.querySelectorAll<HTMLIonInputElement>('app-add-entry .add-entry-name')].some((field) => field.value === heard),
+      heard,
+      POLL,
+    );
+    expect(await page.locator('app-add-entry ion-item.add-entry-food b').count()).toBe(0);
+    await saveButton(page).click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    const call = await page.evaluate(() => window.tavelinTest.plugins.calls('FirestorePlugin').find((call) => call.method === 'addEntry'));
+    expect((call?.options as { entry: DiaryEntry }).entry.foods).toEqual([{ food: heard }]);
+  });
+});

@@ -1,0 +1,23 @@
+/** The condition dialogs that the checkpoint screen opens: the picker and the editor as a modal. */
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import type { PickedCondition } from './symptom-search.ts';
+
+defineModal();
+
+/** Opens the condition picker; answers the picked or created name, or null when closed without one. */
+export async function pickCondition(): Promise<string | null> {
+  await import('./symptom-search.ts');
+  const modal = await modalController.create({ component: 'symptom-search' });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<PickedCondition>();
+  return typeof data?.symptom === 'string' && data.symptom !== '' ? data.symptom : null;
+}
+
+/** Opens the tracked-conditions editor as a modal; the caller may wait for it to close. */
+export async function openManageTracking(): Promise<HTMLIonModalElement> {
+  await import('./app-manage-tracking-page.ts');
+  const modal = await modalController.create({ component: 'app-manage-tracking-page', componentProps: { isModal: true } });
+  await modal.present();
+  return modal;
+}

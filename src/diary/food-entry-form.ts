@@ -1,0 +1,75 @@
+/** The rules of the food entry form: when it can be saved, what a rename does, its hint line and the record it saves. */
+import { makeFoodItem, type FoodItem } from '../core/food-item.ts';
+import { EntryType, type DiaryEntry } from '../stores/diary-entry.ts';
+import { timeLabel } from './time-row-labels.ts';
+
+export interface SaveState {
+  readonly foodCount: number;
+  readonly hasImage: boolean;
+  readonly isSearching: boolean;
+  readonly saveInitiated: boolean;
+}
+
+/** One rule for "Save Entry": something to save (a food or a photo), no search open, no save under way. */
+export function canSaveEntry({ foodCount, hasImage, isSearching, saveInitiated }: SaveState): boolean {
+  return (foodCount > 0 || hasImage) && !isSearching && !saveInitiated;
+}
+
+/** The name a food row takes from its field: the typed text trimmed; a blank field keeps the old name. */
+export function renamedFood(current: string, typed: string | null | undefined): string {
+  const name = (typed ?? '').trim();
+  return name === '' ? current : name;
+}
+
+/** The muted line under the foods while fewer than two are listed, else null. */
+export function foodHint(foodCount: number, entryTime: string | null | undefined, is24: boolean | null): string | null {
+  if (foodCount >= 2) return null;
+  const lead = foodCount === 0 ? 'Search below for the foods you consumed ' : 'Search below for any additional foods you consumed ';
+  return lead + (entryTime ? `around ${timeLabel(entryTime, is24)}` : 'during this meal');
+}
+
+/** What a pick from the food picker becomes on the entry. */
+export function pickedFoodItem(name: string, code: string | null, amount: number | null, unit: string | null): FoodItem {
+  return code ? { food: name.trim(), code } : makeFoodItem(name, amount, unit);
+}
+
+/**
+ * The unit the quantity dialog starts with: the one this food was last entered in, none when the
+ * profile's map does not know the food, "serving" when the profile keeps no map at all.
+ */
+export function preferredUnitFor(food: string, foodUnits: Readonly<Record<string, string>> | undefined): string | undefined {
+  if (!foodUnits) return 'serving';
+  return Object.hasOwn(foodUnits, food) ? foodUnits[food] : undefined;
+}
+
+export interface FoodEntryForm {
+  readonly entryTime: string;
+  readonly startTime: string | null;
+  readonly foods: FoodItem[];
+  readonly notes: string;
+  readonly localImageUrl: Record<string, string>;
+  readonly firebaseImageUrl: string | undefined;
+}
+
+/**
+ * The entry to save: on the edit road the loaded record with the form's fields (so fields the form
+ * does not show, such as the backend's nutrient estimate, go back unchanged), else a new one.
+ */
+export function foodEntryRecord(form: FoodEntryForm, id: string, existing: DiaryEntry | null): DiaryEntry {
+  const record: DiaryEntry = {
+    ...(existing ?? {}),
+    id: existing?.id ?? id,
+    entryTime: form.entryTime,
+    entryType: EntryType.Food,
+    foods: form.foods,
+    notes: form.notes,
+    localImageUrl: form.localImageUrl,
+  };
+  // Display addresses belong to this page only.
+  delete record.webImageUrl;
+  delete record.webImageUrlCollection;
+  if (form.startTime) record.startTime = form.startTime;
+  else delete record.startTime;
+  if (form.firebaseImageUrl) record.firebaseImageUrl = form.firebaseImageUrl;
+  return record;
+}

@@ -1,0 +1,22 @@
+/** Which rows the food picker's search list shows beside the results themselves. */
+import { includesIgnoreCase } from '../core/collection-utils.ts';
+
+/**
+ * The row above the results for the trimmed text: "create" when no list holds it, "suggested"
+ * (take it as typed) when one does and it has two characters or more, else none. A list that has
+ * not arrived counts as not holding it.
+ */
+export function typedTextRow(
+  text: string,
+  local: readonly string[] | undefined,
+  remote: readonly string[] | undefined,
+): 'create' | 'suggested' | null {
+  if (text === '') return null;
+  if (!includesIgnoreCase(local, text) && !includesIgnoreCase(remote, text)) return 'create';
+  return text.length >= 2 ? 'suggested' : null;
+}
+
+/** The remote names not already among the local results, compared in lower case. */
+export function remoteOnly(remote: readonly string[], localLower: ReadonlySet<string>): string[] {
+  return remote.filter((name) => !localLower.has(name.toLowerCase()));
+}

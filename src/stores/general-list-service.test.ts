@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { filter, firstValueFrom, ReplaySubject } from 'rxjs';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { DocData } from '../core/db/port.ts';
+import { createEmbeddedStore, type EmbeddedStore } from '../core/db/embedded-store.ts';
+import { loadFixtures } from '../core/db/fixtures.ts';
+import { ListenerRegistry } from '../core/listener-registry.ts';
+import { BUILT_IN_CONDITIONS, catalogueNames, GeneralListService, type GeneralListPlugin, type GeneralListUser } from './general-list-service.ts';
+
+type MaybeUser = GeneralListUser | null | undefined;
+
+let testDb = 0;
+const stores: EmbeddedStore[] = [];
+afterEach(() => {
+  for (const store of stores.splice(0)) store.close();
+});
+
+function logSpy() {
+  return { log: vi.fn(), sendSentryError: vi.fn(), sendSentryBreadcrumb: vi.fn() };
+}
+
+function setup() {
+  const userSubject = new ReplaySubject<MaybeUser>(1);
+  let current: MaybeUser;
+  const store = createEmbeddedStore({
+    dbName: `general-list-test-${(testDb += 1)}`,
+    currentUid: () => current?.uid ?? null,
+    currentEmail: () => null,
+  });
+  stores.push(store);
+  const log = logSpy();
+  const listeners = new ListenerRegistry();
+  const service = new GeneralListService({
+    session: { nativeFirestore: false, userSubject },
+    store: () => store,
+    plugin: () => {
+      throw new Error('no phone road here');
+    },
+    log,
+    listeners,
+  });
+  return {
+    service,
+    log,
+    listeners,
+    seed: (docs: Record<string, DocData>) => loadFixtures(store, docs),
+    signIn(user: MaybeUser) {
+      current = user;
+      userSubject.next(user);
+    },
+    listWhere: (test: (names: string[]) => boolean) => firstValueFrom(service.allsymptomListSubject.pipe(filter(test))),
+  };
+}
+
+describe('catalogueNames', () => {
+  it.each<[string, DocData | undefined, string[] | null]>([
+    ['appends blood glucose after weight', { allsymptoms: ['mood', 'weight'] }, ['mood', 'weight', 'blood glucose']],
+    ['appends both metrics, weight first', { allsymptoms: ['mood'] }, ['mood', 'weight', 'blood glucose']],
+    ['leaves a list holding both unchanged', { allsymptoms: ['blood glucose', 'mood', 'weight'] }, ['blood glucose', 'mood', 'weight']],
+    ['keeps only texts', { allsymptoms: ['mood', 7, null, { a: 1 }] }, ['mood', 'weight', 'blood glucose']],
+    ['has no names without a list', { allsymptoms: 'mood' }, null],
+    ['has no names without a document', undefined, null],
+  ])('%s', (_case, data, names) => {
+    expect(catalogueNames(data)).toEqual(names);
+  });
+
+  it('does not change the document it reads', () => {
+    const data = { allsymptoms: ['mood'] };
+    catalogueNames(data);
+    expect(data.allsymptoms).toEqual(['mood']);
+  });
+});
+
+describe('GeneralListService on the browser road', () => {
+  it('offers the built-in list at once, then the shared catalogue, and keeps it after sign-out', async () => {
+    const { service, seed, signIn, listWhere, listeners, log } = setup();
+    expect(service.allsymptomListSubject.value).toEqual(BUILT_IN_CONDITIONS);
+    expect(BUILT_IN_CONDITIONS).toHaveLength(30);
+    expect([BUILT_IN_CONDITIONS[7], BUILT_IN_CONDITIONS[21], BUILT_IN_CONDITIONS[29]]).toEqual(['constipation', 'constipation', 'weight']);
+
+    await seed({ 'general/general': { allsymptoms: ['acne', 'weight'] } });
+    signIn(null);
+    signIn({ uid: 'ann' });
+    expect(await listWhere((names) => names[0] === 'acne')).toEqual(['acne', 'weight', 'blood glucose']);
+    expect(log.sendSentryBreadcrumb.mock.calls).toEqual([['getting allsymptoms'], ['got allsymptoms']]);
+
+    await seed({ 'general/general': { allsymptoms: ['hiccups'] } });
+    expect(await listWhere((names) => names[0] === 'hiccups')).toEqual(['hiccups', 'weight', 'blood glucose']);
+
+    listeners.clearListeners();
+    await seed({ 'general/general': { allsymptoms: ['later'] } });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(service.allsymptomListSubject.value[0]).toBe('hiccups');
+  });
+
+  it('reports a missing catalogue and keeps the built-in list', async () => {
+    const { service, signIn, log } = setup();
+    signIn({ uid: 'ann' });
+    await vi.waitFor(() => expect(log.sendSentryError).toHaveBeenCalledWith("entries allSymptomList docdata doesn't exist"));
+    expect(service.allsymptomListSubject.value).toEqual(BUILT_IN_CONDITIONS);
+  });
+});
+
+describe('GeneralListService on the phone road', () => {
+  it('replaces its listener on every user, logs each payload and ignores users without a uid', async () => {
+    const calls: string[] = [];
+    const emitters = new Set<(payload: DocData) => void>();
+    const plugin = {
+      addListener: async (_event: string, listener: (payload: DocData) => void): Promise<PluginListenerHandle> => {
+        calls.push('addListener');
+        emitters.add(listener);
+        return { remove: async () => void (calls.push('remove'), emitters.delete(listener)) };
+      },
+      generalSnapshot: async () => void calls.push('generalSnapshot'),
+    } as unknown as GeneralListPlugin;
+    const userSubject = new ReplaySubject<MaybeUser>(1);
+    const log = logSpy();
+    const service = new GeneralListService({
+      session: { nativeFirestore: true, userSubject },
+      store: () => {
+        throw new Error('no document store on phones');
+      },
+      plugin: () => plugin,
+      log,
+      listeners: { addListener: vi.fn() },
+    });
+    userSubject.next(undefined);
+    userSubject.next({ uid: '' });
+    userSubject.next({ uid: 'ann' });
+    userSubject.next({ uid: 'ann' });
+    await vi.waitFor(() => expect(calls).toEqual(['addListener', 'generalSnapshot', 'remove', 'addListener', 'generalSnapshot']));
+    expect(emitters.size).toBe(1);
+    emitters.forEach((emit) => emit({ allsymptoms: ['acne'] }));
+    expect(service.allsymptomListSubject.value).toEqual(['acne', 'weight', 'blood glucose']);
+    expect(log.log).toHaveBeenCalledWith('infer', 'general snapshot processed');
+  });
+});
