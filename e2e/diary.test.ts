@@ -6,7 +6,7 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { ProfileService } from '../src/core/profile-service.ts';
 import type { DiaryEntry } from '../src/stores/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { useBrowser } from './harness.ts';
+import { useBrowser, waitForFirstPage } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -41,15 +41,7 @@ async function openDiary({ timezoneId, now }: DiaryOptions): Promise<Page> {
   await page.clock.install({ time: new Date(now) });
   await page.setViewportSize({ width: 420, height: 900 });
   await page.goto('/');
-  // The first page settled: a push before the router has drawn it would be lost or overtaken.
-  await page.waitForFunction(
-    () =>
-      Boolean(window.tavelinTest?.authService?.getUserUid()) &&
-      location.pathname === '/welcome' &&
-      document.querySelector('#main > app-welcome.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)') !== null,
-    null,
-    POLL,
-  );
+  await waitForFirstPage(page);
   await page.evaluate(async () => {
     const { authService, profileService } = window.tavelinTest;
     authService.acceptGetStarted();

@@ -9,7 +9,7 @@ import type { pluginTestHooks } from '../src/core/plugins/fakes/fake-registry.ts
 import type { ProfileService } from '../src/core/profile-service.ts';
 import type { DiaryEntry } from '../src/stores/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { useBrowser } from './harness.ts';
+import { useBrowser, waitForFirstPage } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -45,7 +45,8 @@ async function openDiary({ native = false, openTimeSelector }: OpenOptions = {})
   }, SEEDS);
   await page.setViewportSize({ width: 420, height: 900 });
   await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.tavelinTest?.authService?.getUserUid() && window.tavelinTest.profileService), null, POLL);
+  await waitForFirstPage(page);
+  await page.waitForFunction(() => Boolean(window.tavelinTest.profileService), null, POLL);
   await page.evaluate(async (openTimeSelector) => {
     const { authService, profileService } = window.tavelinTest;
     authService.acceptGetStarted();

@@ -148,3 +148,18 @@ export function useBrowser(): BrowserHarness {
     },
   };
 }
+
+/**
+ * Waits until a new visitor's first page ("/welcome") is on show with a user: a route pushed
+ * before the router has drawn it would be lost or overtaken by the start redirect.
+ */
+export async function waitForFirstPage(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Boolean(window.tavelinTest?.authService?.getUserUid()) &&
+      location.pathname === '/welcome' &&
+      document.querySelector('#main > app-welcome.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)') !== null,
+    null,
+    { timeout },
+  );
+}
