@@ -1,19 +1,21 @@
 import { describe, expect, test } from 'vitest';
-import { useBrowser } from './harness.ts';
+import { openAsStarted, useBrowser } from './harness.ts';
 
 const harness = useBrowser();
 
 describe('app start', () => {
   // A phone-wide window: there every page draws its own toolbar (the desktop diary has none).
+  // The diary keeps only a visitor who has started; anyone else goes on to the welcome page.
   test.each([
-    ['/', 'app-welcome', 'Welcome'],
-    ['/diary', 'app-home', 'Diary'],
-  ])('%s draws its first page without leaving this machine', async (path, tag, title) => {
+    { path: '/', tag: 'app-welcome', title: 'Welcome', started: false },
+    { path: '/diary', tag: 'app-home', title: 'Diary', started: true },
+  ])('$path draws its first page without leaving this machine', async ({ path, tag, title, started }) => {
     const page = await harness.newPage();
     // An experiment arm that titles the diary with its name rather than with the day.
     await page.context().addInitScript(() => localStorage.setItem('expSettings', '2'));
     await page.setViewportSize({ width: 400, height: 800 });
-    await page.goto(path);
+    if (started) await openAsStarted(page, path);
+    else await page.goto(path);
     await page.locator('ion-app.hydrated').waitFor();
     await expect(page.locator(`#main ${tag}.ion-page ion-header ion-title`).textContent()).resolves.toBe(title);
     await page.waitForLoadState('networkidle');

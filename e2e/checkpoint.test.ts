@@ -6,7 +6,7 @@ import type { pluginTestHooks } from '../src/core/plugins/fakes/fake-registry.ts
 import type { ProfileService } from '../src/core/profile-service.ts';
 import type { DiaryEntry } from '../src/stores/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { useBrowser } from './harness.ts';
+import { openAsStarted, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -25,7 +25,11 @@ const POLL = { polling: 50, timeout: 10_000 } as const;
 const shown = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`).first();
 
 async function openNewUser(page: Page, path: string): Promise<void> {
-  await page.goto(path);
+  await openAsStarted(page, path);
+  await waitForServices(page);
+}
+
+async function waitForServices(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.tavelinTest?.entryService && window.tavelinTest.authService?.user?.uid), null, POLL);
 }
 
@@ -74,7 +78,8 @@ async function selectDay(page: Page, daysFromToday: number): Promise<void> {
 describe('checkpoints on the browser road', () => {
   test('a new user tracks two conditions, saves a checkpoint with a weight, reuses it, edits and deletes', async () => {
     const page = await harness.newPage();
-    await openNewUser(page, '/add-checkpoint');
+    await openNewUser(page, '/diary');
+    await go(page, '/add-checkpoint');
     // The first checkpoint goes on yesterday, so that today's form can offer it as the last one.
     await selectDay(page, -1);
     await track(page, ['bloating', 'mood', 'weight']);
@@ -163,7 +168,7 @@ describe('checkpoints on the browser road', () => {
     await shown(page, `app-home .entry-sliding[id="${saved!.id}"]`).waitFor();
 
     await page.reload();
-    await openNewUser(page, '/diary');
+    await waitForServices(page);
     await shown(page, `app-home .entry-sliding[id="${saved!.id}"] .entry-row`).click();
     await page.waitForURL(`**/edit-checkpoint/${saved!.id}`, { timeout: 5000 });
     await shown(page, 'app-condition-slider#bloating').waitFor();

@@ -115,6 +115,19 @@ async function tap(page: Page, selector: string): Promise<void> {
   await page.locator(`app-home ${selector}`).first().click();
 }
 
+describe('a visitor who has not started', () => {
+  test('opening "/diary" in a browser lands on "/welcome"', async () => {
+    const page = await harness.newPage();
+    await page.goto('/diary');
+    await page.waitForFunction(() => Boolean(window.tavelinTest?.authService?.user?.uid), null, POLL);
+    await page.waitForFunction(() => location.pathname === '/welcome', null, POLL);
+    await page.locator('app-welcome.ion-page:not(.ion-page-hidden)').waitFor();
+    // It settles there: nothing sends the visitor back.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => location.pathname)).toBe('/welcome');
+  });
+});
+
 describe('the day on show', () => {
   test.each([
     {

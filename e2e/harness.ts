@@ -163,3 +163,13 @@ export async function waitForFirstPage(page: Page, timeout = 10_000): Promise<vo
     { timeout },
   );
 }
+
+/** A new visitor who got started, as the welcome page leads there, then pushed on to `path`. */
+export async function openAsStarted(page: Page, path: string): Promise<void> {
+  await page.goto('/');
+  await waitForFirstPage(page);
+  await page.evaluate(async (path) => {
+    window.tavelinTest.authService.acceptGetStarted();
+    await document.querySelector('ion-router')?.push(path);
+  }, path);
+}

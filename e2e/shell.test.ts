@@ -7,7 +7,7 @@ import type { LogService } from '../src/core/log-service.ts';
 import { ROUTES, type PageRoute } from '../src/shell/route-table.ts';
 import type { DiaryEntry } from '../src/stores/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { useBrowser } from './harness.ts';
+import { openAsStarted, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -76,6 +76,12 @@ async function openApp(page: Page, path: string, width = 400): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
   await page.goto(path);
   await page.waitForFunction(() => document.querySelector('ion-router.hydrated') !== null, null, POLL);
+}
+
+/** The diary of a new visitor who has started: one who has not is sent on to the welcome page. */
+async function openDiary(page: Page, width = 400): Promise<void> {
+  await page.setViewportSize({ width, height: 800 });
+  await openAsStarted(page, '/diary');
 }
 
 async function setPreference(page: Page, key: string, value: string): Promise<void> {
@@ -213,8 +219,8 @@ describe('route table', () => {
 
   test('"?code" without "state" is left alone', async () => {
     const page = await harness.newPage();
-    await openApp(page, '/diary?code=A');
-    await waitForPage(page, '/diary', 'app-home');
+    await openApp(page, '/help?code=A');
+    await waitForPage(page, '/help', 'app-help');
   });
 });
 
@@ -229,7 +235,7 @@ describe('tab layout', () => {
     const page = await harness.newPage();
     // An experiment arm whose time dialogs never ask the 12/24-hour question first.
     await page.context().addInitScript(() => localStorage.setItem('expSettings', '66'));
-    await openApp(page, '/diary');
+    await openDiary(page);
     await waitForPage(page, '/diary', 'app-home');
     expect(await page.locator('app-tabs ion-tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tab')))).toEqual([
       'tab-diary',
@@ -287,7 +293,7 @@ describe('layouts', () => {
     { width: 1113, expected: { bar: 'top', splitPane: true, greeting: 'Welcome!' } },
   ])('a window $width px wide starts in its layout and keeps it when resized', async ({ width, expected }) => {
     const page = await harness.newPage();
-    await openApp(page, '/diary', width);
+    await openDiary(page, width);
     await waitForPage(page, '/diary', 'app-home');
     expect(await layout(page)).toEqual(expected);
     await page.setViewportSize({ width: width === 1112 ? 1400 : 600, height: 800 });
@@ -299,7 +305,7 @@ describe('layouts', () => {
 describe('client mode', () => {
   test('on the desktop the tab bar gives way while a client is viewed, and comes back after', async () => {
     const page = await harness.newPage();
-    await openApp(page, '/diary', 1113);
+    await openDiary(page, 1113);
     await waitForPage(page, '/diary', 'app-home');
     const hasBar = () => page.evaluate(() => document.querySelector('app-tabs ion-tab-bar') !== null);
     expect(await hasBar()).toBe(true);
@@ -336,7 +342,7 @@ describe('reload after a failed chunk', () => {
     const page = await harness.newPage();
     const chunks = await failNewChunks(page);
     const loads = countLoads(page);
-    await openApp(page, '/diary');
+    await openDiary(page);
     await waitForPage(page, '/diary', 'app-home');
     chunks.start();
     // Not awaited: the page reloads under it.
@@ -352,8 +358,8 @@ describe('reload after a failed chunk', () => {
   test('an uncaught "dynamically imported module" error reloads once; a second one under "#retry" does not', async () => {
     const page = await harness.newPage();
     const loads = countLoads(page);
-    await openApp(page, '/diary');
-    await waitForPage(page, '/diary', 'app-home');
+    await openApp(page, '/help');
+    await waitForPage(page, '/help', 'app-help');
     const fail = () =>
       page.evaluate(() => {
         setTimeout(() => {
@@ -373,7 +379,7 @@ describe('reload after a failed chunk', () => {
 describe('app links', () => {
   test('an opened app URL routes to its path when this app knows it, and nowhere otherwise', async () => {
     const page = await harness.newPage();
-    await openApp(page, '/diary');
+    await openDiary(page);
     await waitForPage(page, '/diary', 'app-home');
     const open = (url: string) =>
       page.evaluate(async (url) => {

@@ -148,8 +148,8 @@ function renderBody(recipes: Recipes, entry: DiaryEntry, disabled: boolean, show
  * One list item for a diary entry, drawn in plain elements styled as the kit's items (entry-item.css),
  * so that a day of rows costs no kit components. `is24` is the profile's setting (null counts as
  * 24-hour); a press opens the entry only when `clickable`, never for backend-made entries; in
- * `disabled` rows recipe names open the recipe instead. Only a row whose press opens something is
- * a button to assistive technology and the keyboard.
+ * `disabled` rows recipe names open the recipe instead; a null `background` leaves the shade to the
+ * host's styles. Only a row whose press opens something is a button to assistive technology and the keyboard.
  */
 export function renderEntryItem(
   recipeService: Recipes,
@@ -158,7 +158,7 @@ export function renderEntryItem(
   clickable = false,
   disabled = false,
   router: EntryRouter | null = null,
-  background = '#ffffff',
+  background: string | null = '#ffffff',
   noLines = false,
   showZero = false,
   nutrient: string | null = null,
@@ -172,7 +172,8 @@ export function renderEntryItem(
     const time = entryTimeText(entry, is24, experimentSettings.leadingZero24);
     const body = renderBody(recipeService, entry, disabled, showZero, nutrient);
     const lines = noLines ? 'entry-row' : 'entry-row entry-row-lines';
-    const shade = `--entry-background: ${background}`;
+    // A host that shades its rows from its own style sheet passes no background, and the row gets no inline style.
+    const shade = background === null ? nothing : `--entry-background: ${background}`;
     const role = acts ? 'button' : nothing;
     const tabindex = acts ? '0' : nothing;
     const { start, icon, photo } = startOf(entry);

@@ -33,9 +33,20 @@ export function startOfTodayIso(): string {
   return startOfDay(new Date()).toISOString();
 }
 
+/**
+ * Offset-free local wall clock (*yyyy-MM-ddTHH:mm:ss.SSS*) of an instant. Written from the clock's
+ * parts, as every day switch needs two; years of other than four digits go through the date library.
+ */
+export function localWallClock(date: Date): string {
+  const year = date.getFullYear();
+  if (!(year >= 1000 && year <= 9999)) return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const day = `${year}-${zeroPad(date.getMonth() + 1, 2)}-${zeroPad(date.getDate(), 2)}`;
+  return `${day}T${zeroPad(date.getHours(), 2)}:${zeroPad(date.getMinutes(), 2)}:${zeroPad(date.getSeconds(), 2)}.${zeroPad(date.getMilliseconds(), 3)}`;
+}
+
 /** Offset-free local wall clock (*yyyy-MM-ddTHH:mm:ss.SSS*) of the instant the text denotes. */
 export function toLocalIsoString(isoText: string): string {
-  return format(parseTimeText(isoText), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return localWallClock(parseTimeText(isoText));
 }
 
 /**

@@ -1,5 +1,4 @@
 import { LitElement, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import type { Subscription } from 'rxjs';
 import { format } from 'date-fns';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
@@ -41,8 +40,6 @@ export type DayListEntries = Pick<
   'entriesDateSubject' | 'isNewEntry' | 'markSeenEntry' | 'duplicateEntry' | 'removeEntry' | 'populateLocalOrWebImage'
 >;
 
-const ROW_BACKGROUND = 'var(--ion-item-background, #ffffff)';
-const ALT_ROW_BACKGROUND = 'color-mix(in srgb, var(--ion-color-primary, #50a550) 7%, var(--ion-item-background, #ffffff))';
 const SCROLL_DELAY_MS = 300;
 
 const OPTIONS = html`<div class="entry-options"><button type="button" class="entry-option duplicate-option">Duplicate</button><button type="button" class="entry-option delete-option">Delete</button></div>`;
@@ -168,7 +165,8 @@ export class AppEntryList extends LitElement {
       return;
     }
     const given = day.entries as ShownEntry[] | undefined;
-    if (given && JSON.stringify(given) !== JSON.stringify(this.entries)) {
+    // A list still empty has nothing to compare: a first day's rows skip writing out both lists.
+    if (given && (this.entries.length === 0 ? given.length > 0 : JSON.stringify(given) !== JSON.stringify(this.entries))) {
       for (const entry of given) if (this.entryService.isNewEntry(entry.id)) entry.isNew = true;
       if (given.length > 0 || this.entries.length > 0) {
         this.entries = given;
@@ -249,14 +247,10 @@ export class AppEntryList extends LitElement {
       return html`
         <div class="entry-list" @click=${this.pickOption}>
           ${this.includePeriods ? this.renderPeriodRow() : nothing}
-          ${repeat(
-            entries,
-            (entry) => entry.id,
-            (entry, index) => {
-              const row = this.renderRow(entry, index, shell);
-              return headachePrompt && needsHeadachePrompt(entry, entries, tracked) ? html`${this.renderHeadacheCard(entry)}${row}` : row;
-            },
-          )}
+          ${entries.map((entry, index) => {
+            const row = this.renderRow(entry, index, shell);
+            return headachePrompt && needsHeadachePrompt(entry, entries, tracked) ? html`${this.renderHeadacheCard(entry)}${row}` : row;
+          })}
         </div>
       `;
     } catch (error) {
@@ -272,9 +266,11 @@ export class AppEntryList extends LitElement {
    */
   private renderRow(entry: ShownEntry, index: number, shell: EntryRouter | null): TemplateResult {
     const backend = entry.entryType === EntryType.Backend;
-    const item = renderEntryItem(recipeService, entry, this.is24, !backend, this.disabled || this.dietitianMode, shell, index % 2 === 0 ? ALT_ROW_BACKGROUND : ROW_BACKGROUND, true);
+    const item = renderEntryItem(recipeService, entry, this.is24, !backend, this.disabled || this.dietitianMode, shell, null, true);
     const options = !this.optionsShown || entry.source === 'fitbit' ? nothing : backend ? DISABLED_OPTIONS : OPTIONS;
-    return html`<div id=${entry.id} class=${entry.isNew ? 'entry-sliding new-entry-animation' : 'entry-sliding'}>${item}${options}</div>`;
+    // Rows are shaded in turn by a class (entry-list.css): an inline style per row costs a style parse each.
+    const shade = index % 2 === 0 ? 'entry-sliding entry-sliding-alt' : 'entry-sliding';
+    return html`<div id=${entry.id} class=${entry.isNew ? `${shade} new-entry-animation` : shade}>${item}${options}</div>`;
   }
 
   /** A press on a row's option, for all rows at once; it never reaches the row. */

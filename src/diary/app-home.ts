@@ -35,6 +35,7 @@ import { dayCalories } from './day-calories.ts';
 import { dayLabel, type DayLabelPlace } from './day-label.ts';
 import { lastEntryTime } from './last-entry-time.ts';
 import { watchMidnight } from './midnight-timer.ts';
+import { watchNotStarted } from './not-started-watch.ts';
 import { createCalendarDialog, type CalendarResult } from './time-dialogs.ts';
 
 startIonic();
@@ -149,9 +150,7 @@ export class AppHome extends LitElement {
         if (profile.requestRate) this.askForRating = true;
       }),
       entryService.entriesDateSubject.subscribe(({ entries }) => this.takeEntries(entries)),
-      authService.hasStartedSubject.subscribe((started) => {
-        if (!started && logService.currentPage === '/diary') void this.redirectToWelcome();
-      }),
+      watchNotStarted(authService.hasStartedSubject, logService, '/diary', () => void this.redirectToWelcome()),
       authService.deviceSubject.subscribe(() => this.triggerChange++),
     );
     this.appState = App.addListener('appStateChange', ({ isActive }) => {

@@ -19,6 +19,7 @@ import { authService, logService } from '../core/services.ts';
 import { navigate } from '../shell/navigate.ts';
 import { startIonic } from '../shell/ionic.ts';
 import './app-manage-tracking.ts';
+import { watchNotStarted } from './not-started-watch.ts';
 
 startIonic();
 for (const define of [defineHeader, defineToolbar, defineButtons, defineButton, defineIcon, defineTitle, defineContent]) define();
@@ -42,8 +43,7 @@ export class AppManageTrackingPage extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
-    this.startedWatch = authService.hasStartedSubject.subscribe((started) => {
-      if (started || logService.currentPage !== PAGE) return;
+    this.startedWatch = watchNotStarted(authService.hasStartedSubject, logService, PAGE, () => {
       void logService.log(PAGE, 'redirect', 'to welcome');
       void navigate('/welcome');
     });

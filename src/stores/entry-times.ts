@@ -3,7 +3,7 @@
  * default time of a new entry, and the local midnight that "before today" summaries move at.
  */
 import { addDays, format, startOfDay } from 'date-fns';
-import { addDaysIso, daysFromToday, toLocalIsoString } from '../core/time-utils.ts';
+import { daysFromToday, localWallClock, parseTimeText } from '../core/time-utils.ts';
 import type { LocalTimestamp } from './diary-entry.ts';
 
 export function toLocalTimestamp(date: Date): LocalTimestamp {
@@ -15,7 +15,8 @@ export function toLocalTimestamp(date: Date): LocalTimestamp {
  * its midnight, inclusive, and the next day's, exclusive. An entry belongs to the day on its own clock.
  */
 export function dayWindow(day: string): { lower: string; upper: string } {
-  return { lower: toLocalIsoString(day), upper: toLocalIsoString(addDaysIso(day, 1)) };
+  const midnight = parseTimeText(day);
+  return { lower: localWallClock(midnight), upper: localWallClock(addDays(midnight, 1)) };
 }
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -41,7 +42,7 @@ export function defaultEntryTime(day: string, step: number): LocalTimestamp {
 
 /** The wall-clock text of today's local midnight: "before today" means `entryTime` below it. */
 export function todayBound(now: Date = new Date()): string {
-  return format(startOfDay(now), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return localWallClock(startOfDay(now));
 }
 
 /** Milliseconds until the next local midnight (a daylight-saving day included). */
