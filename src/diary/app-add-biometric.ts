@@ -33,6 +33,7 @@ import './app-add-time.ts';
 import './app-biometric-input.ts';
 import { filledReadings, profileWeightReading, withUnit, withWeightValue, type Readings } from './biometric-readings.ts';
 import { isWeightOnly, missingNames, populated, withName } from './checkpoint-form.ts';
+import { ResetAfterSave } from './reset-after-save.ts';
 import { exitScreen, isOwnPage } from './screen-exit.ts';
 import './checkpoint.css';
 
@@ -57,7 +58,6 @@ for (const define of [
 addIcons({ add, checkmark, close });
 
 const OWN_PAGES = ['/add-body-metric', '/edit-body-metric/'];
-const RESET_AFTER_SAVE_MS = 1000;
 const SCROLL_DELAY_MS = 100;
 
 /**
@@ -102,7 +102,7 @@ export class AppAddBiometric extends LitElement {
   private localImageCollectionUrl: Record<string, Record<string, string>> = {};
   private needsToScroll = '';
   private profileRecords = 0;
-  private resetTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly resetAfterSave = new ResetAfterSave(() => this.reset());
   private activeSubscriptions: Subscription[] = [];
 
   protected override createRenderRoot(): HTMLElement {
@@ -131,8 +131,7 @@ export class AppAddBiometric extends LitElement {
     super.disconnectedCallback();
     for (const subscription of this.activeSubscriptions) subscription.unsubscribe();
     this.activeSubscriptions = [];
-    if (this.resetTimer !== null) clearTimeout(this.resetTimer);
-    this.resetTimer = null;
+    this.resetAfterSave.cancel();
   }
 
   private async loadEntry(): Promise<void> {
@@ -246,12 +245,7 @@ export class AppAddBiometric extends LitElement {
     entryService.markNewEntry(id);
     void entryService.addEntry(record);
     this.exit();
-    if (!this.isEditing) {
-      this.resetTimer = setTimeout(() => {
-        this.resetTimer = null;
-        this.reset();
-      }, RESET_AFTER_SAVE_MS);
-    }
+    if (!this.isEditing) this.resetAfterSave.schedule();
   }
 
   private exit(): void {

@@ -55,6 +55,7 @@ import {
   type Scores,
 } from './checkpoint-form.ts';
 import { makeGroups, sortedMembers, type ConditionGroup } from './condition-groups.ts';
+import { ResetAfterSave } from './reset-after-save.ts';
 import { exitScreen, isOwnPage } from './screen-exit.ts';
 import { answerText } from './score-answer.ts';
 import './checkpoint.css';
@@ -83,7 +84,6 @@ addIcons({ add, checkmark, clipboardOutline, close, informationCircleOutline });
 
 /** Page mode's own addresses: a profile change leaves a form alone there. */
 const OWN_PAGES = ['/add-checkpoint', '/edit-checkpoint/', '/detail-checkpoint/'];
-const RESET_AFTER_SAVE_MS = 1000;
 const SCROLL_DELAY_MS = 100;
 
 const SETUP_TRACKING_HELP =
@@ -160,7 +160,7 @@ export class AppAddCheckpoint extends LitElement {
   private needsToScroll = '';
   private profile: Profile | null = null;
   private profileRecords = 0;
-  private resetTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly resetAfterSave = new ResetAfterSave(() => this.reset());
   private activeSubscriptions: Subscription[] = [];
 
   // Page parts come from the kit's stylesheets, which reach light DOM only.
@@ -215,7 +215,7 @@ export class AppAddCheckpoint extends LitElement {
     super.disconnectedCallback();
     for (const subscription of this.activeSubscriptions) subscription.unsubscribe();
     this.activeSubscriptions = [];
-    this.cancelPendingReset();
+    this.resetAfterSave.cancel();
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -262,11 +262,8 @@ export class AppAddCheckpoint extends LitElement {
   }
 
   private onPageChange(previous: string | undefined, current: string): void {
-    if (current === '/add-checkpoint' && this.resetTimer !== null) {
-      // Back within a second of saving: the pending reset runs now, before anything is typed.
-      this.cancelPendingReset();
-      this.reset();
-    }
+    // Back within a second of saving: the pending reset runs now, before anything is typed.
+    if (current === '/add-checkpoint') this.resetAfterSave.runNow();
     if (previous === '/diary' && current === '/add-checkpoint') this.resetEntryTime();
     if (previous === '/add-checkpoint') void this.querySelector('ion-content')?.scrollToTop();
   }
@@ -348,11 +345,6 @@ export class AppAddCheckpoint extends LitElement {
     this.saveInitiated = false;
   }
 
-  private cancelPendingReset(): void {
-    if (this.resetTimer !== null) clearTimeout(this.resetTimer);
-    this.resetTimer = null;
-  }
-
   private addSymptom(name: string, scroll = true): void {
     this.form = withName(this.form, name, experimentSettings.biometrics, this.defaultScores, this.profileBiometric);
     this.setMissingSymptoms();
@@ -431,13 +423,7 @@ export class AppAddCheckpoint extends LitElement {
     void entryService.addEntry(record);
     if (!this.isPage) return;
     this.exit();
-    if (!this.isEditing && !this.isMoreOptions) {
-      this.cancelPendingReset();
-      this.resetTimer = setTimeout(() => {
-        this.resetTimer = null;
-        this.reset();
-      }, RESET_AFTER_SAVE_MS);
-    }
+    if (!this.isEditing && !this.isMoreOptions) this.resetAfterSave.schedule();
   }
 
   private exit(): void {
