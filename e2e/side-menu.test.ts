@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import { useBrowser } from './harness.ts';
+import { openAsStarted, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -37,7 +37,9 @@ function menuLines(page: Page): Promise<string[]> {
 }
 
 async function openApp(page: Page, path: string): Promise<void> {
-  await page.goto(path);
+  // The diary sends a visitor who has not started to the welcome page.
+  if (path === '/diary') await openAsStarted(page, path);
+  else await page.goto(path);
   await page.waitForFunction(() => Boolean(window.tavelinTest?.authService?.user?.uid), null, POLL);
   await page.locator('app-menu ion-menu').waitFor({ state: 'attached' });
 }

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { CrashReports } from '../src/core/crash-reports.ts';
-import { useBrowser } from './harness.ts';
+import { openAsStarted, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -113,7 +113,9 @@ describe.each([
 describe('social providers on the embedded sign-in', () => {
   test('Google, Apple and Facebook end in the not-supported outcome quietly: no failure, no report, same user and page', async () => {
     const page = await harness.newPage();
-    const uid = await openAnonymous(page, '/diary');
+    await openAsStarted(page, '/diary');
+    const uid = await waitForUser(page, true);
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
     const before = await reportedMessages(page);
     const outcomes = await page.evaluate(async () => {
       const { authService } = window.tavelinTest;
