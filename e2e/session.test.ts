@@ -168,6 +168,9 @@ describe('session on the phone road', () => {
       signIn?.emit('user', {});
       logService.setCurrentPage('/settings');
       await logService.log('infer', 'rate');
+      // The record goes to the plugin without being awaited by the caller.
+      const recorded = () => plugins.calls('FirebaseAnalyticsPlugin').some((call) => call.method === 'log');
+      for (let tries = 0; tries < 100 && !recorded(); tries += 1) await new Promise((done) => setTimeout(done, 20));
       return { calls, trueUsers, logs: plugins.calls('FirebaseAnalyticsPlugin') };
     });
     expect(seen.calls.slice(0, 2)).toEqual(['getCurrentUser', 'signInAnonymously']);
