@@ -78,13 +78,13 @@ export default {
           const day = dayOfRound(fixture, round);
           const selected = midnightOf(day);
           const started = performance.now();
+          // As on the diary: the day is selected first, and the page then mounts the day's list while its query runs.
+          entries.setDiaryDate(selected);
           const list = new AppEntryList();
           list.entryService = entries;
           list.selectedDate = selected;
           host.append(list);
-          const arrived = firstValueFrom(entries.entriesDateSubject.pipe(filter((payload: DayEntries) => payload.date === selected)));
-          entries.setDiaryDate(selected);
-          await arrived;
+          await firstValueFrom(entries.entriesDateSubject.pipe(filter((payload: DayEntries) => payload.date === selected)));
           await list.updateComplete;
           const ms = performance.now() - started;
           const rows = [...list.querySelectorAll('.entry-sliding')];

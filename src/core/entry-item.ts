@@ -145,11 +145,22 @@ function renderBody(recipes: Recipes, entry: DiaryEntry, disabled: boolean, show
 }
 
 /**
+ * What a list puts around a row in the same template: the wrapper's id and class, and what follows
+ * the row inside it (the diary's swipe options). One template per row, as a day draws dozens.
+ */
+export interface RowFrame {
+  readonly id: string;
+  readonly className: string;
+  readonly after: unknown;
+}
+
+/**
  * One list item for a diary entry, drawn in plain elements styled as the kit's items (entry-item.css),
  * so that a day of rows costs no kit components. `is24` is the profile's setting (null counts as
  * 24-hour); a press opens the entry only when `clickable`, never for backend-made entries; in
  * `disabled` rows recipe names open the recipe instead; a null `background` leaves the shade to the
- * host's styles. Only a row whose press opens something is a button to assistive technology and the keyboard.
+ * host's styles; a `frame` wraps the row. Only a row whose press opens something is a button to
+ * assistive technology and the keyboard.
  */
 export function renderEntryItem(
   recipeService: Recipes,
@@ -162,6 +173,7 @@ export function renderEntryItem(
   noLines = false,
   showZero = false,
   nutrient: string | null = null,
+  frame: RowFrame | null = null,
 ): TemplateResult {
   try {
     const opens = clickable && !entry.source;
@@ -179,9 +191,10 @@ export function renderEntryItem(
     const { start, icon, photo } = startOf(entry);
     const notes = entryLayout(entry) !== 'note' && entry.notes ? entry.notes : '';
     // The notes' element stays in place without notes, unnamed and empty, so that a row keeps one shape.
-    return html`<div class=${lines} role=${role} tabindex=${tabindex} style=${shade} @click=${open}><span class=${start} data-icon=${icon} aria-hidden="true">${photo}</span><div class="entry-middle">${body}<span class=${notes ? 'entry-notes entry-minor' : ''} .textContent=${notes}></span></div><div class="entry-time" .textContent=${time}></div></div>`;
+    // Without a frame the wrapper is a bare element: one template serves both.
+    return html`<div id=${frame?.id ?? nothing} class=${frame?.className ?? nothing}><div class=${lines} role=${role} tabindex=${tabindex} style=${shade} @click=${open}><span class=${start} data-icon=${icon} aria-hidden="true">${photo}</span><div class="entry-middle">${body}<span class=${notes ? 'entry-notes entry-minor' : ''} .textContent=${notes}></span></div><div class="entry-time" .textContent=${time}></div></div>${frame?.after ?? nothing}</div>`;
   } catch (error) {
     logService.sendSentryError(`displayEntry render error ${entry?.id} `, error);
-    return html`<div class="entry-row"></div>`;
+    return html`<div id=${frame?.id ?? nothing} class=${frame?.className ?? nothing}><div class="entry-row"></div></div>`;
   }
 }

@@ -262,15 +262,15 @@ export class AppEntryList extends LitElement {
   /**
    * A row with its swipe options behind it (see row-swipe.ts); they stay in the tab order, and focusing
    * one uncovers it. The options are static markup answered by `pickOption`, and no template has
-   * blanks between tags: a day draws dozens of rows.
+   * blanks between tags: a day draws dozens of rows, each one template with its frame.
    */
   private renderRow(entry: ShownEntry, index: number, shell: EntryRouter | null): TemplateResult {
     const backend = entry.entryType === EntryType.Backend;
-    const item = renderEntryItem(recipeService, entry, this.is24, !backend, this.disabled || this.dietitianMode, shell, null, true);
     const options = !this.optionsShown || entry.source === 'fitbit' ? nothing : backend ? DISABLED_OPTIONS : OPTIONS;
     // Rows are shaded in turn by a class (entry-list.css): an inline style per row costs a style parse each.
     const shade = index % 2 === 0 ? 'entry-sliding entry-sliding-alt' : 'entry-sliding';
-    return html`<div id=${entry.id} class=${entry.isNew ? `${shade} new-entry-animation` : shade}>${item}${options}</div>`;
+    const frame = { id: entry.id, className: entry.isNew ? `${shade} new-entry-animation` : shade, after: options };
+    return renderEntryItem(recipeService, entry, this.is24, !backend, this.disabled || this.dietitianMode, shell, null, true, false, null, frame);
   }
 
   /** A press on a row's option, for all rows at once; it never reaches the row. */
