@@ -3,7 +3,7 @@ import { ReplaySubject, filter, firstValueFrom, timeout } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ExperimentSettings } from './experiment-settings.ts';
 import { ListenerRegistry } from './listener-registry.ts';
-import type { DocData, DocumentStore } from './db/port.ts';
+import type { DocData } from './db/port.ts';
 import { createEmbeddedStore, type EmbeddedStore } from './db/embedded-store.ts';
 import { loadFixtures } from './db/fixtures.ts';
 import { defaultProfile, emptyProfile, type Profile } from './profile.ts';

@@ -33,6 +33,7 @@ import './app-add-time.ts';
 import './app-biometric-input.ts';
 import { filledReadings, profileWeightReading, withUnit, withWeightValue, type Readings } from './biometric-readings.ts';
 import { isWeightOnly, missingNames, populated, withName } from './checkpoint-form.ts';
+import { deleteEditedCheckpoint, openEditedCheckpoint, scrollToFormRow } from './checkpoint-editing.ts';
 import { ResetAfterSave } from './reset-after-save.ts';
 import { exitScreen, isOwnPage } from './screen-exit.ts';
 import './checkpoint.css';
@@ -58,7 +59,6 @@ for (const define of [
 addIcons({ add, checkmark, close });
 
 const OWN_PAGES = ['/add-body-metric', '/edit-body-metric/'];
-const SCROLL_DELAY_MS = 100;
 
 /**
  * The body-metric screen: a checkpoint with readings only (weight, blood pressure, resting heart
@@ -136,15 +136,8 @@ export class AppAddBiometric extends LitElement {
 
   private async loadEntry(): Promise<void> {
     this.loadingEntry = true;
-    const id = this.editedId;
-    let entry: DiaryEntry;
-    try {
-      if (id === null) throw new Error('checkpoint id does not decode');
-      entry = await entryService.getEntry(id);
-    } catch {
-      this.exit();
-      return;
-    }
+    const entry = await openEditedCheckpoint(this.editedId, OWN_PAGES);
+    if (!entry) return;
     this.entryTime = entry.entryTime;
     this.startTime = entry.startTime || undefined;
     this.biometrics = { ...entry.biometrics };
@@ -259,20 +252,11 @@ export class AppAddBiometric extends LitElement {
   }
 
   private removeEntry(): void {
-    const id = this.editedId;
-    if (id === null) return;
-    void entryService.removeEntry(id);
-    void logService.log('/edit-checkpoint', 'remove entry', id);
-    this.exit();
+    deleteEditedCheckpoint(this.editedId, OWN_PAGES);
   }
 
   protected override updated(): void {
-    const name = this.needsToScroll;
-    if (!name) return;
-    const row = this.querySelector(`#${CSS.escape(name)}`);
-    if (!row) return;
-    this.needsToScroll = '';
-    setTimeout(() => row.scrollIntoView({ behavior: 'smooth', block: 'start' }), SCROLL_DELAY_MS);
+    if (this.needsToScroll && scrollToFormRow(this, this.needsToScroll)) this.needsToScroll = '';
   }
 
   protected override render() {

@@ -55,6 +55,7 @@ import {
   type Scores,
 } from './checkpoint-form.ts';
 import { makeGroups, sortedMembers, type ConditionGroup } from './condition-groups.ts';
+import { deleteEditedCheckpoint, openEditedCheckpoint, scrollToFormRow } from './checkpoint-editing.ts';
 import { ResetAfterSave } from './reset-after-save.ts';
 import { exitScreen, isOwnPage } from './screen-exit.ts';
 import { answerText } from './score-answer.ts';
@@ -84,7 +85,6 @@ addIcons({ add, checkmark, clipboardOutline, close, informationCircleOutline });
 
 /** Page mode's own addresses: a profile change leaves a form alone there. */
 const OWN_PAGES = ['/add-checkpoint', '/edit-checkpoint/', '/detail-checkpoint/'];
-const SCROLL_DELAY_MS = 100;
 
 const SETUP_TRACKING_HELP =
   'To use Tavelin, you will need to record what you eat and how you feel at regular intervals. Then we can figure out how your food affects how you feel. <br/><br/>Start by picking all the conditions that you want to track. These are the conditions we will ask you about at regular intervals, so that we can figure out which foods improve them and which foods make them worse.<br/><br/>You can add conditions even if you are not experiencing problems with them right now.';
@@ -224,15 +224,8 @@ export class AppAddCheckpoint extends LitElement {
 
   private async loadEntry(): Promise<void> {
     this.loadingEntry = true;
-    const id = this.editedId;
-    let entry: DiaryEntry;
-    try {
-      if (id === null) throw new Error('checkpoint id does not decode');
-      entry = await entryService.getEntry(id);
-    } catch {
-      this.exit();
-      return;
-    }
+    const entry = await openEditedCheckpoint(this.editedId, OWN_PAGES);
+    if (!entry) return;
     this.entryTime = entry.entryTime;
     this.startTime = entry.startTime || undefined;
     this.symptoms = { ...entry.symptoms };
@@ -437,11 +430,7 @@ export class AppAddCheckpoint extends LitElement {
   }
 
   private removeEntry(): void {
-    const id = this.editedId;
-    if (id === null) return;
-    void entryService.removeEntry(id);
-    void logService.log('/edit-checkpoint', 'remove entry', id);
-    this.exit();
+    deleteEditedCheckpoint(this.editedId, OWN_PAGES);
   }
 
   private continueToCheckpoint(): void {
@@ -471,12 +460,7 @@ export class AppAddCheckpoint extends LitElement {
   }
 
   protected override updated(): void {
-    const name = this.needsToScroll;
-    if (!name) return;
-    const row = this.querySelector(`#${CSS.escape(name)}`);
-    if (!row) return;
-    this.needsToScroll = '';
-    setTimeout(() => row.scrollIntoView({ behavior: 'smooth', block: 'start' }), SCROLL_DELAY_MS);
+    if (this.needsToScroll && scrollToFormRow(this, this.needsToScroll)) this.needsToScroll = '';
   }
 
   // ---- drawing -----------------------------------------------------------------------------

@@ -19,21 +19,12 @@ import { EntryType, isEntryType, type DayEntries, type DiaryEntry } from './diar
 import { convertDocToEntry, entryDocument, readFoods } from './entry-document.ts';
 import { isDocId } from '../core/id.ts';
 import { dayWindow, defaultEntryTime, msUntilNextMidnight, nextDate, todayBound, toLocalTimestamp } from './entry-times.ts';
-
-interface EntryUser {
-  readonly uid: string;
-}
-
-type MaybeUser = EntryUser | null | undefined;
+import type { StoreSession, StoreUser } from './store-session.ts';
 
 /** What entries need of the session. */
-export interface EntrySession {
-  readonly nativeFirestore: boolean;
-  readonly userSubject: Observable<MaybeUser>;
+export interface EntrySession extends StoreSession {
   /** Device facts; `platform` "web" in browsers. */
   readonly deviceSubject: Observable<{ readonly platform: string }>;
-  /** The viewed user's document path (the client's in client mode); null without a user. */
-  getUserIdDoc(user: MaybeUser): string | null | undefined;
   getDeviceId(): Promise<string>;
 }
 
@@ -203,7 +194,7 @@ export class EntryService {
     this.loadingEntriesSubject.next(loading);
   }
 
-  private loadDay(user: MaybeUser, day: string): void {
+  private loadDay(user: StoreUser, day: string): void {
     let window: { lower: string; upper: string };
     try {
       window = dayWindow(day);
@@ -252,7 +243,7 @@ export class EntryService {
 
   // ---- live summaries ------------------------------------------------------------------------
 
-  private restartSummaries(user: MaybeUser): void {
+  private restartSummaries(user: StoreUser): void {
     const doc = this.deps.session.getUserIdDoc(user) ?? null;
     // Another person's checkpoint must not stay on offer while the new viewed user's arrives.
     if (doc !== this.summaryDoc) this.lastCheckpointSubject.next(null);

@@ -2,21 +2,15 @@
  * The times at which the viewed user recorded one item (`food_history/<id>`, written by the
  * backend). Nothing stands for a history that is missing or cannot be read.
  */
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import type { DocumentStore } from '../core/db/port.ts';
 import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
 import { itemDocId } from '../core/text-utils.ts';
+import type { StoreSession } from './store-session.ts';
 
-type MaybeUser = { readonly uid: string } | null | undefined;
-
-export interface FoodHistorySession {
-  readonly nativeFirestore: boolean;
-  readonly userSubject: Observable<MaybeUser>;
-  getUserIdDoc(user: MaybeUser): string | null | undefined;
-}
 
 export interface FoodHistoryDeps {
-  readonly session: FoodHistorySession;
+  readonly session: StoreSession;
   readonly store: () => DocumentStore;
   readonly plugin: () => Pick<FirestorePlugin, 'getFoodHistory'>;
   readonly log: { sendSentryError(message: unknown, error?: unknown): void };

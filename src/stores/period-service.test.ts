@@ -4,9 +4,9 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { DocData } from '../core/db/port.ts';
 import { createEmbeddedStore, type EmbeddedStore } from '../core/db/embedded-store.ts';
 import { loadFixtures } from '../core/db/fixtures.ts';
-import { PeriodService, type PeriodPlugin, type PeriodUser } from './period-service.ts';
+import { PeriodService, type PeriodPlugin } from './period-service.ts';
+import type { StoreUser } from './store-session.ts';
 
-type MaybeUser = PeriodUser | null | undefined;
 
 let testDb = 0;
 const stores: EmbeddedStore[] = [];
@@ -20,8 +20,8 @@ afterAll(() => {
 });
 
 function setup() {
-  const userSubject = new ReplaySubject<MaybeUser>(1);
-  let current: MaybeUser;
+  const userSubject = new ReplaySubject<StoreUser>(1);
+  let current: StoreUser;
   let clientId: string | null = null;
   const store = createEmbeddedStore({
     dbName: `period-test-${(testDb += 1)}`,
@@ -47,7 +47,7 @@ function setup() {
     store,
     log,
     seed: (docs: Record<string, DocData>) => loadFixtures(store, docs),
-    signIn(user: MaybeUser) {
+    signIn(user: StoreUser) {
       current = user;
       userSubject.next(user);
     },
@@ -131,7 +131,7 @@ describe('PeriodService on the phone road', () => {
       addPeriod: async ({ period }: { period: string }) => void calls.push(`addPeriod ${period}`),
       removePeriod: async ({ period }: { period: string }) => void calls.push(`removePeriod ${period}`),
     } as unknown as PeriodPlugin;
-    const userSubject = new ReplaySubject<MaybeUser>(1);
+    const userSubject = new ReplaySubject<StoreUser>(1);
     const service = new PeriodService({
       session: { nativeFirestore: true, userSubject, getUserIdDoc: () => null },
       store: () => {

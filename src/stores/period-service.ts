@@ -3,30 +3,20 @@
  * cycle starts derived from them, and the day of the cycle of any day. Follows every user value,
  * a dietitian's change of client included.
  */
-import { ReplaySubject, type Observable } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DocumentStore } from '../core/db/port.ts';
 import { arrayRemove, arrayUnion } from '../core/db/sentinels.ts';
 import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
 import { parseTimeText } from '../core/time-utils.ts';
 import { dayInCycleOfDay, dayInCycleOfMoment, findCycleStarts, sortPeriodDays } from './cycle-days.ts';
+import type { StoreSession, StoreUser } from './store-session.ts';
 
-export interface PeriodUser {
-  readonly uid: string;
-}
-
-type MaybeUser = PeriodUser | null | undefined;
-
-export interface PeriodSession {
-  readonly nativeFirestore: boolean;
-  readonly userSubject: Observable<MaybeUser>;
-  getUserIdDoc(user: MaybeUser): string | null | undefined;
-}
 
 export type PeriodPlugin = Pick<FirestorePlugin, 'addListener' | 'setupPeriodListener' | 'getPeriod' | 'addPeriod' | 'removePeriod'>;
 
 export interface PeriodDeps {
-  readonly session: PeriodSession;
+  readonly session: StoreSession;
   readonly store: () => DocumentStore;
   readonly plugin: () => PeriodPlugin;
   readonly log: { sendSentryError(message: unknown, error?: unknown): void };
@@ -40,7 +30,7 @@ export class PeriodService {
   /** The first marked day of each cycle, ascending. */
   cycleStarts: string[] = [];
 
-  private user: MaybeUser;
+  private user: StoreUser;
   private cancelListener: (() => void) | null = null;
   private pluginHandle: PluginListenerHandle | null = null;
   /** Serialises the phone road's listener changes, so that no old handle outlives its user. */
@@ -80,7 +70,7 @@ export class PeriodService {
     this.deps.store().setDoc(`${doc}/${PERIOD_DOC}`, { periods: change }, { merge: true }).catch(quiet);
   }
 
-  private followUser(user: MaybeUser): void {
+  private followUser(user: StoreUser): void {
     this.user = user;
     if (this.deps.session.nativeFirestore) {
       this.pluginWork = this.pluginWork.then(() => this.followUserNative());

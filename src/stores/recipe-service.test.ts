@@ -6,9 +6,9 @@ import { createEmbeddedStore, type EmbeddedStore } from '../core/db/embedded-sto
 import { loadFixtures } from '../core/db/fixtures.ts';
 import { ListenerRegistry } from '../core/listener-registry.ts';
 import type { Recipe } from './recipe.ts';
-import { RecipeService, type RecipePlugin, type RecipeUser } from './recipe-service.ts';
+import { RecipeService, type RecipePlugin } from './recipe-service.ts';
+import type { StoreUser } from './store-session.ts';
 
-type MaybeUser = RecipeUser | null | undefined;
 
 let testDb = 0;
 const stores: EmbeddedStore[] = [];
@@ -18,8 +18,8 @@ afterEach(() => {
 });
 
 function setup() {
-  const userSubject = new ReplaySubject<MaybeUser>(1);
-  let current: MaybeUser;
+  const userSubject = new ReplaySubject<StoreUser>(1);
+  let current: StoreUser;
   let clientId: string | null = null;
   const dbName = `recipe-test-${(testDb += 1)}`;
   const store = createEmbeddedStore({ dbName, currentUid: () => current?.uid ?? null, currentEmail: () => (current ? `${current.uid}@example.test` : null) });
@@ -47,7 +47,7 @@ function setup() {
     log,
     listeners,
     seed: (docs: Record<string, DocData>) => loadFixtures(store, docs),
-    signIn(user: MaybeUser) {
+    signIn(user: StoreUser) {
       current = user;
       userSubject.next(user);
     },
@@ -210,7 +210,7 @@ describe('RecipeService on the phone road', () => {
     } as unknown as RecipePlugin;
     const log = { log: vi.fn(), sendSentryError: vi.fn() };
     const service = new RecipeService({
-      session: { nativeFirestore: true, userSubject: new ReplaySubject<MaybeUser>(1), getUserIdDoc: () => null },
+      session: { nativeFirestore: true, userSubject: new ReplaySubject<StoreUser>(1), getUserIdDoc: () => null },
       store: () => {
         throw new Error('no document store on phones');
       },

@@ -5,25 +5,15 @@
  * user's document (the client's in client mode).
  */
 import { isDocId } from '../core/id.ts';
-import { firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
+import { firstValueFrom, ReplaySubject } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DocumentStore } from '../core/db/port.ts';
 import type { FoodItem } from '../core/food-item.ts';
 import type { FirestorePlugin, PluginRecipe } from '../core/plugins/firestore-plugin.ts';
 import { itemKeyText, RECIPE_ID_PREFIX, RECIPE_PREFIX } from './item-key-text.ts';
 import { readRecipe, type Recipe } from './recipe.ts';
+import type { StoreSession, StoreUser } from './store-session.ts';
 
-export interface RecipeUser {
-  readonly uid: string;
-}
-
-type MaybeUser = RecipeUser | null | undefined;
-
-export interface RecipeSession {
-  readonly nativeFirestore: boolean;
-  readonly userSubject: Observable<MaybeUser>;
-  getUserIdDoc(user: MaybeUser): string | null | undefined;
-}
 
 export type RecipePlugin = Pick<
   FirestorePlugin,
@@ -36,7 +26,7 @@ export interface RecipeLog {
 }
 
 export interface RecipeDeps {
-  readonly session: RecipeSession;
+  readonly session: StoreSession;
   readonly store: () => DocumentStore;
   readonly plugin: () => RecipePlugin;
   readonly log: RecipeLog;
@@ -82,7 +72,7 @@ export class RecipeService {
     }
   }
 
-  private followUser(user: MaybeUser): void {
+  private followUser(user: StoreUser): void {
     this.cancelQuery?.();
     this.cancelQuery = null;
     const doc = this.deps.session.getUserIdDoc(user);
