@@ -7,7 +7,7 @@ describe('app start', () => {
   // A phone-wide window: there every page draws its own toolbar (the desktop diary has none).
   // The diary keeps only a visitor who has started; anyone else goes on to the welcome page.
   test.each([
-    { path: '/', tag: 'app-welcome', title: 'Welcome', started: false },
+    { path: '/', tag: 'app-welcome', title: 'Tavelin', started: false },
     { path: '/diary', tag: 'app-home', title: 'Diary', started: true },
   ])('$path draws its first page without leaving this machine', async ({ path, tag, title, started }) => {
     const page = await harness.newPage();

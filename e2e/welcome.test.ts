@@ -1,0 +1,46 @@
+// The welcome page of a visitor who has not started: Get Started leads into the diary and is
+// remembered; the start address's condition changes the texts.
+import { describe, expect, test } from 'vitest';
+import { useBrowser, waitForFirstPage } from './harness.ts';
+
+const harness = useBrowser();
+const POLL = { polling: 50, timeout: 10_000 } as const;
+const welcome = '#main > app-welcome.ion-page:not(.ion-page-hidden)';
+
+describe('welcome page', () => {
+  test('Get Started opens the diary and is remembered: "/" then leads to the diary', async () => {
+    const page = await harness.newPage();
+    await page.goto('/');
+    await waitForFirstPage(page);
+    const button = page.locator(`${welcome} #getstarted1`);
+    await expect.poll(() => button.textContent()).toContain('Get Started');
+    await button.click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    await page.locator('app-home.ion-page').waitFor();
+    expect(await page.evaluate(() => window.tavelinTest.analytics.sent.map((event) => event.name))).toContain('get_started');
+
+    await page.goto('/');
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+  });
+
+  test('"Sign in" opens the sign-in page', async () => {
+    const page = await harness.newPage();
+    await page.goto('/');
+    await waitForFirstPage(page);
+    await page.locator(`${welcome} .welcome-sign-in`).click();
+    await page.waitForFunction(() => location.pathname === '/sign-in', null, POLL);
+  });
+
+  test.each([
+    { name: 'no condition', query: '', heading: 'Find the pattern between what you eat and how you feel.', extra: true },
+    { name: 'a named condition', query: '?condition=acne', heading: 'Find the pattern between what you eat and your acne.', extra: false },
+    { name: 'another condition, with markup', query: '?condition=%3Cb%3Erash%3C%2Fb%3E', heading: 'Find the pattern between what you eat and how you feel.', extra: false },
+  ])('the texts for a start address with $name', async ({ query, heading, extra }) => {
+    const page = await harness.newPage();
+    await page.goto(`/${query}`);
+    await waitForFirstPage(page);
+    await expect.poll(() => page.locator(`${welcome} h1`).textContent()).toBe(heading);
+    expect(await page.locator(`${welcome} p`, { hasText: 'Change your diet' }).count()).toBe(extra ? 1 : 0);
+    expect(await page.locator(`${welcome} b`).count()).toBe(0);
+  });
+});
