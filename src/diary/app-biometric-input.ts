@@ -24,6 +24,7 @@ import {
   type Readings,
   type TypedFields,
 } from './biometric-readings.ts';
+import { kitColors } from '../shell/kit-colors.ts';
 
 startIonic();
 for (const define of [defineItem, defineItemSliding, defineItemOptions, defineItemOption, defineInput, defineSelect, defineSelectOption]) define();
@@ -59,53 +60,56 @@ export class AppBiometricInput extends LitElement {
     weightLang: {},
   };
 
-  static override styles = css`
-    :host {
-      display: block;
-    }
-    .grid {
-      display: grid;
-      grid-template-columns: 4fr 5fr 3fr;
-      align-items: center;
-      width: 100%;
-    }
-    .page {
-      display: flex;
-      align-items: center;
-      width: 100%;
-      gap: 8px;
-    }
-    .page .name {
-      min-width: 50px;
-      flex: 1 1 auto;
-      overflow-wrap: anywhere;
-    }
-    .page .fields {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      margin-inline-start: auto;
-    }
-    .fraction {
-      display: flex;
-      flex-direction: column;
-      align-items: stretch;
-    }
-    .fraction hr {
-      width: 100%;
-      margin: 2px 0;
-      border: none;
-      border-top: 1px solid currentColor;
-    }
-    ion-input {
-      text-align: center;
-      min-width: 60px;
-    }
-    .unit {
-      font-size: 14px;
-      white-space: nowrap;
-    }
-  `;
+  static override styles = [
+    kitColors,
+    css`
+      :host {
+        display: block;
+      }
+      .grid {
+        display: grid;
+        grid-template-columns: 4fr 5fr 3fr;
+        align-items: center;
+        width: 100%;
+      }
+      .page {
+        display: flex;
+        align-items: center;
+        width: 100%;
+        gap: 8px;
+      }
+      .page .name {
+        min-width: 50px;
+        flex: 1 1 auto;
+        overflow-wrap: anywhere;
+      }
+      .page .fields {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        margin-inline-start: auto;
+      }
+      .fraction {
+        display: flex;
+        flex-direction: column;
+        align-items: stretch;
+      }
+      .fraction hr {
+        width: 100%;
+        margin: 2px 0;
+        border: none;
+        border-top: 1px solid currentColor;
+      }
+      ion-input {
+        text-align: center;
+        min-width: 60px;
+      }
+      .unit {
+        font-size: 14px;
+        white-space: nowrap;
+      }
+    `,
+  ];
 
   name = '';
   reading: BiometricReading = { filled: false };

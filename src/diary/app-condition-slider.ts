@@ -11,6 +11,7 @@ import type { ScoreColor } from '../core/score-scale.ts';
 import { capitalizeLabel } from '../core/text-utils.ts';
 import { startIonic } from '../shell/ionic.ts';
 import { steppedScore } from './checkpoint-form.ts';
+import { kitColors } from '../shell/kit-colors.ts';
 
 startIonic();
 for (const define of [defineItem, defineItemSliding, defineItemOptions, defineItemOption, defineRange, defineIcon]) define();
@@ -38,45 +39,48 @@ export class AppConditionSlider extends LitElement {
     photo: {},
   };
 
-  static override styles = css`
-    :host {
-      display: block;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      width: 100%;
-    }
-    .name {
-      flex: 0 0 25%;
-      min-width: 0;
-      overflow-wrap: anywhere;
-    }
-    .answer {
-      text-align: center;
-      font-size: 12px;
-      font-style: italic;
-    }
-    ion-range {
-      flex: 1 1 auto;
-      padding-inline: 8px;
-    }
-    ion-range.large-knob {
-      --knob-size: 22px;
-    }
-    ion-icon {
-      font-size: 24px;
-      cursor: pointer;
-    }
-    img {
-      display: block;
-      max-width: 100%;
-      margin: 4px auto 8px;
-    }
-    .item-body {
-      width: 100%;
-    }
-  `;
+  static override styles = [
+    kitColors,
+    css`
+      :host {
+        display: block;
+      }
+      .row {
+        display: flex;
+        align-items: center;
+        width: 100%;
+      }
+      .name {
+        flex: 0 0 25%;
+        min-width: 0;
+        overflow-wrap: anywhere;
+      }
+      .answer {
+        text-align: center;
+        font-size: 12px;
+        font-style: italic;
+      }
+      ion-range {
+        flex: 1 1 auto;
+        padding-inline: 8px;
+      }
+      ion-range.large-knob {
+        --knob-size: 22px;
+      }
+      ion-icon {
+        font-size: 24px;
+        cursor: pointer;
+      }
+      img {
+        display: block;
+        max-width: 100%;
+        margin: 4px auto 8px;
+      }
+      .item-body {
+        width: 100%;
+      }
+    `,
+  ];
 
   name = '';
   score = 0;
