@@ -67,6 +67,17 @@ async function raise(page: Page, condition: string, steps: number): Promise<void
   for (let step = 0; step < steps; step++) await knob.press('ArrowRight');
 }
 
+/** Swipes a row from its end by its name, as a user does, and taps the "Delete" this shows. */
+async function swipeDelete(page: Page, row: string): Promise<void> {
+  const name = (await shown(page, `${row} .name`).boundingBox())!;
+  const y = name.y + name.height / 2;
+  await page.mouse.move(name.x + name.width - 4, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(name.x + name.width - 4 - step * 12, y);
+  await page.mouse.up();
+  await shown(page, `${row} ion-item-option`).click();
+}
+
 async function selectDay(page: Page, daysFromToday: number): Promise<void> {
   await page.evaluate((days) => {
     const day = new Date();
@@ -130,6 +141,37 @@ describe('checkpoints on the browser road', () => {
     await go(page, `/edit-checkpoint/${second.id}`);
     await shown(page, 'app-add-checkpoint .checkpoint-delete').click();
     expect((await waitForCheckpoints(page, 1)).map((entry) => entry.id)).toEqual([first!.id]);
+  });
+
+  test('a knob follows a mouse drag, and a condition swiped off the form stays off as a chip', async () => {
+    const page = await harness.newPage();
+    await openNewUser(page, '/diary');
+    await page.evaluate(async () => {
+      const { profileService } = window.tavelinTest;
+      await profileService.addSymptom('bloating');
+      await profileService.addSymptom('mood');
+      await profileService.setOnboarding('setuptracking');
+    });
+    await go(page, '/add-checkpoint');
+    const score = (condition: string) => shown(page, `app-condition-slider#${condition}`).evaluate((row) => (row as unknown as { score: number }).score);
+
+    // A sideways drag that starts on the knob belongs to the slider, not to the row's swipe.
+    const knob = (await shown(page, 'app-condition-slider#bloating .range-knob-handle').boundingBox())!;
+    const bar = (await shown(page, 'app-condition-slider#bloating ion-range').boundingBox())!;
+    const y = knob.y + knob.height / 2;
+    await page.mouse.move(knob.x + knob.width / 2, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(knob.x + ((bar.x + bar.width * 0.7 - knob.x) * step) / 10, y);
+    await page.mouse.up();
+    await expect.poll(() => score('bloating'), POLL).toBeGreaterThanOrEqual(5);
+
+    // The profile record that the removal writes does not bring it back.
+    await swipeDelete(page, 'app-condition-slider#mood');
+    await shown(page, 'app-add-checkpoint .missing-chip:has-text("Mood")').waitFor();
+    await page.waitForFunction(() => window.tavelinTest.profileService.profile.onboarding_remove_symptom === 1, null, POLL);
+    await page.waitForTimeout(300);
+    expect(await page.locator('app-condition-slider#mood').count()).toBe(0);
+    expect(await score('bloating')).toBeGreaterThanOrEqual(5);
   });
 
   test('coming back to the tab within a second of saving keeps what is entered meanwhile', async () => {
@@ -235,6 +277,25 @@ describe('body metrics', () => {
     const [saved] = await waitForCheckpoints(page, 1);
     expect(saved).toMatchObject({ symptoms: {}, biometrics: { 'blood pressure': { systolic: 0, diastolic: 80, filled: true } } });
     expect(saved!.biometrics).not.toHaveProperty('resting heart rate');
+  });
+
+  test('a metric swiped off the body-metric form stays off when a profile change arrives', async () => {
+    const page = await harness.newPage();
+    await openNewUser(page, '/diary');
+    await page.evaluate(async () => {
+      const { profileService } = window.tavelinTest;
+      await profileService.addSymptom('weight');
+      await profileService.addSymptom('blood glucose');
+    });
+    await go(page, '/add-body-metric');
+    await swipeDelete(page, 'app-biometric-input#blood\\ glucose');
+    await shown(page, 'app-add-biometric .missing-chip:has-text("Blood glucose")').waitFor();
+    // As another tab's settings change would reach this one.
+    await page.evaluate(() => window.tavelinTest.profileService.setDefaultScore('mood', 2));
+    await page.waitForFunction(() => window.tavelinTest.profileService.profile.defaultScores?.mood === 2, null, POLL);
+    await page.waitForTimeout(300);
+    expect(await page.locator('app-biometric-input#blood\\ glucose').count()).toBe(0);
+    await shown(page, 'app-biometric-input#weight').waitFor();
   });
 });
 

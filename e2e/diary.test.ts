@@ -26,18 +26,22 @@ const POLL = { polling: 50, timeout: 10_000 } as const;
  */
 const SEEDS = { expSettings: '2', expSettings2: '32', expSettings3: '8', expSettings4: '0' } as const;
 
+/** The same arm with the day navigator as the toolbar's title instead. */
+const TITLE_SEEDS = { ...SEEDS, expSettings: '0' } as const;
+
 interface DiaryOptions {
   readonly timezoneId: string;
   /** The page's clock starts here (a local wall clock of the zone, with its offset) and runs on. */
   readonly now: string;
+  readonly seeds?: Readonly<Record<string, string>>;
 }
 
 /** The diary of a fresh user who has started, with the day navigator on show. */
-async function openDiary({ timezoneId, now }: DiaryOptions): Promise<Page> {
+async function openDiary({ timezoneId, now, seeds = SEEDS }: DiaryOptions): Promise<Page> {
   const page = await harness.newPage({ timezoneId });
   await page.context().addInitScript((seeds) => {
     for (const [key, value] of Object.entries(seeds)) localStorage.setItem(key, value);
-  }, SEEDS);
+  }, seeds);
   await page.clock.install({ time: new Date(now) });
   await page.setViewportSize({ width: 420, height: 900 });
   await page.goto('/');
@@ -205,6 +209,41 @@ describe('the day on show', () => {
   });
 });
 
+describe('the day navigator as the toolbar title', () => {
+  test('draws in the toolbar\'s text colour, stays one line high with the year on a narrow phone, and moves between days', async () => {
+    const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-01-02T12:00:00.000+05:30', seeds: TITLE_SEEDS });
+    await page.setViewportSize({ width: 320, height: 640 });
+    const title = 'app-home ion-toolbar ion-title';
+    const look = () =>
+      page.evaluate((title) => {
+        const parts = ['.previous-day', '.day-label', '.next-day'].map((name) => document.querySelector(`${title} ${name}`)!);
+        return {
+          colours: parts.map((part) => getComputedStyle(part.shadowRoot!.querySelector('.button-native')!).color),
+          text: getComputedStyle(parts[1]!.closest('ion-toolbar')!).color,
+          // Each part is what a tap on its middle reaches, not the menu button or the avatar beside the title.
+          reached: parts.map((part) => {
+            const box = part.getBoundingClientRect();
+            return part.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+          }),
+          toolbarHeight: parts[1]!.closest('ion-toolbar')!.getBoundingClientRect().height,
+        };
+      }, title);
+    const labelIs = (label: string) =>
+      page.waitForFunction(({ title, label }) => document.querySelector(`${title} .day-label`)?.textContent?.trim() === label, { title, label }, POLL);
+
+    await labelIs('Today');
+    const today = await look();
+    expect(today.text).toBe('rgb(255, 255, 255)');
+    expect(today).toMatchObject({ colours: [today.text, today.text, today.text], reached: [true, true, true] });
+
+    await page.locator(`${title} .previous-day`).click();
+    await labelIs('Yesterday');
+    await page.locator(`${title} .previous-day`).click();
+    await labelIs('Dec 31, 2025');
+    expect(await look()).toMatchObject({ reached: [true, true, true], toolbarHeight: today.toolbarHeight });
+  });
+});
+
 describe('midnight', () => {
   test.each([
     { zone: 'Asia/Kolkata', now: '2026-03-07T23:58:00.000+05:30', first: '2026-03-08T00:00:30.000+05:30', second: '2026-03-09T00:00:30.000+05:30' },
@@ -308,6 +347,35 @@ describe('rows', () => {
     expect(await page.locator('app-home .entry-sliding#tracked .entry-option').count()).toBe(0);
     const disabled = await page.locator('app-home .entry-sliding#computed .entry-option').evaluateAll((options) => options.map((o) => o.hasAttribute('disabled')));
     expect(disabled).toEqual([true, true]);
+  });
+
+  test('a headache medication without a recent checkpoint gets the headache card, its icon full size, routing to a score a minute before', async () => {
+    const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
+    await page.evaluate(() => window.tavelinTest.profileService.addSymptom('headache'));
+    const medication: NewEntry = {
+      id: 'pill',
+      entryTime: '2026-03-08T09:00:00.000+05:30',
+      entryType: 7,
+      foods: [{ food: 'med__ibuprofen', amount: 1, unit: 'pill' } as NonNullable<DiaryEntry['foods']>[number]],
+      reasons: ['headache/migraine'],
+    };
+    await addEntries(page, [checkpoint('early', '2026-03-08T06:59:00.000+05:30'), medication]);
+    await waitForDay(page, 'Today', ['early', 'pill']);
+    const card = page.locator('app-home .headache-card');
+    await card.waitFor();
+    expect((await card.textContent())?.replace(/\s+/g, ' ').trim()).toBe(
+      'For the best insights, record your headache score before taking this medication 08:59',
+    );
+    // The icon keeps its size beside the wrapping text of a phone-wide card.
+    const icon = (await card.locator('ion-icon').boundingBox())!;
+    expect([icon.width, icon.height]).toEqual([20, 20]);
+
+    await card.click();
+    await page.waitForFunction(() => location.pathname.startsWith('/detail-checkpoint/'), null, POLL);
+    expect(JSON.parse(decodeURIComponent(new URL(page.url()).pathname.slice('/detail-checkpoint/'.length)))).toEqual({
+      entryTime: '2026-03-08T08:59:00.000+05:30',
+      symptoms: { headache: 0 },
+    });
   });
 
   test('the calorie total sums the day\'s food estimates when calorie counting is on', async () => {

@@ -158,6 +158,12 @@ describe('food entry on the browser road', () => {
     await findAndAdd(page, 'oatm', 'Oatmeal');
     await setQuantity(page, 0, '2', 'cups');
     expect(await shown(page, 'app-add-entry .add-entry-quantity').textContent()).toBe('2 cups');
+    // The amount reads on the line of the food's name.
+    const middle = async (selector: string) => {
+      const box = await shown(page, selector).boundingBox();
+      return box ? box.y + box.height / 2 : NaN;
+    };
+    expect(Math.abs((await middle('app-add-entry .add-entry-quantity')) - (await middle('app-add-entry .add-entry-name input')))).toBeLessThan(4);
     await shown(page, 'app-add-entry .add-entry-show-notes').click();
     await shown(page, 'app-add-entry .add-entry-notes textarea').fill('with honey');
     await saveButton(page).click();

@@ -164,8 +164,10 @@ export class AppAddBiometric extends LitElement {
       this.defaultAll = defaultAll;
       if (!first && this.maySettingsReset()) this.reset();
     }
+    const held = this.symptomList;
     this.symptomList = profile.symptoms.filter((name) => experimentSettings.biometrics.includes(name));
-    if (!this.isEditing && this.defaultAll) this.populateSymptomList();
+    // Only metrics tracked since the last record: one the user took off the form stays off.
+    if (!this.isEditing && this.defaultAll) this.populateSymptomList(this.symptomList.filter((name) => !held.includes(name)));
     this.setMissingSymptoms();
   }
 
@@ -174,8 +176,8 @@ export class AppAddBiometric extends LitElement {
     this.startTime = undefined;
   }
 
-  private populateSymptomList(): void {
-    this.biometrics = populated({ symptoms: {}, biometrics: this.biometrics }, this.symptomList, experimentSettings.biometrics, undefined, this.profileBiometric).biometrics;
+  private populateSymptomList(names: readonly string[] = this.symptomList): void {
+    this.biometrics = populated({ symptoms: {}, biometrics: this.biometrics }, names, experimentSettings.biometrics, undefined, this.profileBiometric).biometrics;
   }
 
   private setMissingSymptoms(): void {

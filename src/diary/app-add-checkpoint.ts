@@ -286,12 +286,15 @@ export class AppAddCheckpoint extends LitElement {
       this.defaultAll = defaultAll;
       if (!first && this.maySettingsReset()) this.reset();
     }
-    const shrank = trackedShrank(this.symptomList, profile.symptoms);
+    const held = this.symptomList;
+    const shrank = trackedShrank(held, profile.symptoms);
     this.symptomList = [...profile.symptoms];
     if (this.symptomsString) {
       this.takeDetail(this.symptomsString);
     } else if (this.defaultAll && !this.checkpointId) {
-      this.populateSymptomList();
+      // Only names tracked since the last record: one the user took off this form stays off
+      // (taking one off writes the profile, whose record comes straight back).
+      this.populateSymptomList(this.symptomList.filter((name) => !held.includes(name)));
     }
     if (shrank) this.form = keptTracked(this.form, this.symptomList);
     this.setMissingSymptoms();
@@ -321,8 +324,8 @@ export class AppAddCheckpoint extends LitElement {
     this.startTime = undefined;
   }
 
-  private populateSymptomList(): void {
-    this.form = populated(this.form, this.symptomList, experimentSettings.biometrics, this.defaultScores, this.profileBiometric);
+  private populateSymptomList(names: readonly string[] = this.symptomList): void {
+    this.form = populated(this.form, names, experimentSettings.biometrics, this.defaultScores, this.profileBiometric);
   }
 
   private setMissingSymptoms(): void {

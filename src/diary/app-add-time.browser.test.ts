@@ -247,6 +247,9 @@ describe('app-add-time', () => {
       });
       expect(document.querySelector('ion-modal')).toBeNull();
       await vi.waitFor(() => expect(alert!.querySelector('.time-format-24')).toBeTruthy());
+      // "12 hour" is the bold answer, over the kit's own button weight.
+      expect(Number(getComputedStyle(alert!.querySelector('.time-format-12')!).fontWeight)).toBeGreaterThanOrEqual(700);
+      expect(Number(getComputedStyle(alert!.querySelector('.time-format-24')!).fontWeight)).toBeLessThan(700);
       await userEvent.click(alert!.querySelector('.time-format-24')!);
       expect(profileService.set24Hour).toHaveBeenCalledWith(true);
       await openedDialog('app-clock-face2');

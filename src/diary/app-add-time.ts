@@ -20,9 +20,9 @@ startIonic();
 for (const define of [defineAlert, defineButton, defineItem, defineLabel, defineIcon]) define();
 addIcons({ addCircleOutline, calendarOutline, closeCircleOutline, timeOutline });
 
-// The alert renders outside this element, so its bold answer is styled on the page.
+// The alert renders outside this element, so its bold answer is styled on the page, over the kit's own button weight.
 const questionStyle = new CSSStyleSheet();
-questionStyle.replaceSync('ion-alert .time-format-12 { font-weight: bold; }');
+questionStyle.replaceSync('ion-alert .alert-button.time-format-12 { font-weight: bold; }');
 document.adoptedStyleSheets = [...document.adoptedStyleSheets, questionStyle];
 
 type Which = 'start' | 'end';

@@ -111,4 +111,24 @@ describe('app-biometric-input', () => {
     row.shadowRoot!.querySelector<HTMLElement>('ion-item-option')!.click();
     await expect.poll(() => seen).toEqual([{ name: 'weight', unit: 'lb' }, { name: 'weight' }]);
   });
+
+  it('lines up the fields of every row on the body-metric screen, and keeps the units off the fields', async () => {
+    document.body.style.width = '400px';
+    try {
+      const page = await Promise.all([
+        mount('weight', { value: 81.2, unit: 'kg', filled: true }, 'page'),
+        mount('heart rate variability', { value: 45 }, 'page'),
+        mount('blood glucose', { value: 110, unit: 'mg/dL' }, 'page'),
+      ]);
+      const ends = page.map((row) => Math.round(row.shadowRoot!.querySelector('ion-input')!.getBoundingClientRect().right));
+      expect(new Set(ends).size).toBe(1);
+
+      const pressure = await mount('blood pressure', { filled: false });
+      const fraction = pressure.shadowRoot!.querySelector('.fraction')!.getBoundingClientRect();
+      const unit = pressure.shadowRoot!.querySelector('.unit')!.getBoundingClientRect();
+      expect(unit.left - fraction.right).toBeGreaterThanOrEqual(4);
+    } finally {
+      document.body.style.width = '';
+    }
+  });
 });

@@ -69,6 +69,7 @@ export class AppBiometricInput extends LitElement {
       .grid {
         display: grid;
         grid-template-columns: 4fr 5fr 3fr;
+        column-gap: 8px;
         align-items: center;
         width: 100%;
       }
@@ -107,6 +108,10 @@ export class AppBiometricInput extends LitElement {
       .unit {
         font-size: 14px;
         white-space: nowrap;
+      }
+      /* One width for every unit, so that the fields of all rows line up. */
+      .page .unit {
+        flex: 0 0 5.5em;
       }
     `,
   ];

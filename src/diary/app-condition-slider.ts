@@ -17,6 +17,12 @@ startIonic();
 for (const define of [defineItem, defineItemSliding, defineItemOptions, defineItemOption, defineRange, defineIcon]) define();
 addIcons({ happyOutline, sadOutline });
 
+/**
+ * The row's swipe listens on the whole item and would take a sideways drag that starts on the slider,
+ * so the knob could not be dragged; a press on the slider stays with the slider.
+ */
+const keepDragOnSlider = { handleEvent: (event: Event): void => event.stopPropagation(), passive: true };
+
 export interface ScoreChange {
   name: string;
   value: number;
@@ -138,6 +144,8 @@ export class AppConditionSlider extends LitElement {
                 .ticks=${false}
                 color=${color}
                 .value=${this.score}
+                @mousedown=${keepDragOnSlider}
+                @touchstart=${keepDragOnSlider}
                 @ionInput=${(event: CustomEvent<{ value: unknown }>) => this.onRange(event)}
                 @ionChange=${(event: CustomEvent<{ value: unknown }>) => this.onRange(event)}
               >

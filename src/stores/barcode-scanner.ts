@@ -2,8 +2,6 @@
  * The few operations the barcode service needs of the bridge's barcode-scanner plugin, loaded on
  * first use so that browsers, which never scan, never load it.
  */
-import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-
 export interface BarcodeScanner {
   isSupported(): Promise<boolean>;
   /** Android: whether the scanner module is installed. */
@@ -21,15 +19,16 @@ const INSTALL_CANCELED = 3;
 const INSTALL_COMPLETED = 4;
 const INSTALL_FAILED = 5;
 
-async function plugin(): Promise<BarcodeScannerPlugin> {
-  return (await import('@capacitor-mlkit/barcode-scanning')).BarcodeScanner;
-}
+// The bridge's plugin object answers every name, `then` included: resolved out of an async function it
+// would be taken for a promise that never settles. So the module is what is awaited, and the plugin is
+// read from it at each use.
+const scannerModule = () => import('@capacitor-mlkit/barcode-scanning');
 
 export const mlkitBarcodeScanner: BarcodeScanner = {
-  isSupported: async () => (await (await plugin()).isSupported()).supported,
-  isModuleAvailable: async () => (await (await plugin()).isGoogleBarcodeScannerModuleAvailable()).available,
+  isSupported: async () => (await (await scannerModule()).BarcodeScanner.isSupported()).supported,
+  isModuleAvailable: async () => (await (await scannerModule()).BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available,
   async installModule() {
-    const scanner = await plugin();
+    const scanner = (await scannerModule()).BarcodeScanner;
     let handle: { remove(): Promise<void> } | undefined;
     try {
       await new Promise<void>((resolve, reject) => {
@@ -48,6 +47,6 @@ export const mlkitBarcodeScanner: BarcodeScanner = {
       await handle?.remove();
     }
   },
-  requestCameraPermission: async () => (await (await plugin()).requestPermissions()).camera,
-  scan: async () => (await (await plugin()).scan()).barcodes.flatMap(({ rawValue }) => (typeof rawValue === 'string' ? [rawValue] : [])),
+  requestCameraPermission: async () => (await (await scannerModule()).BarcodeScanner.requestPermissions()).camera,
+  scan: async () => (await (await scannerModule()).BarcodeScanner.scan()).barcodes.flatMap(({ rawValue }) => (typeof rawValue === 'string' ? [rawValue] : [])),
 };
