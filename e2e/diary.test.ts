@@ -411,3 +411,29 @@ async function swipeOpen(page: Page, id: string): Promise<void> {
   await page.mouse.up();
   await page.waitForFunction((id) => document.querySelector(`app-home .entry-sliding#${id}`)?.getAttribute('data-swipe') === 'open', id, POLL);
 }
+
+describe('the add button', () => {
+  test('offers the short menu before a first checkpoint, the full one after "More Options", and opens the chosen screen', async () => {
+    const page = await harness.newPage();
+    await page.goto('/');
+    await waitForFirstPage(page);
+    await page.locator('#getstarted1').click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    const menuTexts = () => page.locator('app-fab-menu ion-item, app-fab-menu .fab-menu-more').allTextContents();
+
+    await page.locator('app-home ion-fab-button.add-button').click();
+    await expect.poll(async () => (await menuTexts()).map((text) => text.trim())).toEqual([
+      expect.stringMatching(/^Add (Checkpoint|Check-in)$/),
+      'Add Food or Drink',
+      'More Options',
+    ]);
+    await page.locator('app-fab-menu .fab-menu-more').click();
+    // An experiment arm leaves out the exercise item.
+    const exercise = (await page.evaluate(() => window.tavelinTest.experimentSettings.excludeExercise)) ? [] : ['Add Exercise'];
+    const full = ['Add Food or Drink', 'Add Medication', 'Add Bowel Movement', ...exercise, 'Add Event or Activity', 'Add Sleep', 'Add Note'];
+    await expect.poll(async () => (await menuTexts()).map((text) => text.trim()).slice(1)).toEqual(full);
+    await page.locator('app-fab-menu ion-item', { hasText: 'Add Food or Drink' }).click();
+    await page.waitForFunction(() => location.pathname === '/add-entry', null, POLL);
+    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+  });
+});

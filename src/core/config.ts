@@ -68,6 +68,8 @@ export const config = {
   weightFieldAccountId: text(env.VITE_WEIGHT_FIELD_ACCOUNT_ID),
   /** The account whose food picker adds foods with their usual quantities: compared with the signed-in uid. */
   quantitiesAccountId: text(env.VITE_QUANTITIES_ACCOUNT_ID),
+  /** The account whose add menu offers a body-metric item: compared with the signed-in uid. */
+  bodyMetricMenuAccountId: text(env.VITE_BODY_METRIC_MENU_ACCOUNT_ID),
   /** Accounts whose date dialog opens as a large inline calendar: compared with the signed-in uid. */
   largeCalendarAccountIds: idList(env.VITE_LARGE_CALENDAR_ACCOUNT_IDS),
 } as const;

@@ -8,6 +8,8 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
@@ -15,7 +17,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { chevronBack, chevronForward, search } from 'ionicons/icons';
+import { add, chevronBack, chevronForward, search } from 'ionicons/icons';
 import type { ClientRecord, SessionUser } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
 import { profileService } from '../core/profile-service-instance.ts';
@@ -28,6 +30,7 @@ import '../shell/dietitian-toolbar.ts';
 import { startIonic } from '../shell/ionic.ts';
 import { navigate } from '../shell/navigate.ts';
 import { routeFlag } from '../core/route-params.ts';
+import { openAddMenu } from './add-menu.ts';
 import './app-entry-list.ts';
 import './diary-page.css';
 import { visitDay } from './day-cache.ts';
@@ -39,10 +42,10 @@ import { watchNotStarted } from './not-started-watch.ts';
 import { createCalendarDialog, type CalendarResult } from './time-dialogs.ts';
 
 startIonic();
-for (const define of [defineHeader, defineToolbar, defineButtons, defineButton, defineMenuButton, defineTitle, defineContent, defineSpinner, defineIcon]) {
+for (const define of [defineHeader, defineToolbar, defineButtons, defineButton, defineMenuButton, defineTitle, defineContent, defineFab, defineFabButton, defineSpinner, defineIcon]) {
   define();
 }
-addIcons({ chevronBack, chevronForward, search });
+addIcons({ add, chevronBack, chevronForward, search });
 
 /** An anonymous user must sign up from this many diary entries on. */
 const SIGN_UP_ENTRIES = 10;
@@ -285,6 +288,13 @@ export class AppHome extends LitElement {
                 </div>`
               : nothing}
           </div>
+          ${this.dietitianMode
+            ? nothing
+            : html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
+                <ion-fab-button class="add-button" aria-label="Add an entry" ?disabled=${this.signUpNeeded} @click=${(event: Event) => void openAddMenu(event)}
+                  ><ion-icon name="add"></ion-icon
+                ></ion-fab-button>
+              </ion-fab>`}
         </ion-content>
       `;
     } catch (error) {
