@@ -234,6 +234,22 @@ describe('app-food-search events', () => {
     expect(view.root.querySelector('ion-button.mic')).not.toBeNull();
   });
 
+  it('keeps a typed search open while the keyboard is on its results, and ends it when the focus leaves them', async () => {
+    const view = await mount();
+    await userEvent.click(view.input());
+    await view.type('kumquat');
+    // Past the bar's own buttons to the first result.
+    for (let presses = 0; presses < 6 && !view.root.activeElement?.matches('ion-item.row'); presses++) await userEvent.tab();
+    expect(view.root.activeElement?.matches('ion-item.row')).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(view.events.filter((event) => event.name === 'isSearchingChanged')).toEqual([{ name: 'isSearchingChanged', detail: true }]);
+    await userEvent.keyboard('{Enter}');
+    expect(picks(view.events)).toHaveLength(1);
+
+    (view.root.activeElement as HTMLElement | null)?.blur();
+    await vi.waitFor(() => expect(view.events.at(-1)).toEqual({ name: 'isSearchingChanged', detail: false }));
+  });
+
   it('hands each new entry time to the search service', async () => {
     const setEntryTime = vi.spyOn(foodSearchService, 'setEntryTime');
     const view = await mount({ entryTime: '2024-05-01T08:15:00.000Z' });

@@ -200,6 +200,7 @@ export class AppFoodSearch extends LitElement {
           .placeholder=${placeholder}
           @ionFocus=${() => this.setIsSearching(true)}
           @ionBlur=${() => this.searchbarBlur()}
+          @focusout=${(event: FocusEvent) => this.searchFocusOut(event)}
           @ionInput=${(event: CustomEvent<{ value?: string | null }>) => this.searchChanged(event)}
         ></ion-searchbar>
         ${this.includeMic && this.allowVoice
@@ -235,7 +236,7 @@ export class AppFoodSearch extends LitElement {
     const remote = this.allFoods ?? [];
     const row = typedTextRow(typed, this.recentAndPopFoods, this.allFoods);
     return html`
-      <ion-list class="results">
+      <ion-list class="results" @focusout=${(event: FocusEvent) => this.searchFocusOut(event)}>
         ${row === 'create'
           ? html`<ion-item-divider>Create new food</ion-item-divider>${this.renderTypedRow(typed, true)}`
           : row === 'suggested'
@@ -327,8 +328,22 @@ export class AppFoodSearch extends LitElement {
     clearTimeout(this.blurTimer);
     this.blurTimer = setTimeout(() => {
       this.blurTimer = undefined;
+      // A keyboard user who moved on to a result (or to the bar's own buttons) is still searching:
+      // the search ends once the focus leaves both (`searchFocusOut`), as a tap on a result is
+      // taken within the delay.
+      if (this.searchParts().some((part) => part.matches(':focus-within'))) return;
       this.setIsSearching(false);
     }, BLUR_DELAY_MS);
+  }
+
+  private searchParts(): Element[] {
+    return [...this.renderRoot.querySelectorAll('ion-searchbar, .results')];
+  }
+
+  private searchFocusOut(event: FocusEvent): void {
+    const next = event.relatedTarget;
+    if (next instanceof Node && this.searchParts().some((part) => part.contains(next))) return;
+    this.searchbarBlur();
   }
 
   searchChanged(event: CustomEvent<{ value?: string | null }>): void {
