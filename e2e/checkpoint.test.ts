@@ -29,6 +29,16 @@ async function openNewUser(page: Page, path: string): Promise<void> {
   await waitForServices(page);
 }
 
+/** A new user who tracks `conditions` and has passed the set-up, still on the diary. */
+async function openTracking(page: Page, conditions: readonly string[]): Promise<void> {
+  await openNewUser(page, '/diary');
+  await page.evaluate(async (conditions) => {
+    const { profileService } = window.tavelinTest;
+    for (const condition of conditions) await profileService.addSymptom(condition);
+    await profileService.setOnboarding('setuptracking');
+  }, conditions);
+}
+
 async function waitForServices(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.tavelinTest?.entryService && window.tavelinTest.authService?.user?.uid), null, POLL);
 }
@@ -145,13 +155,7 @@ describe('checkpoints on the browser road', () => {
 
   test('a knob follows a mouse drag, and a condition swiped off the form stays off as a chip', async () => {
     const page = await harness.newPage();
-    await openNewUser(page, '/diary');
-    await page.evaluate(async () => {
-      const { profileService } = window.tavelinTest;
-      await profileService.addSymptom('bloating');
-      await profileService.addSymptom('mood');
-      await profileService.setOnboarding('setuptracking');
-    });
+    await openTracking(page, ['bloating', 'mood']);
     await go(page, '/add-checkpoint');
     const score = (condition: string) => shown(page, `app-condition-slider#${condition}`).evaluate((row) => (row as unknown as { score: number }).score);
 
@@ -176,12 +180,7 @@ describe('checkpoints on the browser road', () => {
 
   test('coming back to the tab within a second of saving keeps what is entered meanwhile', async () => {
     const page = await harness.newPage();
-    await openNewUser(page, '/diary');
-    await page.evaluate(async () => {
-      const { profileService } = window.tavelinTest;
-      await profileService.addSymptom('mood');
-      await profileService.setOnboarding('setuptracking');
-    });
+    await openTracking(page, ['mood']);
     await go(page, '/add-checkpoint');
     await raise(page, 'mood', 2);
     await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
@@ -195,13 +194,7 @@ describe('checkpoints on the browser road', () => {
 
   test('a saved checkpoint shows on the diary, survives a reload and opens there for editing', async () => {
     const page = await harness.newPage();
-    await openNewUser(page, '/diary');
-    await page.evaluate(async () => {
-      const { profileService } = window.tavelinTest;
-      await profileService.addSymptom('bloating');
-      await profileService.addSymptom('mood');
-      await profileService.setOnboarding('setuptracking');
-    });
+    await openTracking(page, ['bloating', 'mood']);
     await go(page, '/add-checkpoint');
     await raise(page, 'bloating', 6);
     await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
@@ -226,12 +219,7 @@ describe('checkpoints on the browser road', () => {
 
   test('a detail link pre-fills a new form, and one that does not read opens an empty form', async () => {
     const page = await harness.newPage();
-    await openNewUser(page, '/diary');
-    await page.evaluate(async () => {
-      const { profileService } = window.tavelinTest;
-      await profileService.addSymptom('nausea');
-      await profileService.setOnboarding('setuptracking');
-    });
+    await openTracking(page, ['nausea']);
     // Written by hand so that "__proto__" arrives as a key, as a crafted link would carry it.
     const detail = encodeURIComponent(
       '{"symptoms":{"nausea":4,"__proto__":9,"constructor":2},"biometrics":{"blood glucose":{"value":6,"unit":"bad"}},"entryTime":"2024-03-05T08:30:00.000Z"}',
@@ -302,12 +290,7 @@ describe('body metrics', () => {
 describe('checkpoints on the native road', () => {
   test('a save goes to the phone-side store', async () => {
     const page = await harness.newPage({ native: true });
-    await openNewUser(page, '/diary');
-    await page.evaluate(async () => {
-      const { profileService } = window.tavelinTest;
-      await profileService.addSymptom('energy');
-      await profileService.setOnboarding('setuptracking');
-    });
+    await openTracking(page, ['energy']);
     await go(page, '/add-checkpoint');
     await raise(page, 'energy', 5);
     await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
