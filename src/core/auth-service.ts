@@ -6,6 +6,7 @@
 import { isDocId } from './id.ts';
 import { filter, ReplaySubject, skip, take, type Observable } from 'rxjs';
 import type { AnalyticsClient } from './analytics-client.ts';
+import { codeOf } from './auth/auth-error.ts';
 import type { AuthPort, AuthProviderInfo, AuthUser } from './auth/port.ts';
 import type { DocumentStore } from './db/port.ts';
 import type { DeviceFacts } from './log-service.ts';
@@ -71,11 +72,6 @@ export interface AuthDeps {
 
 const GOT_STARTED = 'gotstarted';
 const NO_DEVICE: DeviceFacts = { platform: '', osVersion: '', manufacturer: '', model: '' };
-
-function codeOf(error: unknown): string {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return '';
-  return typeof error.code === 'string' ? error.code : '';
-}
 
 /** A record with an empty or missing `uid` is nobody. */
 function asUser(record: SessionUser | Partial<NativeUser> | Record<string, never> | null | undefined): SessionUser | null {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, includesIgnoreCase, setsIntersect, topWeightedKeys } from './collection-utils.ts';
+import { deepEqual, includesIgnoreCase, isMap, setsIntersect, topWeightedKeys } from './collection-utils.ts';
 
-describe('includesIgnoreCase and setsIntersect', () => {
+describe('includesIgnoreCase, isMap and setsIntersect', () => {
   it.each([
     [['Walk', 'Swim'], 'walk', true],
     [['Walk', 'Swim'], 'SWIM', true],
@@ -10,6 +10,16 @@ describe('includesIgnoreCase and setsIntersect', () => {
     [undefined, 'walk', false],
   ])('includesIgnoreCase(%j, %s) is %s', (list, text, expected) => {
     expect(includesIgnoreCase(list, text)).toBe(expected);
+  });
+
+  it.each([
+    [{ a: 1 }, true],
+    [{}, true],
+    [[1], false],
+    [null, false],
+    ['text', false],
+  ])('isMap(%j) is %s', (value, expected) => {
+    expect(isMap(value)).toBe(expected);
   });
 
   it('tests whether a collection meets a set', () => {

@@ -7,7 +7,7 @@
 import { BehaviorSubject, filter, firstValueFrom, type Observable } from 'rxjs';
 import type { DocData, DocSnapshot, DocumentStore, Transaction } from './db/port.ts';
 import { arrayRemove, arrayUnion } from './db/sentinels.ts';
-import { deepEqual, setOwn } from './collection-utils.ts';
+import { deepEqual, isMap, setOwn } from './collection-utils.ts';
 import type { ExperimentSettings } from './experiment-settings.ts';
 import type { FoodItem } from './food-item.ts';
 import type { FirestorePlugin } from './plugins/firestore-plugin.ts';
@@ -95,10 +95,6 @@ export type RecentField = 'items' | 'exercises';
 type LinkKind = 'contains' | 'equiv';
 
 const hasUid = (user: MaybeUser): user is ProfileUser => typeof user?.uid === 'string' && user.uid !== '';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Mirrors a merge write in memory: maps merge key by key, anything else replaces. */
 function mergeValue(current: unknown, value: unknown): unknown {

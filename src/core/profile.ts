@@ -3,6 +3,7 @@
  * screen relies on. Stored documents can be old, hand-edited or written by other clients, so every
  * field is checked: a missing or wrongly typed value reads as its default and reading never throws.
  */
+import { isMap } from './collection-utils.ts';
 
 export type ThemeCode = 'n' | 'l' | 'd' | 's';
 
@@ -129,8 +130,6 @@ type Guard<T> = (value: unknown) => value is T;
 const isBoolean: Guard<boolean> = (value) => typeof value === 'boolean';
 const isString: Guard<string> = (value) => typeof value === 'string';
 const isNumber: Guard<number> = (value): value is number => typeof value === 'number' && Number.isFinite(value);
-const isMap: Guard<Record<string, unknown>> = (value): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const oneOf =
   <T extends string>(...codes: T[]): Guard<T> =>
   (value): value is T =>

@@ -6,7 +6,7 @@
  * session's user streams, never from here (bar `refreshUser`).
  */
 import { firstValueFrom, type Observable } from 'rxjs';
-import { authError } from './auth/auth-error.ts';
+import { authError, codeOf } from './auth/auth-error.ts';
 import type { AuthPort, AuthUser, SocialProvider } from './auth/port.ts';
 import type { SessionLog, SessionUser } from './auth-service.ts';
 import type { DeviceFacts } from './log-service.ts';
@@ -42,11 +42,6 @@ const NATIVE_BREADCRUMBS: Record<SocialProvider, string> = {
   apple: 'signIn Apple request',
   facebook: 'signIn Facebook request',
 };
-
-function codeOf(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : '';
-}
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;

@@ -6,7 +6,7 @@ import type { DocData, FieldSentinel } from './port.ts';
 import { isSentinel } from './sentinels.ts';
 import { splitFieldPath } from './field-path.ts';
 import { storeError } from './store-error.ts';
-import { isPlainObject, toStoredValue, valuesEqual } from './values.ts';
+import { isPlainObject, kindOf, toStoredValue, valuesEqual } from './values.ts';
 
 /** One field to write: a stored value, or a sentinel to resolve against the value it replaces. */
 interface FieldWrite {
@@ -25,7 +25,7 @@ export interface PreparedWrite {
 
 function requirePlainData(path: string, data: unknown): asserts data is DocData {
   if (!isPlainObject(data)) {
-    throw storeError('invalid-argument', `The data for "${path}" must be a plain object, not ${data === null ? 'null' : Array.isArray(data) ? 'an array' : typeof data === 'object' ? `an instance of ${(data as object).constructor?.name ?? 'a class'}` : typeof data}.`);
+    throw storeError('invalid-argument', `The data for "${path}" must be a plain object, not ${kindOf(data)}.`);
   }
 }
 

@@ -246,7 +246,14 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
     }
     const done = transactionDone(tx);
     const docs = tx.objectStore(DOCS);
-    const get = async (path: string) => (await requestResult<DocRecord | undefined>(docs.get(path))) ?? null;
+    // A transaction's commit checks the versions it read, then writes over the same documents: each is read once
+    // (the write loop asks for a path only before its first write, so the copy that applyWrite changes is not handed out again).
+    const stored = new Map<string, Promise<DocRecord | null>>();
+    const get = (path: string): Promise<DocRecord | null> => {
+      let record = stored.get(path);
+      if (!record) stored.set(path, (record = requestResult<DocRecord | undefined>(docs.get(path)).then((found) => found ?? null)));
+      return record;
+    };
     const changes: Change[] = [];
     try {
       for (const [path, seen] of how.reads ?? []) {

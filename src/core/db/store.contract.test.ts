@@ -341,6 +341,19 @@ describe('transactions', () => {
     expect((await a.getDoc(COUNTER)).data()).toEqual({ n: 8 });
   });
 
+  test('merging transactions of two instances lose no update and keep the other fields', async () => {
+    const a = newStore();
+    const b = newStore(`contract-${dbCount}`);
+    await a.setDoc(COUNTER, { keep: 'x', n: 0 });
+    const bumpMerged = (store: DocumentStore) =>
+      store.runTransaction(async (tx) => {
+        const n = (await tx.get(COUNTER)).data()?.['n'] as number;
+        tx.set(COUNTER, { n: n + 1 }, { merge: true });
+      });
+    await Promise.all([...Array.from({ length: 4 }, () => bumpMerged(a)), ...Array.from({ length: 4 }, () => bumpMerged(b))]);
+    expect((await b.getDoc(COUNTER)).data()).toEqual({ keep: 'x', n: 8 });
+  });
+
   test('a transaction that throws writes nothing; reads after writes are refused', async () => {
     const store = newStore();
     await expect(
