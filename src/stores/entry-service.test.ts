@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject, ReplaySubject, filter, firstValueFrom, timeout, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, timeout, type Observable } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DocData } from '../core/db/port.ts';
-import { createEmbeddedStore, type EmbeddedStore } from '../core/db/embedded-store.ts';
-import { loadFixtures } from '../core/db/fixtures.ts';
 import { ListenerRegistry } from '../core/listener-registry.ts';
 import { defaultProfile, type Profile } from '../core/profile.ts';
 import type { DayEntries, DiaryEntry } from './diary-entry.ts';
 import { EntryService, type EntryPlugin, type EntryProfile, type EntryTimers } from './entry-service.ts';
-
-type MaybeUser = { uid: string } | null;
+import { fakeStoreSession } from './fake-store-session.ts';
 
 const PROFILE_OPERATIONS = ['setOnboarding', 'setWeight', 'setField', 'updateFoodUnits', 'addFoods', 'addItems', 'addMedications'] as const;
 const PLUGIN_OPERATIONS = [
@@ -88,23 +85,16 @@ function manualTimers(): EntryTimers & { fire(): void; delays: number[] } {
   };
 }
 
-let testDb = 0;
-const stores: EmbeddedStore[] = [];
 const originalTz = process.env.TZ;
 
 afterEach(() => {
   vi.useRealTimers();
   process.env.TZ = originalTz;
-  for (const store of stores.splice(0)) store.close();
 });
 
 function setup({ native = false, zone = 'UTC' }: { native?: boolean; zone?: string } = {}) {
   process.env.TZ = zone;
-  const dbName = `entry-test-${(testDb += 1)}`;
-  const userSubject = new ReplaySubject<MaybeUser>(1);
-  let current: MaybeUser = null;
-  const store = createEmbeddedStore({ dbName, currentUid: () => current?.uid ?? null });
-  stores.push(store);
+  const { session, store, seed, signIn } = fakeStoreSession('entry');
   const profileCalls: [string, ...unknown[]][] = [];
   const profile = {
     profileSubject: new BehaviorSubject<Profile>(defaultProfile()),
@@ -123,10 +113,9 @@ function setup({ native = false, zone = 'UTC' }: { native?: boolean; zone?: stri
   const timers = manualTimers();
   const service = new EntryService({
     session: {
+      ...session,
       nativeFirestore: native,
-      userSubject,
       deviceSubject: new BehaviorSubject({ platform: 'web' }),
-      getUserIdDoc: (user) => (user?.uid ? `users/${user.uid}` : null),
       getDeviceId: async () => 'phone1',
     },
     store: () => store,
@@ -145,16 +134,13 @@ function setup({ native = false, zone = 'UTC' }: { native?: boolean; zone?: stri
     listeners,
     timers,
     profileCalls,
-    signIn(user: MaybeUser) {
-      current = user;
-      userSubject.next(user);
-    },
+    signIn,
     async stored(id: string, uid = 'u1'): Promise<DocData | undefined> {
       return (await store.getDoc(`users/${uid}/entries/${id}`)).data();
     },
     /** Puts entries in place as another device or an earlier session left them. */
     seed(entries: Record<string, DocData>, uid = 'u1') {
-      return loadFixtures(store, Object.fromEntries(Object.entries(entries).map(([id, data]) => [`users/${uid}/entries/${id}`, data])));
+      return seed(Object.fromEntries(Object.entries(entries).map(([id, data]) => [`users/${uid}/entries/${id}`, data])));
     },
   };
 }

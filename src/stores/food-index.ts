@@ -3,11 +3,10 @@
  * user's recipes, one entry per lower-case name (per recipe id for recipes).
  */
 import MiniSearch from 'minisearch';
+import { recipeKey } from './item-key-text.ts';
 
 export const FoodType = { Own: 0, Shipped: 1, Recipe: 2 } as const;
 export type FoodType = (typeof FoodType)[keyof typeof FoodType];
-
-export const RECIPE_KEY_PREFIX = 'rec__id__';
 
 export interface FoodIndexEntry {
   /** The indexed-names key: the lower-case name, or "rec__id__" + id for a recipe. */
@@ -38,10 +37,6 @@ function newMiniSearch(): MiniSearch<FoodIndexEntry> {
     fields: ['name'],
     tokenize: (text) => text.split(TERM_SEPARATOR),
   });
-}
-
-export function recipeKey(id: string): string {
-  return RECIPE_KEY_PREFIX + id;
 }
 
 export class FoodIndex {

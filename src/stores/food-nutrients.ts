@@ -3,26 +3,19 @@
  * with the viewed user's own corrections (`users/<uid>/foods/nutrients`) laid over it.
  */
 import type { PluginListenerHandle } from '@capacitor/core';
-import { firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
+import { firstValueFrom, ReplaySubject } from 'rxjs';
 import type { BackendFunctions } from '../core/backend-functions.ts';
 import type { DocumentStore } from '../core/db/port.ts';
 import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
 import { toFoodKey } from '../core/text-utils.ts';
 import { applyOverrides, groupOverrides, overrideKey, type NutrientOverrides } from './nutrient-overrides.ts';
+import type { StoreSession, StoreUser } from './store-session.ts';
 
 /** A food's nutrient record: nutrient keys to {amount, unit}, plus `servingSize` (grams) and `notes`. */
 export type FoodNutrients = Record<string, unknown>;
 
-interface NutrientUser {
-  readonly uid: string;
-}
-
 export interface FoodNutrientsDeps {
-  readonly session: {
-    readonly nativeFirestore: boolean;
-    readonly userSubject: Observable<NutrientUser | null>;
-    getUserIdDoc(user: NutrientUser | null | undefined): string | null;
-  };
+  readonly session: StoreSession;
   readonly store: () => Pick<DocumentStore, 'getDoc' | 'setDoc' | 'onDoc'>;
   readonly plugin: () => Pick<FirestorePlugin, 'getNutrients' | 'updateNutrient' | 'addListener'>;
   readonly backend: Pick<BackendFunctions, 'call'>;
@@ -82,7 +75,7 @@ export class FoodNutrientsStore {
     return snap.exists ? (snap.data() ?? null) : null;
   }
 
-  private listen(user: NutrientUser): void {
+  private listen(user: StoreUser): void {
     const publish = (nutrients: unknown): void => this.userNutrientsSubject.next(groupOverrides(nutrients));
     if (this.deps.session.nativeFirestore) {
       const previous = this.nativeHandle;

@@ -2,8 +2,9 @@
  * The order of food search results: an exact match first, then names containing the search text
  * (by the food order model), then the rest by relevance, where the user's own foods weigh ten times more.
  */
-import { FoodType, recipeKey, type FoodMatch } from './food-index.ts';
+import { FoodType, type FoodMatch } from './food-index.ts';
 import { FoodOrderModel, type OrderContext } from './food-order-model.ts';
+import { recipeKey } from './item-key-text.ts';
 
 const OWN_WEIGHT = 10;
 

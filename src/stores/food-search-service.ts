@@ -20,11 +20,12 @@ import { absorbPopularFoods, emptyShippedFoods, type PopularFood } from './popul
 import { RemoteNameSearch, type RemoteSearchStatus } from './remote-name-search.ts';
 import { addRiceCooking } from './rice-variants.ts';
 import { convertTextToFoods } from './speech-to-foods.ts';
+import type { StoreSession } from './store-session.ts';
 
 const DEFAULT_PAGE = 25;
 
 export interface FoodSearchDeps {
-  readonly session: FoodNutrientsDeps['session'];
+  readonly session: StoreSession;
   readonly profile: {
     readonly profileSubject: Observable<Profile>;
     changeContains(food: string, tag: string, add: boolean): Promise<void>;

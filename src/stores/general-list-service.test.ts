@@ -1,37 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { filter, firstValueFrom, ReplaySubject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { ReplaySubject, filter, firstValueFrom } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DocData } from '../core/db/port.ts';
-import { createEmbeddedStore, type EmbeddedStore } from '../core/db/embedded-store.ts';
-import { loadFixtures } from '../core/db/fixtures.ts';
 import { ListenerRegistry } from '../core/listener-registry.ts';
-import { BUILT_IN_CONDITIONS, catalogueNames, GeneralListService, type GeneralListPlugin, type GeneralListUser } from './general-list-service.ts';
-
-type MaybeUser = GeneralListUser | null | undefined;
-
-let testDb = 0;
-const stores: EmbeddedStore[] = [];
-afterEach(() => {
-  for (const store of stores.splice(0)) store.close();
-});
+import { fakeStoreSession } from './fake-store-session.ts';
+import { BUILT_IN_CONDITIONS, catalogueNames, GeneralListService, type GeneralListPlugin } from './general-list-service.ts';
+import type { StoreUser } from './store-session.ts';
 
 function logSpy() {
   return { log: vi.fn(), sendSentryError: vi.fn(), sendSentryBreadcrumb: vi.fn() };
 }
 
 function setup() {
-  const userSubject = new ReplaySubject<MaybeUser>(1);
-  let current: MaybeUser;
-  const store = createEmbeddedStore({
-    dbName: `general-list-test-${(testDb += 1)}`,
-    currentUid: () => current?.uid ?? null,
-    currentEmail: () => null,
-  });
-  stores.push(store);
+  const { session, store, seed, signIn } = fakeStoreSession('general-list');
   const log = logSpy();
   const listeners = new ListenerRegistry();
   const service = new GeneralListService({
-    session: { nativeFirestore: false, userSubject },
+    session,
     store: () => store,
     plugin: () => {
       throw new Error('no phone road here');
@@ -43,11 +28,8 @@ function setup() {
     service,
     log,
     listeners,
-    seed: (docs: Record<string, DocData>) => loadFixtures(store, docs),
-    signIn(user: MaybeUser) {
-      current = user;
-      userSubject.next(user);
-    },
+    seed,
+    signIn,
     listWhere: (test: (names: string[]) => boolean) => firstValueFrom(service.allsymptomListSubject.pipe(filter(test))),
   };
 }
@@ -113,7 +95,7 @@ describe('GeneralListService on the phone road', () => {
       },
       generalSnapshot: async () => void calls.push('generalSnapshot'),
     } as unknown as GeneralListPlugin;
-    const userSubject = new ReplaySubject<MaybeUser>(1);
+    const userSubject = new ReplaySubject<StoreUser>(1);
     const log = logSpy();
     const service = new GeneralListService({
       session: { nativeFirestore: true, userSubject },

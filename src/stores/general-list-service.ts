@@ -3,24 +3,17 @@
  * offered as suggestions wherever a user picks a condition. Until the catalogue arrives the stream
  * holds a built-in list; a listener that fails leaves the last list in place.
  */
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DocData, DocumentStore } from '../core/db/port.ts';
 import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
-
-export interface GeneralListUser {
-  readonly uid: string;
-}
-
-export interface GeneralListSession {
-  readonly nativeFirestore: boolean;
-  readonly userSubject: Observable<GeneralListUser | null | undefined>;
-}
+import type { StoreSession, StoreUser } from './store-session.ts';
 
 export type GeneralListPlugin = Pick<FirestorePlugin, 'addListener' | 'generalSnapshot'>;
 
 export interface GeneralListDeps {
-  readonly session: GeneralListSession;
+  /** The catalogue is shared: no user document is needed, only a signed-in user. */
+  readonly session: Pick<StoreSession, 'nativeFirestore' | 'userSubject'>;
   readonly store: () => DocumentStore;
   readonly plugin: () => GeneralListPlugin;
   readonly log: {
@@ -82,8 +75,7 @@ export function catalogueNames(data: DocData | null | undefined): string[] | nul
   return list;
 }
 
-const hasUid = (user: GeneralListUser | null | undefined): user is GeneralListUser =>
-  typeof user?.uid === 'string' && user.uid !== '';
+const hasUid = (user: StoreUser): boolean => typeof user?.uid === 'string' && user.uid !== '';
 
 export class GeneralListService {
   readonly allsymptomListSubject = new BehaviorSubject<string[]>([...BUILT_IN_CONDITIONS]);

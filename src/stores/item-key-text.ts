@@ -8,6 +8,11 @@ const PLAIN_PREFIXES = ['oth__', 'med__'];
 
 export const CUSTOM_RECIPE = 'Custom recipe';
 
+/** The item key of a recipe by its id. */
+export function recipeKey(id: string): string {
+  return RECIPE_ID_PREFIX + id;
+}
+
 /** "sle__7_5" -> *7.5 hours of sleep*; a bucket without tenths counts as whole hours. */
 function sleepBucketText(bucket: string): string {
   const [hours = '', tenths = '0'] = bucket.split('_');

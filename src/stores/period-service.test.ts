@@ -1,41 +1,22 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom, ReplaySubject } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { DocData } from '../core/db/port.ts';
-import { createEmbeddedStore, type EmbeddedStore } from '../core/db/embedded-store.ts';
-import { loadFixtures } from '../core/db/fixtures.ts';
+import { fakeStoreSession } from './fake-store-session.ts';
 import { PeriodService, type PeriodPlugin } from './period-service.ts';
 import type { StoreUser } from './store-session.ts';
 
 
-let testDb = 0;
-const stores: EmbeddedStore[] = [];
 const originalTz = process.env.TZ;
 
-afterEach(() => {
-  for (const store of stores.splice(0)) store.close();
-});
 afterAll(() => {
   process.env.TZ = originalTz;
 });
 
 function setup() {
-  const userSubject = new ReplaySubject<StoreUser>(1);
-  let current: StoreUser;
-  let clientId: string | null = null;
-  const store = createEmbeddedStore({
-    dbName: `period-test-${(testDb += 1)}`,
-    currentUid: () => current?.uid ?? null,
-    currentEmail: () => (current ? `${current.uid}@example.test` : null),
-  });
-  stores.push(store);
+  const { session, store, seed, signIn, setClient } = fakeStoreSession('period');
   const log = { sendSentryError: vi.fn() };
   const service = new PeriodService({
-    session: {
-      nativeFirestore: false,
-      userSubject,
-      getUserIdDoc: (user) => (clientId ? `users/${clientId}` : user?.uid ? `users/${user.uid}` : null),
-    },
+    session,
     store: () => store,
     plugin: () => {
       throw new Error('no phone road here');
@@ -46,15 +27,9 @@ function setup() {
     service,
     store,
     log,
-    seed: (docs: Record<string, DocData>) => loadFixtures(store, docs),
-    signIn(user: StoreUser) {
-      current = user;
-      userSubject.next(user);
-    },
-    setClient(id: string | null) {
-      clientId = id;
-      userSubject.next(current);
-    },
+    seed,
+    signIn,
+    setClient,
     daysWhere: (test: (days: string[]) => boolean) => firstValueFrom(service.periodSubject.pipe(filter(test))),
   };
 }

@@ -1,38 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom, ReplaySubject } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { DocData } from '../core/db/port.ts';
-import { createEmbeddedStore, type EmbeddedStore } from '../core/db/embedded-store.ts';
-import { loadFixtures } from '../core/db/fixtures.ts';
 import { ListenerRegistry } from '../core/listener-registry.ts';
+import { fakeStoreSession } from './fake-store-session.ts';
 import type { Recipe } from './recipe.ts';
 import { RecipeService, type RecipePlugin } from './recipe-service.ts';
 import type { StoreUser } from './store-session.ts';
 
 
-let testDb = 0;
-const stores: EmbeddedStore[] = [];
-
-afterEach(() => {
-  for (const store of stores.splice(0)) store.close();
-});
-
 function setup() {
-  const userSubject = new ReplaySubject<StoreUser>(1);
-  let current: StoreUser;
-  let clientId: string | null = null;
-  const dbName = `recipe-test-${(testDb += 1)}`;
-  const store = createEmbeddedStore({ dbName, currentUid: () => current?.uid ?? null, currentEmail: () => (current ? `${current.uid}@example.test` : null) });
-  stores.push(store);
+  const { session, store, seed, signIn, setClient } = fakeStoreSession('recipe');
   const log = { log: vi.fn(), sendSentryError: vi.fn() };
   const listeners = new ListenerRegistry();
   let nextId = 0;
   const service = new RecipeService({
-    session: {
-      nativeFirestore: false,
-      userSubject,
-      getUserIdDoc: (user) => (clientId ? `users/${clientId}` : user?.uid ? `users/${user.uid}` : null),
-    },
+    session,
     store: () => store,
     plugin: () => {
       throw new Error('no phone road here');
@@ -46,15 +28,9 @@ function setup() {
     store,
     log,
     listeners,
-    seed: (docs: Record<string, DocData>) => loadFixtures(store, docs),
-    signIn(user: StoreUser) {
-      current = user;
-      userSubject.next(user);
-    },
-    setClient(id: string | null) {
-      clientId = id;
-      userSubject.next(current);
-    },
+    seed,
+    signIn,
+    setClient,
     /** The next published list that satisfies `test`. */
     listWhere: (test: (recipes: Recipe[]) => boolean) => firstValueFrom(service.recipeSubject.pipe(filter(test))),
   };
