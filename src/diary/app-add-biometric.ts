@@ -1,5 +1,4 @@
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import type { Subscription } from 'rxjs';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -17,23 +16,21 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, checkmark, close } from 'ionicons/icons';
 import { config } from '../core/config.ts';
-import { generateId } from '../core/id.ts';
 import { showToast } from '../core/overlays.ts';
 import type { Profile } from '../core/profile.ts';
 import { profileService } from '../core/profile-service-instance.ts';
 import { decodeRouteParam } from '../core/route-params.ts';
 import { authService, experimentSettings, logService } from '../core/services.ts';
 import { capitalizeLabel } from '../core/text-utils.ts';
-import type { BiometricReading, DiaryEntry } from '../stores/diary-entry.ts';
-import { EntryType } from '../stores/diary-entry.ts';
+import type { BiometricReading } from '../stores/diary-entry.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
 import { startIonic } from '../shell/ionic.ts';
-import { readingsAtSave } from './app-biometric-input.ts';
+import { readingsAtSave, renderReadingRows, type ReadingRowsHost } from './app-biometric-input.ts';
 import './app-add-time.ts';
 import './app-biometric-input.ts';
-import { filledReadings, profileWeightReading, withUnit, withWeightValue, type Readings } from './biometric-readings.ts';
+import { filledReadings, profileWeightReading, type Readings } from './biometric-readings.ts';
 import { isWeightOnly, missingNames, populated, withName } from './checkpoint-form.ts';
-import { deleteEditedCheckpoint, openEditedCheckpoint, scrollToFormRow } from './checkpoint-editing.ts';
+import { deleteEditedCheckpoint, openEditedCheckpoint, saveCheckpoint, scrollToFormRow } from './checkpoint-editing.ts';
 import { ResetAfterSave } from './reset-after-save.ts';
 import { exitScreen, isOwnPage } from './screen-exit.ts';
 import './checkpoint.css';
@@ -207,6 +204,11 @@ export class AppAddBiometric extends LitElement {
     this.setMissingSymptoms();
   }
 
+  private readonly readingRowsHost: ReadingRowsHost = {
+    change: (edit) => (this.biometrics = edit(this.biometrics)),
+    remove: (name) => this.removeBiometric(name),
+  };
+
   private get hasReadings(): boolean {
     return Object.keys(this.biometrics).length > 0;
   }
@@ -226,19 +228,15 @@ export class AppAddBiometric extends LitElement {
     }
     this.saveInitiated = true;
     this.biometrics = biometrics;
-    const id = this.isEditing ? (this.editedId ?? generateId()) : generateId();
-    const record: DiaryEntry = {
-      id,
-      entryTime: this.entryTime ?? '',
-      entryType: EntryType.Checkpoint,
+    saveCheckpoint({
+      editedId: this.isEditing ? this.editedId : null,
+      entryTime: this.entryTime,
+      startTime: this.startTime,
       symptoms: {},
       biometrics: saved,
       notes: this.notes,
       localImageCollectionUrl: this.localImageCollectionUrl,
-    };
-    if (this.startTime) record.startTime = this.startTime;
-    entryService.markNewEntry(id);
-    void entryService.addEntry(record);
+    });
     this.exit();
     if (!this.isEditing) this.resetAfterSave.schedule();
   }
@@ -335,21 +333,7 @@ export class AppAddBiometric extends LitElement {
         <ion-item lines="none" class="checkpoint-heading">
           <ion-label><b>${isWeightOnly({ symptoms: {}, biometrics: this.biometrics }) ? 'Enter your weight' : 'Enter your body metrics'}</b></ion-label>
         </ion-item>
-        ${repeat(
-          Object.entries(this.biometrics),
-          ([name]) => name,
-          ([name, reading]) => html`<app-biometric-input
-            id=${name}
-            .name=${name}
-            .reading=${reading}
-            layout="page"
-            .weightLang=${weightLang}
-            @weightChanged=${(event: CustomEvent<{ text: string }>) => (this.biometrics = withWeightValue(this.biometrics, event.detail.text))}
-            @unitChanged=${(event: CustomEvent<{ name: 'weight' | 'blood glucose'; unit: string }>) =>
-              (this.biometrics = withUnit(this.biometrics, event.detail.name, event.detail.unit))}
-            @removeBiometric=${(event: CustomEvent<{ name: string }>) => this.removeBiometric(event.detail.name)}
-          ></app-biometric-input>`,
-        )}
+        ${renderReadingRows(this.biometrics, 'page', weightLang, this.readingRowsHost)}
       </ion-list>
     `;
   }

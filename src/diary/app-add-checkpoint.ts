@@ -20,7 +20,6 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, checkmark, clipboardOutline, close, informationCircleOutline } from 'ionicons/icons';
 import { config } from '../core/config.ts';
-import { generateId } from '../core/id.ts';
 import type { Profile } from '../core/profile.ts';
 import { profileService } from '../core/profile-service-instance.ts';
 import { decodeRouteParam } from '../core/route-params.ts';
@@ -28,16 +27,15 @@ import { authService, experimentSettings, logService } from '../core/services.ts
 import { capitalizeLabel } from '../core/text-utils.ts';
 import { daysFromToday } from '../core/time-utils.ts';
 import type { BiometricReading, DiaryEntry } from '../stores/diary-entry.ts';
-import { EntryType } from '../stores/diary-entry.ts';
 import { entryPhotoAddresses } from '../stores/entry-photo-addresses.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
 import { startIonic } from '../shell/ionic.ts';
-import { readingsAtSave } from './app-biometric-input.ts';
+import { readingsAtSave, renderReadingRows, type ReadingRowsHost } from './app-biometric-input.ts';
 import './app-add-time.ts';
 import './app-biometric-input.ts';
 import './app-condition-slider.ts';
 import './app-manage-tracking.ts';
-import { filledReadings, profileWeightReading, withUnit, withWeightValue, type Readings } from './biometric-readings.ts';
+import { filledReadings, profileWeightReading, type Readings } from './biometric-readings.ts';
 import { openManageTracking, pickCondition } from './condition-dialogs.ts';
 import { checkpointDetailPath, isPlainConditionName, parseCheckpointDetail } from './checkpoint-detail.ts';
 import {
@@ -55,7 +53,7 @@ import {
   type Scores,
 } from './checkpoint-form.ts';
 import { makeGroups, sortedMembers, type ConditionGroup } from './condition-groups.ts';
-import { deleteEditedCheckpoint, openEditedCheckpoint, scrollToFormRow } from './checkpoint-editing.ts';
+import { deleteEditedCheckpoint, openEditedCheckpoint, saveCheckpoint, scrollToFormRow } from './checkpoint-editing.ts';
 import { ResetAfterSave } from './reset-after-save.ts';
 import { exitScreen, isOwnPage } from './screen-exit.ts';
 import { answerText } from './score-answer.ts';
@@ -364,6 +362,11 @@ export class AppAddCheckpoint extends LitElement {
     this.setMissingSymptoms();
   }
 
+  private readonly readingRowsHost: ReadingRowsHost = {
+    change: (edit) => (this.biometrics = edit(this.biometrics)),
+    remove: (name) => this.removeBiometric(name),
+  };
+
   private symptomChanged(name: string, value: number): void {
     this.symptoms = { ...this.symptoms, [name]: value };
   }
@@ -404,19 +407,15 @@ export class AppAddCheckpoint extends LitElement {
     this.saveInitiated = true;
     this.biometrics = biometrics;
     if (this.isInline) this.resetEntryTime();
-    const id = this.isEditing ? (this.editedId ?? generateId()) : generateId();
-    const record: DiaryEntry = {
-      id,
-      entryTime: this.entryTime ?? '',
-      entryType: EntryType.Checkpoint,
+    saveCheckpoint({
+      editedId: this.isEditing ? this.editedId : null,
+      entryTime: this.entryTime,
+      startTime: this.startTime,
       symptoms: { ...this.symptoms },
       biometrics: filledReadings(biometrics),
       notes: this.notes,
       localImageCollectionUrl: this.localImageCollectionUrl,
-    };
-    if (this.startTime) record.startTime = this.startTime;
-    entryService.markNewEntry(id);
-    void entryService.addEntry(record);
+    });
     if (!this.isPage) return;
     this.exit();
     if (!this.isEditing && !this.isMoreOptions) this.resetAfterSave.schedule();
@@ -718,20 +717,7 @@ export class AppAddCheckpoint extends LitElement {
   private renderBiometricSliders(groups: readonly ConditionGroup[]): TemplateResult {
     return html`
       ${groups.length > 1 ? html`<ion-item-divider class="group-divider">Body Metrics</ion-item-divider>` : nothing}
-      ${repeat(
-        Object.entries(this.biometrics),
-        ([name]) => name,
-        ([name, reading]) => html`<app-biometric-input
-          id=${name}
-          .name=${name}
-          .reading=${reading}
-          layout="checkpoint"
-          @weightChanged=${(event: CustomEvent<{ text: string }>) => (this.biometrics = withWeightValue(this.biometrics, event.detail.text))}
-          @unitChanged=${(event: CustomEvent<{ name: 'weight' | 'blood glucose'; unit: string }>) =>
-            (this.biometrics = withUnit(this.biometrics, event.detail.name, event.detail.unit))}
-          @removeBiometric=${(event: CustomEvent<{ name: string }>) => this.removeBiometric(event.detail.name)}
-        ></app-biometric-input>`,
-      )}
+      ${renderReadingRows(this.biometrics, 'checkpoint', undefined, this.readingRowsHost)}
     `;
   }
 }

@@ -1,4 +1,5 @@
 import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
@@ -15,6 +16,8 @@ import {
   DEFAULT_GLUCOSE_UNIT,
   fieldNumber,
   readingAtSave,
+  withUnit,
+  withWeightValue,
   GLUCOSE_UNITS,
   HEART_RATE_VARIABILITY,
   RESTING_HEART_RATE,
@@ -238,6 +241,30 @@ export class AppBiometricInput extends LitElement {
 }
 
 customElements.define('app-biometric-input', AppBiometricInput);
+
+/** How a form's rows hand back their changes: an edit of the readings map, applied to the map the form holds then. */
+export interface ReadingRowsHost {
+  readonly change: (edit: (readings: Readings) => Readings) => void;
+  readonly remove: (name: string) => void;
+}
+
+/** A form's rows, one per reading in the map's order. */
+export function renderReadingRows(readings: Readings, layout: MetricLayout, weightLang: string | undefined, host: ReadingRowsHost): TemplateResult {
+  return html`${repeat(
+    Object.entries(readings),
+    ([name]) => name,
+    ([name, reading]) => html`<app-biometric-input
+      id=${name}
+      .name=${name}
+      .reading=${reading}
+      layout=${layout}
+      .weightLang=${weightLang}
+      @weightChanged=${(event: CustomEvent<{ text: string }>) => host.change((held) => withWeightValue(held, event.detail.text))}
+      @unitChanged=${(event: CustomEvent<UnitChange>) => host.change((held) => withUnit(held, event.detail.name, event.detail.unit))}
+      @removeBiometric=${(event: CustomEvent<{ name: string }>) => host.remove(event.detail.name)}
+    ></app-biometric-input>`,
+  )}`;
+}
 
 /** The form's readings as saved: each row's typed values taken in and the filled marks set. */
 export function readingsAtSave(screen: ParentNode, readings: Readings): Readings {

@@ -1,9 +1,10 @@
 /**
- * What the checkpoint and body-metric screens share when they edit a saved checkpoint: opening it
- * from its route, deleting it, and bringing a reading just added to the form into view.
+ * What the checkpoint and body-metric screens share when they edit a checkpoint: opening a saved one
+ * from its route, writing the form, deleting it, and bringing a reading just added to the form into view.
  */
+import { generateId } from '../core/id.ts';
 import { logService } from '../core/services.ts';
-import type { DiaryEntry } from '../stores/diary-entry.ts';
+import { EntryType, type DiaryEntry } from '../stores/diary-entry.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
 import { exitScreen } from './screen-exit.ts';
 
@@ -22,6 +23,35 @@ export async function openEditedCheckpoint(id: string | null, ownPages: readonly
     exitScreen(ownPages);
     return null;
   }
+}
+
+/** What a checkpoint form holds when it is saved. */
+export interface CheckpointRecord {
+  /** The edited checkpoint's id, null for a new one. */
+  readonly editedId: string | null;
+  readonly entryTime: string | undefined;
+  readonly startTime: string | undefined;
+  readonly symptoms: Record<string, number>;
+  readonly biometrics: NonNullable<DiaryEntry['biometrics']>;
+  readonly notes: string;
+  readonly localImageCollectionUrl: Record<string, Record<string, string>>;
+}
+
+/** Writes the form's checkpoint (over the edited one, else as a new one), marked new for the diary's slide-in. */
+export function saveCheckpoint(form: CheckpointRecord): void {
+  const id = form.editedId ?? generateId();
+  const record: DiaryEntry = {
+    id,
+    entryTime: form.entryTime ?? '',
+    entryType: EntryType.Checkpoint,
+    symptoms: form.symptoms,
+    biometrics: form.biometrics,
+    notes: form.notes,
+    localImageCollectionUrl: form.localImageCollectionUrl,
+  };
+  if (form.startTime) record.startTime = form.startTime;
+  entryService.markNewEntry(id);
+  void entryService.addEntry(record);
 }
 
 /** Deletes the edited checkpoint and leaves the screen. */
