@@ -1,14 +1,10 @@
 /** A day of the diary opened as a live query, against a bare IndexedDB index read of the same rows. */
 
 import type { Benchmark } from './harness.ts';
-import { dayOfRound, type DayWindow } from './fixture.ts';
+import { dayOfRound, expectCount } from './fixture.ts';
 import { dayQuery, LiveQuery } from './live-query.ts';
 import { readRange } from './plain-index.ts';
 import { benchFixture, seededPlainIndex, seededStore } from './seeded.ts';
-
-function expectCount(what: string, got: number, day: DayWindow): void {
-  if (got !== day.count) throw new Error(`${what} for ${day.start} gave ${got} entries, not ${day.count}`);
-}
 
 export default {
   target: 1.5,

@@ -10,13 +10,9 @@ import { dayWindow } from '../src/stores/entry-times.ts';
 import { EntryService, type EntryDeps, type EntryProfile } from '../src/stores/entry-service.ts';
 import { AppEntryList } from '../src/diary/app-entry-list.ts';
 import type { Benchmark } from './harness.ts';
-import { dayOfRound, UID, type DayWindow } from './fixture.ts';
+import { dayOfRound, expectCount, UID, type DayWindow } from './fixture.ts';
 import { ENTRIES, LiveQuery } from './live-query.ts';
 import { benchFixture, seededStore } from './seeded.ts';
-
-function expectCount(what: string, got: number, day: DayWindow): void {
-  if (got !== day.count) throw new Error(`${what} for ${day.start} gave ${got} entries, not ${day.count}`);
-}
 
 const quiet = (): Promise<void> => Promise.resolve();
 

@@ -111,6 +111,11 @@ export function makeFixture(): Fixture {
   return { entries, days };
 }
 
+/** Stops a benchmark whose contender read another number of entries than the day holds: its time would mean nothing. */
+export function expectCount(what: string, got: number, day: DayWindow): void {
+  if (got !== day.count) throw new Error(`${what} for ${day.start} gave ${got} entries, not ${day.count}`);
+}
+
 /** The day window that a round reads: a different one each round. */
 export function dayOfRound(fixture: Fixture, round: number): DayWindow {
   return fixture.days[round % fixture.days.length]!;

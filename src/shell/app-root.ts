@@ -83,7 +83,6 @@ export class AppRoot extends LitElement {
   /** The load step has finished; nothing is drawn before. */
   private ready = false;
   private started = false;
-  private afterFirstRenderDone = false;
   private readonly guards = new Map<PageRoute, () => Promise<boolean>>();
 
   // The kit's router outlet only works in light DOM.
@@ -117,12 +116,13 @@ export class AppRoot extends LitElement {
     this.entryCondition = query.entryCondition;
     if (query.trackerCallback) history.replaceState(history.state, '', query.trackerCallback);
 
-    this.gotStarted = (await preference('gotstarted')) !== '';
-    const theme = await preference('theme');
+    // Independent reads: on a phone each is a trip over the bridge, so they go out together.
+    const [gotStarted, theme, dietitian] = await Promise.all([preference('gotstarted'), preference('theme'), preference('dietitian')]);
+    this.gotStarted = gotStarted !== '';
     if (theme === 's') toggleDarkTheme(prefersDarkScheme());
     else if (theme === 'd') toggleDarkTheme(true);
     this.desktopMode = matchMedia(DESKTOP_QUERY).matches;
-    this.dietitianMode = (await preference('dietitian')) !== '';
+    this.dietitianMode = dietitian !== '';
 
     await authService.initAuth();
     window.authService = authService;
@@ -134,6 +134,8 @@ export class AppRoot extends LitElement {
     // The router applies a redirect without running the target's guard: define that page first.
     await loadPath(this.redirectedStart());
     this.ready = true;
+    await this.updateComplete;
+    this.afterFirstRender();
   }
 
   /** Without the crash-report SDK (which runs the same filter on what it catches), errors that a reload cures still reload once. */
@@ -149,12 +151,6 @@ export class AppRoot extends LitElement {
   private redirectedStart(): string {
     const path = location.pathname;
     return redirectsFor(this.redirectState()).find((redirect) => redirect.from === path)?.to ?? path;
-  }
-
-  protected override updated(): void {
-    if (!this.ready || this.afterFirstRenderDone) return;
-    this.afterFirstRenderDone = true;
-    this.afterFirstRender();
   }
 
   private afterFirstRender(): void {
