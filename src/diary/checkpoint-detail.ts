@@ -4,6 +4,7 @@
  * so it is read defensively: only plain condition names with scores from 0 to 10, the five body
  * metrics with numeric values and their own units, and a well-formed LocalTimestamp survive.
  */
+import { isMap } from '../core/collection-utils.ts';
 import { BIOMETRICS } from '../core/experiment-settings.ts';
 import type { BiometricReading, LocalTimestamp } from '../stores/diary-entry.ts';
 import { BLOOD_GLUCOSE, GLUCOSE_UNITS, WEIGHT, WEIGHT_UNITS } from './biometric-readings.ts';
@@ -18,10 +19,6 @@ const MAX_NAME_LENGTH = 100;
 const NUMBER_FIELDS = ['value', 'systolic', 'diastolic'] as const;
 const UNITS: Readonly<Record<string, readonly string[]>> = { [WEIGHT]: WEIGHT_UNITS, [BLOOD_GLUCOSE]: GLUCOSE_UNITS };
 const LOCAL_TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}(Z|[+-](\d{2}):(\d{2}))$/;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A name a user could have given a condition; never a key that objects already carry. */
 export function isPlainConditionName(name: string): boolean {

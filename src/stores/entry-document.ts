@@ -2,13 +2,10 @@
  * The stored form of a diary entry on the browser road: what a document reads as, and which
  * fields a save writes for each entry type.
  */
+import { isMap } from '../core/collection-utils.ts';
 import type { DocData } from '../core/db/port.ts';
 import type { FoodItem } from '../core/food-item.ts';
 import { EntryType, type DiaryEntry } from './diary-entry.ts';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Older documents hold plain food names. */
 export function readFoods(value: unknown): FoodItem[] {
