@@ -6,7 +6,7 @@ import type { pluginTestHooks } from '../src/core/plugins/fakes/fake-registry.ts
 import type { ProfileService } from '../src/core/profile-service.ts';
 import type { DiaryEntry } from '../src/stores/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { openAsStarted, useBrowser } from './harness.ts';
+import { POLL, openAsStarted, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -19,7 +19,6 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-const POLL = { polling: 50, timeout: 10_000 } as const;
 
 /** The page the user sees: hidden pages and tabs stay in the document. */
 const shown = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`).first();

@@ -6,7 +6,7 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { ProfileService } from '../src/core/profile-service.ts';
 import type { DiaryEntry } from '../src/stores/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { useBrowser, waitForFirstPage } from './harness.ts';
+import { POLL, useBrowser, waitForFirstPage } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -18,7 +18,6 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-const POLL = { polling: 50, timeout: 10_000 } as const;
 
 /**
  * Experiment seeds of a fixed arm: the day navigator below the toolbar, the next-day arrow on every

@@ -9,7 +9,7 @@ import type { pluginTestHooks } from '../src/core/plugins/fakes/fake-registry.ts
 import type { ProfileService } from '../src/core/profile-service.ts';
 import type { DiaryEntry } from '../src/stores/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { useBrowser, waitForFirstPage } from './harness.ts';
+import { POLL, useBrowser, waitForFirstPage } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -23,7 +23,6 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-const POLL = { polling: 50, timeout: 10_000 } as const;
 
 /** An arm with the start-time control and the "Delete Entry" button on the food screen. */
 const SEEDS = { expSettings: '2', expSettings2: '32', expSettings3: '8', expSettings4: '0' } as const;

@@ -7,6 +7,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
+/** How browser tests wait for the page: checked every 50 ms, for up to 10 s. */
+export const POLL = { polling: 50, timeout: 10_000 } as const;
+
 export interface PageOptions {
   /** IANA zone the page sees, e.g. "Pacific/Kiritimati". */
   readonly timezoneId?: string;

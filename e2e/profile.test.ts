@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import { defaultProfile } from '../src/core/profile.ts';
 import type { ProfileService } from '../src/core/profile-service.ts';
-import { useBrowser } from './harness.ts';
+import { POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -16,7 +16,6 @@ declare module './page-hooks.ts' {
 
 const harness = useBrowser();
 // Background tabs get few animation frames: every wait polls on a timer inside the page.
-const POLL = { polling: 50, timeout: 10_000 } as const;
 
 async function openWithUser(page: Page): Promise<string> {
   await page.goto('/diary');

@@ -11,7 +11,7 @@ import type { ListenerRegistry } from '../src/core/listener-registry.ts';
 import type { LogService } from '../src/core/log-service.ts';
 import type { NetworkService } from '../src/core/network-service.ts';
 import type { pluginTestHooks } from '../src/core/plugins/fakes/fake-registry.ts';
-import { useBrowser } from './harness.ts';
+import { POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 import { startStubServer, type StubServer } from './stub-server.ts';
 
@@ -30,7 +30,6 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-const POLL = { polling: 50, timeout: 10_000 } as const;
 const SEED_KEYS = ['expSettings', 'expSettings2', 'expSettings3', 'expSettings4'];
 
 interface SessionState {

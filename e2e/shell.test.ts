@@ -7,7 +7,7 @@ import type { LogService } from '../src/core/log-service.ts';
 import { ROUTES, type PageRoute } from '../src/shell/route-table.ts';
 import type { DiaryEntry } from '../src/stores/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { openAsStarted, useBrowser } from './harness.ts';
+import { POLL, openAsStarted, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -19,7 +19,6 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-const POLL = { polling: 50, timeout: 10_000 } as const;
 
 /**
  * Waits until the address is `path` and `tag` is the page on show (not hidden by its outlet or its tab),

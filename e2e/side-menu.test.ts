@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import { openAsStarted, useBrowser } from './harness.ts';
+import { POLL, openAsStarted, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -13,7 +13,6 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-const POLL = { polling: 50, timeout: 10_000 } as const;
 const PHONE = { width: 400, height: 800 };
 
 /** Headings as "# label", items as "label -> address", as drawn now (text nodes only). */

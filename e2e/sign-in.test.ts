@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { CrashReports } from '../src/core/crash-reports.ts';
-import { openAsStarted, useBrowser } from './harness.ts';
+import { POLL, openAsStarted, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -15,7 +15,6 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-const POLL = { polling: 50, timeout: 10_000 } as const;
 const ADDRESS = 'ada@example.org';
 const PASSWORD = 'secret-12';
 

@@ -1,13 +1,12 @@
 // The embedded store across tabs and reloads: the same IndexedDB seen from pages of one origin.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useBrowser } from './harness.ts';
+import { POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 const harness = useBrowser();
 
 // Background tabs get few animation frames: every wait polls on a timer inside the page.
-const POLL = { polling: 50, timeout: 10_000 } as const;
 
 interface Seen {
   /** `name` of the watched entry at each call; null while it does not exist. */

@@ -1,10 +1,9 @@
 // The welcome page of a visitor who has not started: Get Started leads into the diary and is
 // remembered; the start address's condition changes the texts.
 import { describe, expect, test } from 'vitest';
-import { useBrowser, waitForFirstPage } from './harness.ts';
+import { POLL, useBrowser, waitForFirstPage } from './harness.ts';
 
 const harness = useBrowser();
-const POLL = { polling: 50, timeout: 10_000 } as const;
 const welcome = '#main > app-welcome.ion-page:not(.ion-page-hidden)';
 
 describe('welcome page', () => {
