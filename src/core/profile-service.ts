@@ -5,6 +5,7 @@
  * when the write has been sent and never rejects, failures going to crash reporting.
  */
 import { BehaviorSubject, filter, firstValueFrom, type Observable } from 'rxjs';
+import { guardedListener } from './db/guarded-listener.ts';
 import type { DocData, DocSnapshot, DocumentStore, Transaction } from './db/port.ts';
 import { arrayRemove, arrayUnion } from './db/sentinels.ts';
 import { deepEqual, isMap, setOwn } from './collection-utils.ts';
@@ -163,20 +164,11 @@ export class ProfileService {
       this.replaceProfile(emptyProfile());
       return;
     }
-    let cancelled = false;
     try {
-      const unsubscribe = this.deps.store().onDoc(
-        doc,
-        (snap) => {
-          if (!cancelled) this.onSnapshot(doc, user, snap);
-        },
-        (error) => console.debug('profile listener error', error),
+      const cancel = guardedListener<DocSnapshot>(
+        (deliver) => this.deps.store().onDoc(doc, deliver, (error) => console.debug('profile listener error', error)),
+        (snap) => this.onSnapshot(doc, user, snap),
       );
-      const cancel = (): void => {
-        if (cancelled) return;
-        cancelled = true;
-        unsubscribe();
-      };
       this.cancelDocListener = cancel;
       this.deps.listeners.addListener(cancel);
     } catch (error) {

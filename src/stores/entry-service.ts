@@ -7,6 +7,7 @@
  */
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
+import { guardedListener } from '../core/db/guarded-listener.ts';
 import type { DocData, DocumentStore, QuerySnapshot, QuerySpec, StoreError } from '../core/db/port.ts';
 import { storeError } from '../core/db/store-error.ts';
 import type { FoodItem } from '../core/food-item.ts';
@@ -612,20 +613,8 @@ export class EntryService {
 
   /** Starts a browser live query; its cancel function is idempotent and, when `register`ed, sign-out stops it. */
   private listen(query: QuerySpec, next: (result: QuerySnapshot) => void, onError: (error: StoreError) => void, register: boolean): Cancel | null {
-    let cancelled = false;
     try {
-      const unsubscribe = this.deps.store().onQuery(
-        query,
-        (result) => {
-          if (!cancelled) next(result);
-        },
-        onError,
-      );
-      const cancel = (): void => {
-        if (cancelled) return;
-        cancelled = true;
-        unsubscribe();
-      };
+      const cancel = guardedListener((deliver) => this.deps.store().onQuery(query, deliver, onError), next);
       if (register) this.deps.listeners.addListener(cancel);
       return cancel;
     } catch (error) {

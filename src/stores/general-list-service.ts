@@ -5,7 +5,8 @@
  */
 import { BehaviorSubject } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { DocData, DocumentStore } from '../core/db/port.ts';
+import { guardedListener } from '../core/db/guarded-listener.ts';
+import type { DocData, DocSnapshot, DocumentStore } from '../core/db/port.ts';
 import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
 import type { StoreSession, StoreUser } from './store-session.ts';
 
@@ -98,21 +99,12 @@ export class GeneralListService {
     }
     this.cancelListener?.();
     this.cancelListener = null;
-    let cancelled = false;
     try {
-      const unsubscribe = this.deps.store().onDoc(
-        CATALOGUE_DOC,
-        (snap) => {
-          if (!cancelled) this.process(snap.exists ? snap.data() : undefined);
-        },
+      const cancel = guardedListener<DocSnapshot>(
         // The stream keeps its last list; nothing is lost that a later start will not bring back.
-        (error) => console.debug('general list listener error', error),
+        (deliver) => this.deps.store().onDoc(CATALOGUE_DOC, deliver, (error) => console.debug('general list listener error', error)),
+        (snap) => this.process(snap.exists ? snap.data() : undefined),
       );
-      const cancel = (): void => {
-        if (cancelled) return;
-        cancelled = true;
-        unsubscribe();
-      };
       this.cancelListener = cancel;
       this.deps.listeners.addListener(cancel);
     } catch (error) {

@@ -5,7 +5,8 @@
  */
 import { ReplaySubject } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { DocumentStore } from '../core/db/port.ts';
+import { guardedListener } from '../core/db/guarded-listener.ts';
+import type { DocSnapshot, DocumentStore } from '../core/db/port.ts';
 import { arrayRemove, arrayUnion } from '../core/db/sentinels.ts';
 import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
 import { parseTimeText } from '../core/time-utils.ts';
@@ -80,19 +81,10 @@ export class PeriodService {
     this.cancelListener = null;
     const doc = this.deps.session.getUserIdDoc(user);
     if (!doc) return;
-    let cancelled = false;
-    const unsubscribe = this.deps.store().onDoc(
-      `${doc}/${PERIOD_DOC}`,
-      (snap) => {
-        if (cancelled) return;
-        this.process(snap.exists ? snap.data()?.periods : null);
-      },
-      (error) => this.deps.log.sendSentryError('period listener error', error),
+    this.cancelListener = guardedListener<DocSnapshot>(
+      (deliver) => this.deps.store().onDoc(`${doc}/${PERIOD_DOC}`, deliver, (error) => this.deps.log.sendSentryError('period listener error', error)),
+      (snap) => this.process(snap.exists ? snap.data()?.periods : null),
     );
-    this.cancelListener = () => {
-      cancelled = true;
-      unsubscribe();
-    };
   }
 
   private async followUserNative(): Promise<void> {

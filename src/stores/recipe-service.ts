@@ -7,7 +7,8 @@
 import { isDocId } from '../core/id.ts';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { DocumentStore } from '../core/db/port.ts';
+import { guardedListener } from '../core/db/guarded-listener.ts';
+import type { DocumentStore, QuerySnapshot } from '../core/db/port.ts';
 import type { FoodItem } from '../core/food-item.ts';
 import type { FirestorePlugin, PluginRecipe } from '../core/plugins/firestore-plugin.ts';
 import { itemKeyText, RECIPE_ID_PREFIX, RECIPE_PREFIX } from './item-key-text.ts';
@@ -80,19 +81,10 @@ export class RecipeService {
       this.publish([]);
       return;
     }
-    let cancelled = false;
-    const unsubscribe = this.deps.store().onQuery(
-      { collection: `${doc}/recipes` },
-      (snap) => {
-        if (!cancelled) this.publish(snap.docs.map((d) => readRecipe(d.id, d.data() ?? {})));
-      },
-      (error) => this.deps.log.sendSentryError('onSnapshot recipes', error),
+    const cancel = guardedListener<QuerySnapshot>(
+      (deliver) => this.deps.store().onQuery({ collection: `${doc}/recipes` }, deliver, (error) => this.deps.log.sendSentryError('onSnapshot recipes', error)),
+      (snap) => this.publish(snap.docs.map((d) => readRecipe(d.id, d.data() ?? {}))),
     );
-    const cancel = (): void => {
-      if (cancelled) return;
-      cancelled = true;
-      unsubscribe();
-    };
     this.cancelQuery = cancel;
     this.deps.listeners.addListener(cancel);
   }
