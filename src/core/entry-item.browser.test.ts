@@ -8,6 +8,7 @@ import { recipeService } from '../stores/recipe-service-instance.ts';
 import { renderEntryItem } from './entry-item.ts';
 import { showAlert, showLoading, showToast } from './overlays.ts';
 import { authService, experimentSettings, logService } from './services.ts';
+import { drawnText } from './drawn-text.ts';
 
 const EVIL = '<img src=x onerror=alert(1)>';
 
@@ -40,21 +41,12 @@ function draw(row: TemplateResult): HTMLElement {
   return item;
 }
 
-/** The text a part of the page shows, blanks collapsed; the kit's scoped slots patch `textContent`, so the nodes are walked. */
-function textOf(element: Element | null | undefined): string {
-  if (!element) return '';
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  let text = '';
-  while (walker.nextNode()) text += walker.currentNode.nodeValue ?? '';
-  return text.replace(/\s+/g, ' ').trim();
-}
-
 /** The middle of the row as laid out, once its score bars have drawn. */
 async function middle(row: HTMLElement): Promise<string> {
   await Promise.all([...row.querySelectorAll('display-symptoms')].map((bars) => (bars as unknown as { updateComplete: Promise<unknown> }).updateComplete));
   return (row.querySelector<HTMLElement>('.entry-middle')?.innerText ?? '').replace(/\s+/g, ' ').trim();
 }
-const time = (row: HTMLElement) => textOf(row.querySelector('.entry-time'));
+const time = (row: HTMLElement) => drawnText(row.querySelector('.entry-time'));
 const picture = (row: HTMLElement) => row.querySelector<HTMLElement>('.entry-start');
 
 /** The kit's icon that the start of a row paints: its name, checked against the icon set's drawing. */
@@ -230,7 +222,7 @@ describe('renderEntryItem', () => {
         if (!open) throw new Error('no modal yet');
         return open;
       });
-      await vi.waitFor(() => expect(textOf(modal.querySelector('ion-title'))).toBe('Porridge'));
+      await vi.waitFor(() => expect(drawnText(modal.querySelector('ion-title'))).toBe('Porridge'));
       expect(router.push).not.toHaveBeenCalled();
       await modal.dismiss();
     });
@@ -293,12 +285,12 @@ describe('text that a user typed', () => {
     const alert = await showAlert(EVIL);
     const toast = await showToast(EVIL, 'top', 0);
     const loading = await showLoading(EVIL);
-    expect(textOf(alert.querySelector('.alert-message'))).toBe(EVIL);
+    expect(drawnText(alert.querySelector('.alert-message'))).toBe(EVIL);
     expect(alert.querySelector('.alert-message img')).toBeNull();
-    expect(textOf(alert.querySelector('.alert-button'))).toBe('OK');
-    expect(textOf(toast.shadowRoot?.querySelector('.toast-message'))).toBe(EVIL);
+    expect(drawnText(alert.querySelector('.alert-button'))).toBe('OK');
+    expect(drawnText(toast.shadowRoot?.querySelector('.toast-message'))).toBe(EVIL);
     expect(toast.shadowRoot?.querySelector('.toast-message img')).toBeNull();
-    expect(textOf(loading.querySelector('.loading-content'))).toBe(EVIL);
+    expect(drawnText(loading.querySelector('.loading-content'))).toBe(EVIL);
     expect(loading.querySelector('.loading-content img')).toBeNull();
     await Promise.all([alert.dismiss(), toast.dismiss(), loading.dismiss()]);
     expect(alertSpy).not.toHaveBeenCalled();
@@ -314,7 +306,7 @@ describe('text that a user typed', () => {
       return open;
     });
     await vi.waitFor(() => expect(modal.querySelector('ion-list')).not.toBeNull());
-    expect(textOf(modal.querySelector('ion-title'))).toBe(EVIL);
+    expect(drawnText(modal.querySelector('ion-title'))).toBe(EVIL);
     expect(modal.querySelector('img')).toBeNull();
     await modal.dismiss();
   });

@@ -9,6 +9,7 @@ import { withLocalOffset } from '../core/time-utils.ts';
 import type { AppAddTime } from './app-add-time.ts';
 import './app-add-time.ts';
 import type { ClockFacePicker } from './clock-face-picker.ts';
+import { drawnText } from '../core/drawn-text.ts';
 
 function publish(fields: Partial<Profile>): void {
   profileService.profile = { ...defaultProfile(), ...fields };
@@ -47,18 +48,10 @@ async function mount(fields: Partial<AppAddTime>, profile: Partial<Profile> = {}
   return row.shadowRoot!;
 }
 
-/** The text an element shows; the kit's scoped slots patch `textContent`, so the nodes are walked. */
-function textOf(element: Element): string {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  let text = '';
-  while (walker.nextNode()) text += walker.currentNode.nodeValue ?? '';
-  return text.replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').trim();
-}
-
 /** The row as read: "date | time" per block, captions and warnings in order. */
 function shown(root: ShadowRoot): string[] {
   return [...root.querySelectorAll('.caption, .line, .warning, .hint')].map((part) =>
-    part.classList.contains('line') ? [...part.querySelectorAll('ion-label')].map(textOf).join(' | ') : textOf(part),
+    part.classList.contains('line') ? [...part.querySelectorAll('ion-label')].map(drawnText).join(' | ') : drawnText(part),
   );
 }
 

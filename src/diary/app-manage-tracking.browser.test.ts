@@ -7,6 +7,7 @@ import { generalListService } from '../stores/general-list-service-instance.ts';
 import type { AppManageTracking } from './app-manage-tracking.ts';
 import './app-manage-tracking.ts';
 import { openManageTracking, pickCondition } from './condition-dialogs.ts';
+import { drawnText } from '../core/drawn-text.ts';
 
 const MARKUP = '<img src=x onerror="window.hacked=1">';
 
@@ -27,16 +28,7 @@ function fakeProfileWrites(): void {
   });
 }
 
-/** The text an element shows; the kit's slot handling lets template markers into `textContent`. */
-function textOf(element: Element | null | undefined): string {
-  if (!element) return '';
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  let text = '';
-  while (walker.nextNode()) text += walker.currentNode.nodeValue ?? '';
-  return text.replace(/\u00ad/g, '').replace(/\s+/g, ' ').trim();
-}
-
-const texts = (root: ParentNode, selector: string): string[] => [...root.querySelectorAll(selector)].map((element) => textOf(element));
+const texts = (root: ParentNode, selector: string): string[] => [...root.querySelectorAll(selector)].map((element) => drawnText(element));
 
 let editor: AppManageTracking;
 
@@ -59,7 +51,7 @@ async function typeSearch(root: ParentNode, text: string): Promise<void> {
 }
 
 function rowNamed(root: ParentNode, selector: string, label: string): HTMLElement {
-  const row = [...root.querySelectorAll<HTMLElement>(selector)].find((element) => textOf(element.querySelector('ion-label')) === label);
+  const row = [...root.querySelectorAll<HTMLElement>(selector)].find((element) => drawnText(element.querySelector('ion-label')) === label);
   if (!row) throw new Error(`no row ${label} among ${texts(root, selector).join(', ')}`);
   return row;
 }
@@ -85,7 +77,7 @@ describe('app-manage-tracking', () => {
   it('lets a new user pick conditions, create one (trimmed) and remove one, each written to the profile at once', async () => {
     const root = await mount({ symptoms: [] });
     expect(root.querySelector('.tracked')).toBeNull();
-    expect(textOf(root.querySelector('.intro'))).toBe('Choose conditions to track or create your own');
+    expect(drawnText(root.querySelector('.intro'))).toBe('Choose conditions to track or create your own');
     expect(root.querySelector('ion-searchbar')?.placeholder).toBe('Search or create');
     expect(texts(root, '.suggestion ion-label')).toEqual(['Headache', 'Bloating', 'Mood', 'Constipation', 'Weight']);
 
@@ -109,8 +101,8 @@ describe('app-manage-tracking', () => {
     expect(profileService.addSymptom).toHaveBeenLastCalledWith('Tingling');
     expect(profileService.profile.symptoms).toEqual(['Tingling', 'bloating', 'headache']);
     expect(root.querySelector('ion-searchbar')?.value).toBe('');
-    expect(textOf(root.querySelector('.intro'))).toBe('Choose more conditions to track or create your own');
-    expect(textOf(root.querySelector('.tracked ion-list-header'))).toBe('Currently tracking');
+    expect(drawnText(root.querySelector('.intro'))).toBe('Choose more conditions to track or create your own');
+    expect(drawnText(root.querySelector('.tracked ion-list-header'))).toBe('Currently tracking');
     expect(texts(root, '.suggestion ion-label')).toEqual(['Mood', 'Constipation', 'Weight']);
 
     await userEvent.click(rowNamed(root, '.tracked-condition', 'Headache').querySelector('ion-button')!);
@@ -125,7 +117,7 @@ describe('app-manage-tracking', () => {
     const root = await mount({ symptoms: ['headache'] });
     await typeSearch(root, 'Headache');
     await settle();
-    expect(textOf(root.querySelector('.already-tracking'))).toBe('Already tracking');
+    expect(drawnText(root.querySelector('.already-tracking'))).toBe('Already tracking');
     expect(root.querySelector('.create-row')).toBeNull();
     expect(root.querySelectorAll('.suggestion')).toHaveLength(0);
   });
@@ -133,7 +125,7 @@ describe('app-manage-tracking', () => {
   it('offers a research-study participant the arm’s set and the conditions added before, and no creation', async () => {
     const root = await mount({ symptoms: ['mood'], allSymptoms: ['mood', 'reflux'], researchStudy: 2 });
     expect(root.querySelector('ion-searchbar')?.placeholder).toBe('Search');
-    expect(textOf(root.querySelector('.intro'))).toBe('Choose more conditions to track');
+    expect(drawnText(root.querySelector('.intro'))).toBe('Choose more conditions to track');
     expect(texts(root, '.suggestion ion-label')).toEqual([
       'Energy', 'Bloating', 'Constipation', 'Stomach pain', 'Diarrhea', 'Gas', 'Nausea', 'Indigestion', 'Abdominal pain', 'Reflux',
     ]);
@@ -144,7 +136,7 @@ describe('app-manage-tracking', () => {
     await typeSearch(root, 'tingling');
     await settle();
     expect(root.querySelector('.create-row')).toBeNull();
-    expect(textOf(root.querySelector('.no-conditions'))).toBe('No conditions found');
+    expect(drawnText(root.querySelector('.no-conditions'))).toBe('No conditions found');
   });
 
   it('shows a condition name that looks like markup as text', async () => {
@@ -152,7 +144,7 @@ describe('app-manage-tracking', () => {
     expect(texts(root, '.tracked-condition ion-label')).toEqual([MARKUP]);
     await typeSearch(root, MARKUP.replace('<', '<b>'));
     await settle();
-    expect(textOf(root.querySelector('.create-row ion-label'))).toBe(MARKUP.replace('<', '<b>'));
+    expect(drawnText(root.querySelector('.create-row ion-label'))).toBe(MARKUP.replace('<', '<b>'));
     expect(root.querySelector('img, b')).toBeNull();
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
@@ -173,7 +165,7 @@ describe('condition dialogs', () => {
     publish({ symptoms: ['headache'] });
     const created = pickCondition();
     await vi.waitFor(() => expect(picker()?.querySelector('ion-searchbar input')).toBeTruthy());
-    expect(textOf(picker().querySelector('ion-title'))).toBe('Add Condition');
+    expect(drawnText(picker().querySelector('ion-title'))).toBe('Add Condition');
     await typeSearch(picker(), '  hiccups ');
     await vi.waitFor(() => expect(picker().querySelector('.create-row ion-button')).toBeTruthy());
     await userEvent.click(picker().querySelector('.create-row ion-button')!);
@@ -197,7 +189,7 @@ describe('condition dialogs', () => {
     publish({ symptoms: [] });
     const modal = await openManageTracking();
     const page = modal.querySelector('app-manage-tracking-page')!;
-    await vi.waitFor(() => expect(textOf(page.querySelector('ion-title'))).toBe('Manage Tracking'));
+    await vi.waitFor(() => expect(drawnText(page.querySelector('ion-title'))).toBe('Manage Tracking'));
     expect(page.querySelector('app-manage-tracking')).toBeTruthy();
     await userEvent.click(page.querySelector('.modal-back')!);
     await modal.onDidDismiss();

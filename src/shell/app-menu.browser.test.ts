@@ -4,6 +4,7 @@ import { profileService } from '../core/profile-service-instance.ts';
 import { authService, experimentSettings, logService } from '../core/services.ts';
 import type { AppMenu } from './app-menu.ts';
 import './app-menu.ts';
+import { drawnText } from '../core/drawn-text.ts';
 
 const ada: SessionUser = { uid: 'ada-1', isAnonymous: false, displayName: 'Ada <b>Lovelace</b>', email: 'ada@example.org' };
 
@@ -34,19 +35,10 @@ async function show(page: string, user: SessionUser | null): Promise<void> {
   await menu.updateComplete;
 }
 
-/** The text an element shows; the kit's slot handling lets template markers into `textContent`. */
-function textOf(element: Element | null | undefined): string {
-  if (!element) return '';
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  let text = '';
-  while (walker.nextNode()) text += walker.currentNode.nodeValue ?? '';
-  return text.replace(/\s+/g, ' ').trim();
-}
-
 /** Headings as "# label", items as "label -> address" as the menu draws them. */
 function drawn(): string[] {
   return [...menu.querySelectorAll('ion-list > ion-item-divider, ion-list > ion-menu-toggle > ion-item:not(.menu-signed-in)')].map((element) => {
-    const text = textOf(element.querySelector('ion-label') ?? element);
+    const text = drawnText(element.querySelector('ion-label') ?? element);
     if (element.tagName === 'ION-ITEM-DIVIDER') return `# ${text}`;
     const href = element.getAttribute('href');
     return href ? `${text} -> ${href}` : text;
@@ -54,7 +46,7 @@ function drawn(): string[] {
 }
 
 function itemNamed(label: string): HTMLElement {
-  const found = [...menu.querySelectorAll<HTMLElement>('ion-menu-toggle > ion-item')].find((item) => textOf(item.querySelector('ion-label')) === label);
+  const found = [...menu.querySelectorAll<HTMLElement>('ion-menu-toggle > ion-item')].find((item) => drawnText(item.querySelector('ion-label')) === label);
   if (!found) throw new Error(`no item ${label}`);
   return found;
 }
@@ -95,7 +87,7 @@ describe('app-menu', () => {
     profileService.profileSubject.next({ ...profileService.profileSubject.value, fitbit: true, fitbitTokenInvalid: true });
     await show('/diary', ada);
     const header = menu.querySelector('.menu-signed-in');
-    expect(textOf(header)).toBe('Signed in as Ada <b>Lovelace</b>');
+    expect(drawnText(header)).toBe('Signed in as Ada <b>Lovelace</b>');
     expect(header?.querySelector('b')).toBeNull();
     expect(header?.getAttribute('href')).toBe('/profile');
     expect(drawn()).toContain('Profile -> /profile');
