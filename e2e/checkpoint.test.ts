@@ -6,7 +6,7 @@ import type { pluginTestHooks } from '../src/core/plugins/fakes/fake-registry.ts
 import type { ProfileService } from '../src/core/profile-service.ts';
 import type { DiaryEntry } from '../src/stores/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { POLL, openAsStarted, useBrowser } from './harness.ts';
+import { POLL, openAsStarted, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -46,18 +46,8 @@ async function go(page: Page, path: string): Promise<void> {
   await page.evaluate((path) => document.querySelector('ion-router')?.push(path), path);
 }
 
-async function checkpoints(page: Page): Promise<DiaryEntry[]> {
-  return page.evaluate(async () => (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === 0));
-}
-
-async function waitForCheckpoints(page: Page, count: number): Promise<DiaryEntry[]> {
-  await page.waitForFunction(
-    async (count) => (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === 0).length === count,
-    count,
-    POLL,
-  );
-  return checkpoints(page);
-}
+const checkpoints = (page: Page): Promise<DiaryEntry[]> => storedEntries(page, 0);
+const waitForCheckpoints = (page: Page, count: number): Promise<DiaryEntry[]> => waitForStoredEntries(page, 0, count);
 
 /** Tracks each name through the editor that the checkpoint tab shows during set-up. */
 async function track(page: Page, names: readonly string[]): Promise<void> {

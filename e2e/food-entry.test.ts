@@ -9,7 +9,7 @@ import type { pluginTestHooks } from '../src/core/plugins/fakes/fake-registry.ts
 import type { ProfileService } from '../src/core/profile-service.ts';
 import type { DiaryEntry } from '../src/stores/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { POLL, useBrowser, waitForFirstPage } from './harness.ts';
+import { POLL, storedEntries, useBrowser, waitForFirstPage, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -117,18 +117,8 @@ async function setClock(page: Page, opener: Locator, hour: number, minute: numbe
   await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
 }
 
-async function foodEntries(page: Page): Promise<DiaryEntry[]> {
-  return page.evaluate(async () => (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === 1));
-}
-
-async function waitForFoodEntries(page: Page, count: number): Promise<DiaryEntry[]> {
-  await page.waitForFunction(
-    async (count) => (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === 1).length === count,
-    count,
-    POLL,
-  );
-  return foodEntries(page);
-}
+const foodEntries = (page: Page): Promise<DiaryEntry[]> => storedEntries(page, 1);
+const waitForFoodEntries = (page: Page, count: number): Promise<DiaryEntry[]> => waitForStoredEntries(page, 1, count);
 
 /** The diary's rows as read: food lines and time. */
 async function diaryRows(page: Page): Promise<string[]> {
