@@ -1,25 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SpeechRecognitionWeb, type BrowserRecognizer, type RecognitionResultEvent } from './speech-recognition-web.ts';
-
-class FakeRecognizer implements BrowserRecognizer {
-  static last: FakeRecognizer;
-  lang = '';
-  onresult: ((event: RecognitionResultEvent) => void) | null = null;
-  onend: (() => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  start = vi.fn();
-  stop = vi.fn(() => this.onend?.());
-  abort = vi.fn();
-
-  constructor() {
-    FakeRecognizer.last = this;
-  }
-
-  /** Results as [transcript, final] from position `from` on. */
-  hear(from: number, results: [string, boolean][]): void {
-    this.onresult?.({ resultIndex: from, results: results.map(([transcript, isFinal]) => ({ isFinal, 0: { transcript } })) });
-  }
-}
+import { FakeRecognizer } from './fake-recognizer.ts';
+import { SpeechRecognitionWeb } from './speech-recognition-web.ts';
 
 const microphone = () => Promise.resolve({ getTracks: () => [{ stop: vi.fn() }] });
 

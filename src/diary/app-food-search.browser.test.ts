@@ -3,7 +3,8 @@ import { userEvent } from 'vitest/browser';
 import { defaultProfile, type Profile } from '../core/profile.ts';
 import { profileService } from '../core/profile-service-instance.ts';
 import { backendFunctions, experimentSettings, logService } from '../core/services.ts';
-import { SpeechRecognitionWeb, type BrowserRecognizer, type RecognitionResultEvent } from '../core/speech-recognition-web.ts';
+import { FakeRecognizer } from '../core/fake-recognizer.ts';
+import { SpeechRecognitionWeb } from '../core/speech-recognition-web.ts';
 import { barcodeService } from '../stores/barcode-service-instance.ts';
 import { foodSearchService } from '../stores/food-search-service-instance.ts';
 import type { PopularFood } from '../stores/popular-foods.ts';
@@ -320,21 +321,6 @@ describe('app-food-search events', () => {
   });
 });
 
-class FakeRecognizer implements BrowserRecognizer {
-  static last: FakeRecognizer | undefined;
-  lang = '';
-  onresult: ((event: RecognitionResultEvent) => void) | null = null;
-  onend: (() => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  start = vi.fn();
-  stop = vi.fn(() => this.onend?.());
-  abort = vi.fn();
-
-  constructor() {
-    FakeRecognizer.last = this;
-  }
-}
-
 describe('voice input in the browser', () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -343,7 +329,7 @@ describe('voice input in the browser', () => {
     const speech = new SpeechRecognitionWeb();
     await expect(speech.available()).resolves.toEqual({ available: true });
     const heard = speech.start({ language: 'en-US', maxResults: 3, partialResults: true, prompt: 'Say your foods', popup: true });
-    const recognizer = FakeRecognizer.last!;
+    const recognizer = FakeRecognizer.last;
     recognizer.onresult?.({ resultIndex: 0, results: [{ isFinal: true, 0: { transcript: 'apple' } }, { isFinal: true, 0: { transcript: ' milk' } }] });
     await speech.stop();
     const { matches } = await heard;
