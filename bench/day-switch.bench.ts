@@ -4,8 +4,8 @@
  */
 
 import { BehaviorSubject, filter, firstValueFrom, of } from 'rxjs';
-import { defaultProfile } from '../src/core/profile.ts';
-import type { DayEntries } from '../src/stores/diary-entry.ts';
+import { defaultProfile } from '../src/model/profile.ts';
+import type { DayEntries } from '../src/model/diary-entry.ts';
 import { dayWindow } from '../src/stores/entry-times.ts';
 import { EntryService, type EntryDeps, type EntryProfile } from '../src/stores/entry-service.ts';
 import { AppEntryList } from '../src/diary/app-entry-list.ts';
@@ -59,7 +59,11 @@ export default {
         throw new Error('no phone road in the benchmark');
       },
       profile,
-      log: { log: () => undefined, sendSentryError: (message, error) => console.error(message, error), sendSentryBreadcrumb: () => undefined },
+      log: {
+        log: () => undefined,
+        sendSentryError: (message, error) => console.error(message, error),
+        sendSentryBreadcrumb: () => undefined,
+      },
       listeners: { addListener: () => undefined },
       photos: { fileAddress: () => Promise.resolve(''), storageAddress: () => Promise.resolve('') },
     };

@@ -37,9 +37,30 @@ export interface Fixture {
   readonly days: readonly DayWindow[];
 }
 
-const FOODS = ['oat porridge', 'rye bread', 'apple', 'banana', 'yoghurt', 'cheese', 'pasta', 'rice', 'lentils', 'salmon', 'chicken', 'tomato', 'onion', 'coffee', 'green tea', 'milk', 'chocolate', 'almonds'];
+const FOODS = [
+  'oat porridge',
+  'rye bread',
+  'apple',
+  'banana',
+  'yoghurt',
+  'cheese',
+  'pasta',
+  'rice',
+  'lentils',
+  'salmon',
+  'chicken',
+  'tomato',
+  'onion',
+  'coffee',
+  'green tea',
+  'milk',
+  'chocolate',
+  'almonds',
+];
 const UNITS = ['g', 'ml', 'piece', 'cup', 'slice'];
-const WORDS = 'felt bloated after lunch slept well mild headache energy low good mood stomach ache in the evening walked outside'.split(' ');
+const WORDS = 'felt bloated after lunch slept well mild headache energy low good mood stomach ache in the evening walked outside'.split(
+  ' ',
+);
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** mulberry32: small, fast and the same everywhere. */

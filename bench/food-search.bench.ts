@@ -6,7 +6,7 @@
 import MiniSearch from 'minisearch';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import type { NetworkStatus } from '../src/core/network-service.ts';
-import { defaultProfile, type Profile } from '../src/core/profile.ts';
+import { defaultProfile, type Profile } from '../src/model/profile.ts';
 import { FoodSearchService } from '../src/stores/food-search-service.ts';
 import { benchFoods, KEYSTROKES } from './food-names.ts';
 import type { Benchmark } from './harness.ts';

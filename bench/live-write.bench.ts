@@ -1,6 +1,6 @@
 /** A new entry written through the store until the day's live query shows it, against a bare IndexedDB put. */
 
-import { generateId } from '../src/core/id.ts';
+import { generateId } from '../src/model/id.ts';
 import type { Benchmark } from './harness.ts';
 import { dayOfRound, randomEntry, seededRandom } from './fixture.ts';
 import { dayQuery, ENTRIES, LiveQuery } from './live-query.ts';
@@ -15,7 +15,11 @@ export default {
     const fixture = benchFixture();
     const random = seededRandom(7);
     const [store, db] = await Promise.all([seededStore(), seededPlainIndex()]);
-    const newEntry = (round: number) => ({ id: generateId(), day: dayOfRound(fixture, round), entry: randomEntry(random, dayOfRound(fixture, round).day) });
+    const newEntry = (round: number) => ({
+      id: generateId(),
+      day: dayOfRound(fixture, round),
+      entry: randomEntry(random, dayOfRound(fixture, round).day),
+    });
     return {
       subject: {
         label: 'write seen by live listener',

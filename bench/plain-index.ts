@@ -45,6 +45,10 @@ export function deleteRow(db: IDBDatabase, id: string): Promise<void> {
 
 /** The rows with `start <= entryTime < end`. */
 export function readRange(db: IDBDatabase, start: string, end: string): Promise<PlainRow[]> {
-  const request = db.transaction(STORE).objectStore(STORE).index('entryTime').getAll(IDBKeyRange.bound(start, end, false, true));
+  const request = db
+    .transaction(STORE)
+    .objectStore(STORE)
+    .index('entryTime')
+    .getAll(IDBKeyRange.bound(start, end, false, true));
   return done(request).then(() => request.result as PlainRow[]);
 }

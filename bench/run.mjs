@@ -81,13 +81,18 @@ async function runBrowserBenchmarks() {
       (url) => url.pathname === '/' || url.pathname.endsWith('.html'),
       async (route) => {
         const response = await route.fetch();
-        const headers = { ...response.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' };
+        const headers = {
+          ...response.headers(),
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        };
         await route.fulfill({ response, headers });
       },
     );
     await page.goto(`${server.url}/`);
     await page.waitForFunction(() => 'bench' in window);
-    if (!(await page.evaluate(() => crossOriginIsolated))) console.log('note: the page is not cross-origin isolated, so timings are in 0.1 ms steps');
+    if (!(await page.evaluate(() => crossOriginIsolated)))
+      console.log('note: the page is not cross-origin isolated, so timings are in 0.1 ms steps');
     const cdp = profiling ? await page.context().newCDPSession(page) : undefined;
     if (cdp) {
       await cdp.send('Profiler.enable');
@@ -96,7 +101,10 @@ async function runBrowserBenchmarks() {
     for (const name of await page.evaluate(() => window.bench.names())) {
       try {
         await cdp?.send('Profiler.start');
-        const result = await withTimeout(page.evaluate((n) => window.bench.run(n), name), name);
+        const result = await withTimeout(
+          page.evaluate((n) => window.bench.run(n), name),
+          name,
+        );
         if (cdp) {
           const { profile } = await cdp.send('Profiler.stop');
           await writeFile(join(outDir, `${name}.cpuprofile`), JSON.stringify(profile));

@@ -21,7 +21,10 @@ export function benchFixture(): Fixture {
 export function seededPlainIndex(): Promise<IDBDatabase> {
   plain ??= (async () => {
     const db = await openPlainIndex('bench-plain');
-    await putRows(db, Array.from(benchFixture().entries, ([id, entry]) => ({ id, ...entry })));
+    await putRows(
+      db,
+      Array.from(benchFixture().entries, ([id, entry]) => ({ id, ...entry })),
+    );
     return db;
   })();
   return plain;

@@ -2,9 +2,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import type { pluginTestHooks } from '../src/core/plugins/fakes/fake-registry.ts';
-import type { ProfileService } from '../src/core/profile-service.ts';
-import type { DiaryEntry } from '../src/stores/diary-entry.ts';
+import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
+import type { ProfileService } from '../src/stores/profile-service.ts';
+import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import { POLL, openAsStarted, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
@@ -98,15 +98,25 @@ describe('checkpoints on the browser road', () => {
     await shown(page, 'app-condition-slider#bloating').waitFor();
     await shown(page, 'app-condition-slider#mood').waitFor();
     await raise(page, 'bloating', 3);
-    await page.waitForFunction(() => {
-      const answers = [...document.querySelectorAll('app-condition-slider#bloating')].map((row) => row.shadowRoot?.querySelector('.answer')?.textContent);
-      return answers.includes('so-so');
-    }, null, POLL);
+    await page.waitForFunction(
+      () => {
+        const answers = [...document.querySelectorAll('app-condition-slider#bloating')].map(
+          (row) => row.shadowRoot?.querySelector('.answer')?.textContent,
+        );
+        return answers.includes('so-so');
+      },
+      null,
+      POLL,
+    );
     await shown(page, 'app-biometric-input#weight ion-input[data-field="weight"] input').fill('72.5');
     await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
 
     const [first] = await waitForCheckpoints(page, 1);
-    expect(first).toMatchObject({ symptoms: { bloating: 3, mood: 0 }, biometrics: { weight: { value: 72.5, unit: 'kg', filled: true } }, notes: '' });
+    expect(first).toMatchObject({
+      symptoms: { bloating: 3, mood: 0 },
+      biometrics: { weight: { value: 72.5, unit: 'kg', filled: true } },
+      notes: '',
+    });
     await page.waitForURL('**/diary', { timeout: 5000 });
 
     // Today's form starts at the defaults and offers the last checkpoint.
@@ -114,7 +124,8 @@ describe('checkpoints on the browser road', () => {
     await go(page, '/add-checkpoint');
     await shown(page, 'app-add-checkpoint .checkpoint-last').click();
     await page.waitForFunction(
-      () => [...document.querySelectorAll('app-condition-slider#bloating')].some((row) => (row as unknown as { score: number }).score === 3),
+      () =>
+        [...document.querySelectorAll('app-condition-slider#bloating')].some((row) => (row as unknown as { score: number }).score === 3),
       null,
       POLL,
     );
@@ -146,7 +157,8 @@ describe('checkpoints on the browser road', () => {
     const page = await harness.newPage();
     await openTracking(page, ['bloating', 'mood']);
     await go(page, '/add-checkpoint');
-    const score = (condition: string) => shown(page, `app-condition-slider#${condition}`).evaluate((row) => (row as unknown as { score: number }).score);
+    const score = (condition: string) =>
+      shown(page, `app-condition-slider#${condition}`).evaluate((row) => (row as unknown as { score: number }).score);
 
     // A sideways drag that starts on the knob belongs to the slider, not to the row's swipe.
     const knob = (await shown(page, 'app-condition-slider#bloating .range-knob-handle').boundingBox())!;

@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import type { ProfileService } from '../src/core/profile-service.ts';
-import type { DiaryEntry } from '../src/stores/diary-entry.ts';
+import type { ProfileService } from '../src/stores/profile-service.ts';
+import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import { POLL, useBrowser, waitForFirstPage } from './harness.ts';
 import './page-hooks.ts';
@@ -53,7 +53,10 @@ async function openDiary({ timezoneId, now, seeds = SEEDS }: DiaryOptions): Prom
   });
   // The entry store loads with the diary's own code.
   await page.waitForFunction(
-    () => location.pathname === '/diary' && window.tavelinTest.entryService && document.querySelector('app-home .day-navigator .day-label') !== null,
+    () =>
+      location.pathname === '/diary' &&
+      window.tavelinTest.entryService &&
+      document.querySelector('app-home .day-navigator .day-label') !== null,
     null,
     POLL,
   );
@@ -83,7 +86,13 @@ const food = (id: string, entryTime: string, calories?: number): NewEntry => ({
   ...(calories === undefined ? {} : { nutrients: { calories: { amount: calories, unit: 'kcal' } } }),
 });
 
-const checkpoint = (id: string, entryTime: string): NewEntry => ({ id, entryTime, entryType: 0, symptoms: { _Overall: 2 }, biometrics: {} });
+const checkpoint = (id: string, entryTime: string): NewEntry => ({
+  id,
+  entryTime,
+  entryType: 0,
+  symptoms: { _Overall: 2 },
+  biometrics: {},
+});
 
 /** The label of the day on show and the entry ids of its visible list, in order. */
 async function shownDay(page: Page): Promise<{ label: string; ids: string[] }> {
@@ -161,30 +170,41 @@ describe('the day on show', () => {
       tomorrow: [food('n-tomorrow', '2026-03-09T00:15:00.000-04:00')],
       far: { label: 'Sunday, Mar 1', entry: food('n-week-ago', '2026-03-01T09:00:00.000-05:00') },
     },
-  ])('$zone: rows land on their own day, in order, and the navigator moves', async ({ zone, now, today, order, yesterday, tomorrow, far }) => {
-    const page = await openDiary({ timezoneId: zone, now });
-    await addEntries(page, [...today, ...yesterday, ...tomorrow, far.entry]);
+  ])(
+    '$zone: rows land on their own day, in order, and the navigator moves',
+    async ({ zone, now, today, order, yesterday, tomorrow, far }) => {
+      const page = await openDiary({ timezoneId: zone, now });
+      await addEntries(page, [...today, ...yesterday, ...tomorrow, far.entry]);
 
-    await waitForDay(page, 'Today', order);
-    await tap(page, '.previous-day');
-    await waitForDay(page, 'Yesterday', yesterday.map((e) => e.id));
-    await tap(page, '.next-day');
-    await tap(page, '.next-day');
-    await waitForDay(page, 'Tomorrow', tomorrow.map((e) => e.id));
+      await waitForDay(page, 'Today', order);
+      await tap(page, '.previous-day');
+      await waitForDay(
+        page,
+        'Yesterday',
+        yesterday.map((e) => e.id),
+      );
+      await tap(page, '.next-day');
+      await tap(page, '.next-day');
+      await waitForDay(
+        page,
+        'Tomorrow',
+        tomorrow.map((e) => e.id),
+      );
 
-    // Back to today: a visited day's list is still mounted and shows at once.
-    await tap(page, '.previous-day');
-    await waitForDay(page, 'Today', order);
-    expect(await page.locator('app-home app-entry-list').count()).toBe(3);
+      // Back to today: a visited day's list is still mounted and shows at once.
+      await tap(page, '.previous-day');
+      await waitForDay(page, 'Today', order);
+      expect(await page.locator('app-home app-entry-list').count()).toBe(3);
 
-    for (let step = 0; step < 6; step++) await tap(page, '.previous-day');
-    await waitForDay(page, 'Monday, Mar 2', []);
-    expect(await page.locator('app-home .jump-to-today').count()).toBe(0);
-    await tap(page, '.previous-day');
-    await waitForDay(page, far.label, [far.entry.id]);
-    await tap(page, '.jump-to-today');
-    await waitForDay(page, 'Today', order);
-  });
+      for (let step = 0; step < 6; step++) await tap(page, '.previous-day');
+      await waitForDay(page, 'Monday, Mar 2', []);
+      expect(await page.locator('app-home .jump-to-today').count()).toBe(0);
+      await tap(page, '.previous-day');
+      await waitForDay(page, far.label, [far.entry.id]);
+      await tap(page, '.jump-to-today');
+      await waitForDay(page, 'Today', order);
+    },
+  );
 
   test('twelve different days in a row leave only the twelfth mounted', async () => {
     const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
@@ -209,7 +229,7 @@ describe('the day on show', () => {
 });
 
 describe('the day navigator as the toolbar title', () => {
-  test('draws in the toolbar\'s text colour, stays one line high with the year on a narrow phone, and moves between days', async () => {
+  test("draws in the toolbar's text colour, stays one line high with the year on a narrow phone, and moves between days", async () => {
     const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-01-02T12:00:00.000+05:30', seeds: TITLE_SEEDS });
     await page.setViewportSize({ width: 320, height: 640 });
     const title = 'app-home ion-toolbar ion-title';
@@ -228,7 +248,11 @@ describe('the day navigator as the toolbar title', () => {
         };
       }, title);
     const labelIs = (label: string) =>
-      page.waitForFunction(({ title, label }) => document.querySelector(`${title} .day-label`)?.textContent?.trim() === label, { title, label }, POLL);
+      page.waitForFunction(
+        ({ title, label }) => document.querySelector(`${title} .day-label`)?.textContent?.trim() === label,
+        { title, label },
+        POLL,
+      );
 
     await labelIs('Today');
     const today = await look();
@@ -245,9 +269,19 @@ describe('the day navigator as the toolbar title', () => {
 
 describe('midnight', () => {
   test.each([
-    { zone: 'Asia/Kolkata', now: '2026-03-07T23:58:00.000+05:30', first: '2026-03-08T00:00:30.000+05:30', second: '2026-03-09T00:00:30.000+05:30' },
+    {
+      zone: 'Asia/Kolkata',
+      now: '2026-03-07T23:58:00.000+05:30',
+      first: '2026-03-08T00:00:30.000+05:30',
+      second: '2026-03-09T00:00:30.000+05:30',
+    },
     // Mar 8 is 23 hours long in New York: the second midnight comes 23 hours after the first.
-    { zone: 'America/New_York', now: '2026-03-07T23:58:00.000-05:00', first: '2026-03-08T00:00:30.000-05:00', second: '2026-03-09T00:00:30.000-04:00' },
+    {
+      zone: 'America/New_York',
+      now: '2026-03-07T23:58:00.000-05:00',
+      first: '2026-03-08T00:00:30.000-05:00',
+      second: '2026-03-09T00:00:30.000-04:00',
+    },
   ])('$zone: the diary moves to the new day at midnight, and again at the next', async ({ zone, now, first, second }) => {
     const page = await openDiary({ timezoneId: zone, now });
     await addEntries(page, [food('late', now), food('first-day', first), food('second-day', second)]);
@@ -282,7 +316,11 @@ describe('rows', () => {
     await page.locator('app-home .entry-sliding#older .duplicate-option').click();
     await page.waitForFunction(() => document.querySelectorAll('app-home .entry-sliding').length === 3, null, POLL);
     const rows = await page.locator('app-home .entry-sliding').evaluateAll((items) =>
-      items.map((item) => ({ id: item.id, time: item.querySelector('.entry-time')?.textContent?.trim(), isNew: item.classList.contains('new-entry-animation') })),
+      items.map((item) => ({
+        id: item.id,
+        time: item.querySelector('.entry-time')?.textContent?.trim(),
+        isNew: item.classList.contains('new-entry-animation'),
+      })),
     );
     const copy = rows.find((row) => !['older', 'lunch'].includes(row.id));
     expect(copy).toEqual({ id: expect.any(String), time: '08:00', isNew: false });
@@ -293,14 +331,18 @@ describe('rows', () => {
     await waitForDay(page, 'Today', [copy!.id, 'lunch']);
   });
 
-  test('the keyboard reaches a row\'s options: focusing one uncovers it, Enter runs it', async () => {
+  test("the keyboard reaches a row's options: focusing one uncovers it, Enter runs it", async () => {
     const page = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T12:00:00.000-04:00' });
     await addEntries(page, [food('older', '2026-03-08T08:00:00.000-04:00')]);
     await waitForDay(page, 'Today', ['older']);
     await page.locator('app-home .entry-sliding#older .entry-row').focus();
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.matches('app-home .entry-sliding#older .duplicate-option'))).toBe(true);
-    await page.waitForFunction(() => document.querySelector('app-home .entry-sliding#older')?.getAttribute('data-swipe') === 'open', null, POLL);
+    await page.waitForFunction(
+      () => document.querySelector('app-home .entry-sliding#older')?.getAttribute('data-swipe') === 'open',
+      null,
+      POLL,
+    );
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelectorAll('app-home .entry-sliding').length === 2, null, POLL);
   });
@@ -344,7 +386,9 @@ describe('rows', () => {
     // The options join the rows just after the rows first show.
     await page.locator('app-home .entry-sliding#computed .entry-option').first().waitFor({ state: 'attached' });
     expect(await page.locator('app-home .entry-sliding#tracked .entry-option').count()).toBe(0);
-    const disabled = await page.locator('app-home .entry-sliding#computed .entry-option').evaluateAll((options) => options.map((o) => o.hasAttribute('disabled')));
+    const disabled = await page
+      .locator('app-home .entry-sliding#computed .entry-option')
+      .evaluateAll((options) => options.map((o) => o.hasAttribute('disabled')));
     expect(disabled).toEqual([true, true]);
   });
 
@@ -377,7 +421,7 @@ describe('rows', () => {
     });
   });
 
-  test('the calorie total sums the day\'s food estimates when calorie counting is on', async () => {
+  test("the calorie total sums the day's food estimates when calorie counting is on", async () => {
     const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
     await addEntries(page, [
       food('breakfast', '2026-03-08T08:00:00.000+05:30', 120.4),
@@ -408,7 +452,11 @@ async function swipeOpen(page: Page, id: string): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
   await page.mouse.up();
-  await page.waitForFunction((id) => document.querySelector(`app-home .entry-sliding#${id}`)?.getAttribute('data-swipe') === 'open', id, POLL);
+  await page.waitForFunction(
+    (id) => document.querySelector(`app-home .entry-sliding#${id}`)?.getAttribute('data-swipe') === 'open',
+    id,
+    POLL,
+  );
 }
 
 describe('the add button', () => {
@@ -421,15 +469,21 @@ describe('the add button', () => {
     const menuTexts = () => page.locator('app-fab-menu ion-item, app-fab-menu .fab-menu-more').allTextContents();
 
     await page.locator('app-home ion-fab-button.add-button').click();
-    await expect.poll(async () => (await menuTexts()).map((text) => text.trim())).toEqual([
-      expect.stringMatching(/^Add (Checkpoint|Check-in)$/),
-      'Add Food or Drink',
-      'More Options',
-    ]);
+    await expect
+      .poll(async () => (await menuTexts()).map((text) => text.trim()))
+      .toEqual([expect.stringMatching(/^Add (Checkpoint|Check-in)$/), 'Add Food or Drink', 'More Options']);
     await page.locator('app-fab-menu .fab-menu-more').click();
     // An experiment arm leaves out the exercise item.
     const exercise = (await page.evaluate(() => window.tavelinTest.experimentSettings.excludeExercise)) ? [] : ['Add Exercise'];
-    const full = ['Add Food or Drink', 'Add Medication', 'Add Bowel Movement', ...exercise, 'Add Event or Activity', 'Add Sleep', 'Add Note'];
+    const full = [
+      'Add Food or Drink',
+      'Add Medication',
+      'Add Bowel Movement',
+      ...exercise,
+      'Add Event or Activity',
+      'Add Sleep',
+      'Add Note',
+    ];
     await expect.poll(async () => (await menuTexts()).map((text) => text.trim()).slice(1)).toEqual(full);
     await page.locator('app-fab-menu ion-item', { hasText: 'Add Food or Drink' }).click();
     await page.waitForFunction(() => location.pathname === '/add-entry', null, POLL);

@@ -5,9 +5,9 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { CrashReports } from '../src/core/crash-reports.ts';
-import type { pluginTestHooks } from '../src/core/plugins/fakes/fake-registry.ts';
-import type { ProfileService } from '../src/core/profile-service.ts';
-import type { DiaryEntry } from '../src/stores/diary-entry.ts';
+import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
+import type { ProfileService } from '../src/stores/profile-service.ts';
+import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import { POLL, storedEntries, useBrowser, waitForFirstPage, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
@@ -124,7 +124,9 @@ const waitForFoodEntries = (page: Page, count: number): Promise<DiaryEntry[]> =>
 async function diaryRows(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('app-home .entry-row')].map((row) =>
-      [...row.querySelectorAll('.entry-food, .entry-notes, .entry-time')].map((part) => part.textContent?.replace(/\s+/g, ' ').trim()).join(' | '),
+      [...row.querySelectorAll('.entry-food, .entry-notes, .entry-time')]
+        .map((part) => part.textContent?.replace(/\s+/g, ' ').trim())
+        .join(' | '),
     ),
   );
 }
@@ -132,7 +134,9 @@ async function diaryRows(page: Page): Promise<string[]> {
 const saveButton = (page: Page): Locator => shown(page, 'app-add-entry .add-entry-save');
 
 async function crashTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.tavelinTest.crashReports.sent ?? []).flatMap((record) => (record.kind === 'message' ? [record.text] : [])));
+  return page.evaluate(() =>
+    (window.tavelinTest.crashReports.sent ?? []).flatMap((record) => (record.kind === 'message' ? [record.text] : [])),
+  );
 }
 
 describe('food entry on the browser road', () => {
@@ -141,7 +145,9 @@ describe('food entry on the browser road', () => {
     await openFoodTab(page);
     // A new profile asks for the time at once.
     await acceptArrivalTimeDialog(page);
-    expect(await shown(page, 'app-add-entry .add-entry-hint').textContent()).toMatch(/^Search below for the foods you consumed around \d{1,2}:\d\d$/);
+    expect(await shown(page, 'app-add-entry .add-entry-hint').textContent()).toMatch(
+      /^Search below for the foods you consumed around \d{1,2}:\d\d$/,
+    );
     await expect.poll(() => saveButton(page).evaluate((button: HTMLIonButtonElement) => button.disabled)).toBe(true);
 
     await findAndAdd(page, 'oatm', 'Oatmeal');
@@ -152,7 +158,9 @@ describe('food entry on the browser road', () => {
       const box = await shown(page, selector).boundingBox();
       return box ? box.y + box.height / 2 : NaN;
     };
-    expect(Math.abs((await middle('app-add-entry .add-entry-quantity')) - (await middle('app-add-entry .add-entry-name input')))).toBeLessThan(4);
+    expect(
+      Math.abs((await middle('app-add-entry .add-entry-quantity')) - (await middle('app-add-entry .add-entry-name input'))),
+    ).toBeLessThan(4);
     await shown(page, 'app-add-entry .add-entry-show-notes').click();
     await shown(page, 'app-add-entry .add-entry-notes textarea').fill('with honey');
     await saveButton(page).click();
@@ -240,7 +248,10 @@ describe('food entry on the browser road', () => {
       await page.evaluate((path) => document.querySelector('ion-router')?.push(path), path);
       await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
     }
-    expect(await page.evaluate((id) => window.tavelinTest.entryService.getEntry(id), note.id)).toMatchObject({ entryType: 3, notes: 'slept badly' });
+    expect(await page.evaluate((id) => window.tavelinTest.entryService.getEntry(id), note.id)).toMatchObject({
+      entryType: 3,
+      notes: 'slept badly',
+    });
   });
 
   test('food names and notes with markup are stored as typed and shown as text', async () => {
@@ -261,12 +272,16 @@ describe('food entry on the browser road', () => {
 
     const [saved] = await waitForFoodEntries(page, 1);
     expect(saved).toMatchObject({ foods: [{ food: name }], notes });
-    await expect.poll(() => page.evaluate(() => document.querySelector('app-home .entry-row .entry-food')?.textContent ?? '')).toContain('<b>chips</b>');
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('app-home .entry-row .entry-food')?.textContent ?? ''))
+      .toContain('<b>chips</b>');
     expect(await page.evaluate(() => document.querySelector('app-home .entry-row .entry-notes')?.textContent)).toBe(notes);
-    expect(await page.evaluate(() => [document.querySelectorAll('app-home .entry-row img, app-home .entry-row b').length, (window as { pwned?: number }).pwned])).toEqual([
-      0,
-      undefined,
-    ]);
+    expect(
+      await page.evaluate(() => [
+        document.querySelectorAll('app-home .entry-row img, app-home .entry-row b').length,
+        (window as { pwned?: number }).pwned,
+      ]),
+    ).toEqual([0, undefined]);
   });
 });
 
@@ -281,11 +296,18 @@ describe('food entry on the phone road', () => {
     await saveButton(page).click();
     await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
 
-    const calls = await page.evaluate(() => window.tavelinTest.plugins.calls('FirestorePlugin').filter((call) => call.method === 'addEntry'));
+    const calls = await page.evaluate(() =>
+      window.tavelinTest.plugins.calls('FirestorePlugin').filter((call) => call.method === 'addEntry'),
+    );
     expect(calls).toHaveLength(1);
     const { entry } = calls[0]!.options as { entry: DiaryEntry };
     expect(Object.keys(entry).sort()).toEqual(['entryTime', 'entryType', 'foods', 'id', 'localImageUrl', 'notes']);
-    expect(entry).toMatchObject({ entryType: 1, foods: [{ food: 'oatmeal', amount: 2, unit: 'cup' }], notes: 'with honey', localImageUrl: {} });
+    expect(entry).toMatchObject({
+      entryType: 1,
+      foods: [{ food: 'oatmeal', amount: 2, unit: 'cup' }],
+      notes: 'with honey',
+      localImageUrl: {},
+    });
     expect(entry.entryTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000[+-]\d\d:\d\d$/);
     await expect.poll(() => diaryRows(page), POLL).toEqual([`Oatmeal2 cups | with honey | ${entry.entryTime.slice(11, 16)}`]);
   });
@@ -303,7 +325,9 @@ describe('food entry on the phone road', () => {
     const startReports = await crashTexts(page);
     await page.evaluate(() => window.tavelinTest.plugins.failNext('Camera', 'takePhoto', new Error('User cancelled photos app')));
     await shown(page, 'app-add-entry .add-entry-camera').click();
-    await expect.poll(() => page.evaluate(() => window.tavelinTest.plugins.calls('Camera').map((call) => call.method))).toContain('takePhoto');
+    await expect
+      .poll(() => page.evaluate(() => window.tavelinTest.plugins.calls('Camera').map((call) => call.method)))
+      .toContain('takePhoto');
     await page.waitForTimeout(300);
     expect(await shown(page, 'app-add-entry .add-entry-photo').count()).toBe(0);
     expect(await crashTexts(page)).toEqual(startReports);
@@ -343,14 +367,19 @@ describe('food entry on the phone road', () => {
     const page = await openDiary({ native: true, openTimeSelector: false });
     await openFoodTab(page);
     await shown(page, 'app-add-entry app-food-search .mic').click();
-    await page.waitForFunction(() => window.tavelinTest.plugins.calls('SpeechRecognition').some((call) => call.method === 'start'), null, POLL);
+    await page.waitForFunction(
+      () => window.tavelinTest.plugins.calls('SpeechRecognition').some((call) => call.method === 'start'),
+      null,
+      POLL,
+    );
     const heard = '<b>kale</b>';
     await page.evaluate((heard) => {
       const speech = window.tavelinTest.plugins.get('SpeechRecognition') as unknown as { hear(matches: string[]): void };
       speech.hear([heard]);
     }, heard);
     await page.waitForFunction(
-      (heard) => [...document.querySelectorAll<HTMLIonInputElement>('app-add-entry .add-entry-name')].some((field) => field.value === heard),
+      (heard) =>
+        [...document.querySelectorAll<HTMLIonInputElement>('app-add-entry .add-entry-name')].some((field) => field.value === heard),
       heard,
       POLL,
     );

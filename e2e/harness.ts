@@ -6,7 +6,7 @@ import { basename } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import type { DiaryEntry } from '../src/stores/diary-entry.ts';
+import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import './page-hooks.ts';
 
 /** How browser tests wait for the page: checked every 50 ms, for up to 10 s. */
@@ -61,7 +61,10 @@ async function startSink(): Promise<Sink> {
 }
 
 function fileSafe(text: string): string {
-  return text.replace(/[^\w.-]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 120);
+  return text
+    .replace(/[^\w.-]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 120);
 }
 
 /** Flags in localStorage that the test build reads before the app starts. */
@@ -181,13 +184,17 @@ export async function openAsStarted(page: Page, path: string): Promise<void> {
 
 /** The stored entries of one `entryType`, read through the page's entry store. */
 export function storedEntries(page: Page, entryType: number): Promise<DiaryEntry[]> {
-  return page.evaluate(async (type) => (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === type), entryType);
+  return page.evaluate(
+    async (type) => (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === type),
+    entryType,
+  );
 }
 
 /** Waits until exactly `count` entries of the type are stored, then reads them. */
 export async function waitForStoredEntries(page: Page, entryType: number, count: number): Promise<DiaryEntry[]> {
   await page.waitForFunction(
-    async ([type, count]) => (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === type).length === count,
+    async ([type, count]) =>
+      (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === type).length === count,
     [entryType, count] as const,
     POLL,
   );

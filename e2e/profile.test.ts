@@ -2,8 +2,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import { defaultProfile } from '../src/core/profile.ts';
-import type { ProfileService } from '../src/core/profile-service.ts';
+import { defaultProfile } from '../src/model/profile.ts';
+import type { ProfileService } from '../src/stores/profile-service.ts';
 import { POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 

@@ -10,7 +10,7 @@ import { ExperimentSettings } from '../src/core/experiment-settings.ts';
 import type { ListenerRegistry } from '../src/core/listener-registry.ts';
 import type { LogService } from '../src/core/log-service.ts';
 import type { NetworkService } from '../src/core/network-service.ts';
-import type { pluginTestHooks } from '../src/core/plugins/fakes/fake-registry.ts';
+import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
 import { POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 import { startStubServer, type StubServer } from './stub-server.ts';
@@ -163,7 +163,15 @@ describe('session on the phone road', () => {
       const trueUsers: (string | null)[] = [];
       authService.trueUserSubject.subscribe((user) => trueUsers.push(user?.uid ?? null));
       const signIn = plugins.get('SignInPlugin');
-      signIn?.emit('user', { uid: 'phone-1', isAnonymous: false, email: 'a@b.c', emailVerified: true, displayName: 'Ann', providerId: 'password', providerData: [] });
+      signIn?.emit('user', {
+        uid: 'phone-1',
+        isAnonymous: false,
+        email: 'a@b.c',
+        emailVerified: true,
+        displayName: 'Ann',
+        providerId: 'password',
+        providerData: [],
+      });
       signIn?.emit('user', {});
       logService.setCurrentPage('/settings');
       await logService.log('infer', 'rate');
@@ -175,8 +183,18 @@ describe('session on the phone road', () => {
     expect(seen.calls.slice(0, 2)).toEqual(['getCurrentUser', 'signInAnonymously']);
     expect(seen.trueUsers).toEqual([start.uid, 'phone-1', null]);
     const records = seen.logs.filter((call) => call.method === 'log').map((call) => call.options);
-    expect(records).toContainEqual({ page: '/settings', action: 'rate', metadata: 'XXX', expsettings: start.logString, device: expect.stringMatching(/^web_.*_$/) });
-    expect(seen.logs).toContainEqual({ plugin: 'FirebaseAnalyticsPlugin', method: 'logEvent', options: { name: 'page_sec', parameters: {} } });
+    expect(records).toContainEqual({
+      page: '/settings',
+      action: 'rate',
+      metadata: 'XXX',
+      expsettings: start.logString,
+      device: expect.stringMatching(/^web_.*_$/),
+    });
+    expect(seen.logs).toContainEqual({
+      plugin: 'FirebaseAnalyticsPlugin',
+      method: 'logEvent',
+      options: { name: 'page_sec', parameters: {} },
+    });
   });
 
   test('an anonymous sign-in that fails offline is retried when the connection returns', async () => {
@@ -220,13 +238,21 @@ describe('usage records and backend calls', () => {
       logService.setCurrentPage('/settings');
       void logService.log('infer', 'rate');
     });
-    await expect.poll(() => stub.requests('log').filter((r) => r.query.some(([k, v]) => k === 'action' && v === 'rate')), POLL).toHaveLength(1);
+    await expect
+      .poll(() => stub.requests('log').filter((r) => r.query.some(([k, v]) => k === 'action' && v === 'rate')), POLL)
+      .toHaveLength(1);
     const [record] = stub.requests('log').filter((r) => r.query.some(([k, v]) => k === 'action' && v === 'rate'));
     expect(record?.method).toBe('POST');
-    expect(record?.headers['authorization']).toBeUndefined();
+    expect(record?.headers.authorization).toBeUndefined();
     expect(record?.query.map(([key]) => key)).toEqual(['page', 'uid', 'metadata', 'action', 'expsettings', 'device']);
-    expect(Object.fromEntries(record?.query ?? [])).toMatchObject({ page: '/settings', uid, metadata: 'XXX', action: 'rate', expsettings: expSettingsString });
-    expect(Object.fromEntries(record?.query ?? [])['device']).toMatch(/^web_[^ ]*_$/);
+    expect(Object.fromEntries(record?.query ?? [])).toMatchObject({
+      page: '/settings',
+      uid,
+      metadata: 'XXX',
+      action: 'rate',
+      expsettings: expSettingsString,
+    });
+    expect(Object.fromEntries(record?.query ?? []).device).toMatch(/^web_[^ ]*_$/);
     const events = await page.evaluate(() => window.tavelinTest.analytics.sent.map((event) => event.name));
     expect(events).toEqual(expect.arrayContaining(['page_sec', 'page_sec_fa_web']));
 
@@ -244,7 +270,7 @@ describe('usage records and backend calls', () => {
     await page.context().setOffline(false);
     await page.waitForFunction(() => window.tavelinTest.networkService.status === true, null, POLL);
     await page.evaluate(() => window.tavelinTest.logService.log('/settings', 'kept'));
-    const actions = () => stub.requests('log').map((r) => Object.fromEntries(r.query)['action']);
+    const actions = () => stub.requests('log').map((r) => Object.fromEntries(r.query).action);
     await expect.poll(actions, POLL).toContain('kept');
     expect(actions()).not.toContain('dropped');
   });
@@ -259,7 +285,14 @@ describe('usage records and backend calls', () => {
       await backendFunctions.call('entry-search', { query: [['uid', 'u1']] });
       const examples = await backendFunctions.read(
         'get-examples',
-        { query: [['numCounter', 10], ['newFormat', true], ['chosenFood', 'mac & cheese/ñ?'], ['isGood', false]] },
+        {
+          query: [
+            ['numCounter', 10],
+            ['newFormat', true],
+            ['chosenFood', 'mac & cheese/ñ?'],
+            ['isGood', false],
+          ],
+        },
         (response) => response.json() as Promise<unknown>,
         'get-examples error',
         null,
@@ -268,11 +301,11 @@ describe('usage records and backend calls', () => {
     });
     const [search] = stub.requests('entry-search');
     expect(search).toMatchObject({ method: 'POST', body: '', query: [['uid', 'u1']] });
-    expect(search?.headers['authorization']).toBe(`Bearer ${token}`);
+    expect(search?.headers.authorization).toBe(`Bearer ${token}`);
     expect(search?.headers['content-type']).toBe('application/json');
     const [example] = stub.requests('get-examples');
     expect(example?.method).toBe('GET');
-    expect(example?.headers['authorization']).toBe(`Bearer ${token}`);
+    expect(example?.headers.authorization).toBe(`Bearer ${token}`);
     expect(example?.query).toEqual([
       ['numCounter', '10'],
       ['newFormat', 'true'],
@@ -286,7 +319,13 @@ describe('usage records and backend calls', () => {
     const page = await harness.newPage();
     await openSession(page);
     const answer = await page.evaluate(() =>
-      window.tavelinTest.backendFunctions.read('search', { query: [['query', 'rice']] }, (r) => r.json() as Promise<unknown>, 'search fail', []),
+      window.tavelinTest.backendFunctions.read(
+        'search',
+        { query: [['query', 'rice']] },
+        (r) => r.json() as Promise<unknown>,
+        'search fail',
+        [],
+      ),
     );
     expect(answer).toEqual([]);
     expect(stub.requests()).toEqual([]);

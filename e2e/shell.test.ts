@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { LogService } from '../src/core/log-service.ts';
 import { ROUTES, type PageRoute } from '../src/shell/route-table.ts';
-import type { DiaryEntry } from '../src/stores/diary-entry.ts';
+import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import { POLL, openAsStarted, useBrowser } from './harness.ts';
 import './page-hooks.ts';
@@ -205,7 +205,7 @@ describe('route table', () => {
     else await expect(shown.locator('.route-props dd').first().textContent()).resolves.toBe(text);
   });
 
-  test('a start address with the tracker\'s code and state opens its callback; the records name the pattern only', async () => {
+  test("a start address with the tracker's code and state opens its callback; the records name the pattern only", async () => {
     const page = await harness.newPage();
     await openApp(page, '/?code=SECRETCODE&state=uid7W');
     const props = await waitForPage(page, '/fitbit-callback/SECRETCODE/uid7W', 'fitbit-callback', ['code', 'uid']);
@@ -246,12 +246,9 @@ describe('tab layout', () => {
       'tab-settings',
     ]);
     await expect(page.locator('ion-tab[tab="tab-diary"] ion-router-outlet').getAttribute('id')).resolves.toBe('nav-diary');
-    expect(await page.locator('app-tabs ion-tab-button').evaluateAll((buttons) => buttons.map((button) => button.textContent?.trim()))).toEqual([
-      'Diary',
-      'Analysis',
-      'Insights',
-      'Settings',
-    ]);
+    expect(
+      await page.locator('app-tabs ion-tab-button').evaluateAll((buttons) => buttons.map((button) => button.textContent?.trim())),
+    ).toEqual(['Diary', 'Analysis', 'Insights', 'Settings']);
     expect(await barShown(page)).toBe(true);
 
     for (const [path, tag] of [
@@ -382,9 +379,10 @@ describe('app links', () => {
     await waitForPage(page, '/diary', 'app-home');
     const open = (url: string) =>
       page.evaluate(async (url) => {
-        const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } })
-          .Capacitor.Plugins;
-        await plugins['App']?.notifyListeners('appUrlOpen', { url });
+        const plugins = (
+          window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } }
+        ).Capacitor.Plugins;
+        await plugins.App?.notifyListeners('appUrlOpen', { url });
       }, url);
     await open('https://tavelin.com/nowhere');
     await open('https://tavelin.com');
@@ -423,7 +421,10 @@ describe('web shell', () => {
       display: 'standalone',
       sizes: ['192x192', '512x512'],
     });
-    const icons = [...manifest.icons.map((icon) => icon.src), ...[...page.matchAll(/rel="(?:icon|apple-touch-icon)"[^>]*href="([^"]+)"/g)].map((m) => m[1])];
+    const icons = [
+      ...manifest.icons.map((icon) => icon.src),
+      ...[...page.matchAll(/rel="(?:icon|apple-touch-icon)"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+    ];
     for (const icon of icons) {
       const answer = await fetch(`${harness.appUrl}${icon}`);
       expect([icon, answer.status, answer.headers.get('content-type')]).toEqual([icon, 200, 'image/png']);

@@ -25,7 +25,9 @@ function menuLines(page: Page): Promise<string[]> {
       while (walker.nextNode()) text += walker.currentNode.nodeValue ?? '';
       return text.replace(/\s+/g, ' ').trim();
     };
-    const entries = document.querySelectorAll('app-menu ion-list > ion-item-divider, app-menu ion-list > ion-menu-toggle > ion-item:not(.menu-signed-in)');
+    const entries = document.querySelectorAll(
+      'app-menu ion-list > ion-item-divider, app-menu ion-list > ion-menu-toggle > ion-item:not(.menu-signed-in)',
+    );
     return [...entries].map((element) => {
       const text = textOf(element.querySelector('ion-label') ?? element);
       if (element.tagName === 'ION-ITEM-DIVIDER') return `# ${text}`;
@@ -66,7 +68,14 @@ describe('side menu', () => {
     await openApp(page, '/diary');
     const lines = await waitForLine(page, 'Sign In -> /sign-in');
     expect(lines.slice(0, 2)).toEqual(['# Manage', 'Sign In -> /sign-in']);
-    for (const line of ['Recipes -> /recipes', 'Foods -> /foods', 'Export Diary -> /print-view', 'Share with Dietitian -> /share', 'Get the App -> /get-the-app', 'Switch to Dietitian Mode -> /clients']) {
+    for (const line of [
+      'Recipes -> /recipes',
+      'Foods -> /foods',
+      'Export Diary -> /print-view',
+      'Share with Dietitian -> /share',
+      'Get the App -> /get-the-app',
+      'Switch to Dietitian Mode -> /clients',
+    ]) {
       expect(lines).toContain(line);
     }
     expect(lines).not.toContain('Please Rate Tavelin');
@@ -81,7 +90,13 @@ describe('side menu', () => {
     await page.setViewportSize(PHONE);
     await openApp(page, '/welcome');
     const lines = await waitForLine(page, 'Switch to Dietitian Mode -> /professionals');
-    for (const absent of ['Settings -> /settings', 'Recipes -> /recipes', 'Foods -> /foods', 'Export Diary -> /print-view', 'Import Data -> /import-data']) {
+    for (const absent of [
+      'Settings -> /settings',
+      'Recipes -> /recipes',
+      'Foods -> /foods',
+      'Export Diary -> /print-view',
+      'Import Data -> /import-data',
+    ]) {
       expect(lines).not.toContain(absent);
     }
     expect(await page.locator('app-menu ion-menu').getAttribute('side')).toBe('start');
@@ -111,15 +126,29 @@ describe('side menu', () => {
     await page.evaluate(() => document.querySelector('ion-router')?.push('/clients'));
     const lines = await waitForLine(page, 'Sign Out');
     expect(lines.slice(0, 3)).toEqual(['# Manage', 'Switch to User Mode -> /diary', 'Sign Out']);
-    expect(lines).toEqual(expect.arrayContaining(['# Info', 'Help -> /help', 'Contact Us -> /contact', 'Privacy -> /privacy', 'Terms of Service -> /terms-of-service', '# Tools', 'Nutritional Research -> /research']));
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '# Info',
+        'Help -> /help',
+        'Contact Us -> /contact',
+        'Privacy -> /privacy',
+        'Terms of Service -> /terms-of-service',
+        '# Tools',
+        'Nutritional Research -> /research',
+      ]),
+    );
     expect(await header.getAttribute('href')).toBeNull();
 
     await tap(page, 'Sign Out');
     await page.waitForURL('**/sign-in');
-    await page.waitForFunction((before) => {
-      const user = window.tavelinTest.authService.user;
-      return user?.isAnonymous === true && user.uid !== before;
-    }, uid, POLL);
+    await page.waitForFunction(
+      (before) => {
+        const user = window.tavelinTest.authService.user;
+        return user?.isAnonymous === true && user.uid !== before;
+      },
+      uid,
+      POLL,
+    );
     await waitForLine(page, 'Sign In -> /sign-in');
   });
 });

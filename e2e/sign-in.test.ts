@@ -54,7 +54,9 @@ function attempt(page: Page, operation: 'signUp' | 'signIn', email: string, pass
 }
 
 function reportedMessages(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.tavelinTest.crashReports.sent ?? []).flatMap((record) => (record.kind === 'message' ? [record.text] : [])));
+  return page.evaluate(() =>
+    (window.tavelinTest.crashReports.sent ?? []).flatMap((record) => (record.kind === 'message' ? [record.text] : [])),
+  );
 }
 
 describe.each([
@@ -86,7 +88,7 @@ describe.each([
         });
         setTimeout(() => (watch.unsubscribe(), done()), 5000);
       });
-      return { notes: (await store.getDoc(path)).data()?.['notes'], email: authService.user?.email, started };
+      return { notes: (await store.getDoc(path)).data()?.notes, email: authService.user?.email, started };
     }, `users/${uid}/entries/note-1`);
     expect(after).toEqual({ notes: 'before signing up', email: ADDRESS, started: true });
   });
@@ -119,7 +121,11 @@ describe('social providers on the embedded sign-in', () => {
     const outcomes = await page.evaluate(async () => {
       const { authService } = window.tavelinTest;
       const results: string[] = [];
-      for (const signIn of [() => authService.signInWithGoogle(), () => authService.signInWithApple(), () => authService.signInWithFacebook()]) {
+      for (const signIn of [
+        () => authService.signInWithGoogle(),
+        () => authService.signInWithApple(),
+        () => authService.signInWithFacebook(),
+      ]) {
         try {
           results.push(String(await signIn()));
         } catch (error) {
@@ -131,6 +137,9 @@ describe('social providers on the embedded sign-in', () => {
     expect(outcomes).toEqual(['undefined', 'undefined', 'undefined']);
     await page.waitForTimeout(200);
     expect(await reportedMessages(page)).toEqual(before);
-    expect(await page.evaluate(() => ({ uid: window.tavelinTest.authService.user?.uid, path: location.pathname }))).toEqual({ uid, path: '/diary' });
+    expect(await page.evaluate(() => ({ uid: window.tavelinTest.authService.user?.uid, path: location.pathname }))).toEqual({
+      uid,
+      path: '/diary',
+    });
   });
 });

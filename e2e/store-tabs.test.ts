@@ -46,7 +46,7 @@ describe('embedded store in the browser', () => {
       const seen: Seen = { doc: [], query: [] };
       (window as unknown as { seen: Seen }).seen = seen;
       store.onDoc(`users/${uid}/entries/lunch`, (snap) => {
-        seen.doc.push(typeof snap.data()?.['name'] === 'string' ? String(snap.data()?.['name']) : null);
+        seen.doc.push(typeof snap.data()?.name === 'string' ? String(snap.data()?.name) : null);
       });
       store.onQuery(
         {
@@ -60,10 +60,14 @@ describe('embedded store in the browser', () => {
         (snap) => seen.query.push(snap.docs.map((doc) => doc.id)),
       );
     }, uid);
-    await tabB.waitForFunction(() => {
-      const { seen } = window as unknown as { seen: Seen };
-      return seen.doc.length > 0 && seen.query.length > 0;
-    }, null, POLL);
+    await tabB.waitForFunction(
+      () => {
+        const { seen } = window as unknown as { seen: Seen };
+        return seen.doc.length > 0 && seen.query.length > 0;
+      },
+      null,
+      POLL,
+    );
 
     // tab B goes to the background while tab A writes.
     await tabA.bringToFront();
@@ -74,10 +78,14 @@ describe('embedded store in the browser', () => {
       await store.setDoc(`users/${uid}/entries/next-day`, { name: 'Toast', entryTime: '2024-03-03T08:00:00' });
     }, uid);
 
-    await tabB.waitForFunction(() => {
-      const { seen } = window as unknown as { seen: Seen };
-      return seen.doc.at(-1) === 'Lentil soup' && seen.query.at(-1)?.length === 2;
-    }, null, POLL);
+    await tabB.waitForFunction(
+      () => {
+        const { seen } = window as unknown as { seen: Seen };
+        return seen.doc.at(-1) === 'Lentil soup' && seen.query.at(-1)?.length === 2;
+      },
+      null,
+      POLL,
+    );
     const seen = await tabB.evaluate(() => (window as unknown as { seen: Seen }).seen);
     expect(seen.doc[0]).toBeNull();
     expect(seen.query[0]).toEqual([]);
@@ -100,10 +108,7 @@ describe('embedded store in the browser', () => {
     await openApp(page);
 
     expect(await signedInUid(page)).toBe(uid);
-    const stored = await page.evaluate(
-      async (uid) => (await window.tavelinTest.store.getDoc(`users/${uid}/entries/tea`)).data(),
-      uid,
-    );
+    const stored = await page.evaluate(async (uid) => (await window.tavelinTest.store.getDoc(`users/${uid}/entries/tea`)).data(), uid);
     expect(stored).toEqual({ name: 'Tea', servings: 3, tags: { caffeine: true, milk: true } });
   });
 });

@@ -68,9 +68,7 @@ export async function startStubServer({ origin }: { origin: string }): Promise<S
   const pending = new Set<NodeJS.Timeout>();
 
   const corsHeaders = (req: IncomingMessage): Record<string, string> =>
-    req.headers.origin === origin
-      ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Expose-Headers': '*', Vary: 'Origin' }
-      : {};
+    req.headers.origin === origin ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Expose-Headers': '*', Vary: 'Origin' } : {};
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const target = new URL(req.url ?? '/', `http://${HOST}`);
@@ -136,8 +134,7 @@ export async function startStubServer({ origin }: { origin: string }): Promise<S
   return {
     url: `http://${HOST}:${address.port}`,
     reply: (path, reply) => void replies.set(normalPath(path), reply),
-    requests: (path) =>
-      recorded.filter((r) => r.method !== 'OPTIONS' && (path === undefined || r.path === normalPath(path))),
+    requests: (path) => recorded.filter((r) => r.method !== 'OPTIONS' && (path === undefined || r.path === normalPath(path))),
     preflights: () => recorded.filter((r) => r.method === 'OPTIONS'),
     reset: () => {
       replies.clear();

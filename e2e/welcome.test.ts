@@ -33,7 +33,12 @@ describe('welcome page', () => {
   test.each([
     { name: 'no condition', query: '', heading: 'Find the pattern between what you eat and how you feel.', extra: true },
     { name: 'a named condition', query: '?condition=acne', heading: 'Find the pattern between what you eat and your acne.', extra: false },
-    { name: 'another condition, with markup', query: '?condition=%3Cb%3Erash%3C%2Fb%3E', heading: 'Find the pattern between what you eat and how you feel.', extra: false },
+    {
+      name: 'another condition, with markup',
+      query: '?condition=%3Cb%3Erash%3C%2Fb%3E',
+      heading: 'Find the pattern between what you eat and how you feel.',
+      extra: false,
+    },
   ])('the texts for a start address with $name', async ({ query, heading, extra }) => {
     const page = await harness.newPage();
     await page.goto(`/${query}`);

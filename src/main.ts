@@ -7,7 +7,7 @@ import './shell/app-root.ts';
 
 // Read literally (see `testBuild`) so that a production build emits no test-support chunk.
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  import('./core/test-support.ts')
+  import('./testing/test-support.ts')
     .then(({ startTestSupport }) => startTestSupport())
     .catch((error: unknown) => console.error('test support did not start', error));
 }

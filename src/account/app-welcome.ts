@@ -16,12 +16,22 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { SessionUser } from '../core/auth-service.ts';
 import { authService, logService, networkService } from '../core/services.ts';
-import { startIonic } from '../shell/ionic.ts';
-import { navigate } from '../shell/navigate.ts';
+import { startIonic } from '../ui/ionic.ts';
+import { navigate } from '../ui/navigate.ts';
 import './welcome.css';
 
 startIonic();
-for (const define of [defineHeader, defineToolbar, defineButtons, defineMenuButton, defineTitle, defineContent, defineButton, defineSpinner, defineText]) {
+for (const define of [
+  defineHeader,
+  defineToolbar,
+  defineButtons,
+  defineMenuButton,
+  defineTitle,
+  defineContent,
+  defineButton,
+  defineSpinner,
+  defineText,
+]) {
   define();
 }
 
@@ -106,21 +116,27 @@ export class AppWelcome extends LitElement {
       <section class="welcome-first">
         <h1>${condition ? `Find the pattern between what you eat and your ${condition}.` : 'Find the pattern between what you eat and how you feel.'}</h1>
         <p>
-          ${condition
-            ? `Track what you eat. Track your ${condition}. Get insights on what to eat differently.`
-            : 'Track what you eat. Track how you feel. Get insights on what to eat differently.'}
+          ${
+            condition
+              ? `Track what you eat. Track your ${condition}. Get insights on what to eat differently.`
+              : 'Track what you eat. Track how you feel. Get insights on what to eat differently.'
+          }
         </p>
         ${named ? nothing : html`<p>Change your diet to improve mood, energy, bloating, acne, headaches and more!</p>`}
         <ion-button id="getstarted1" class="welcome-get-started" ?disabled=${noUser} @click=${() => this.getStarted()}>
           ${noUser && this.online ? html`Setting Things Up <ion-spinner slot="end"></ion-spinner>` : 'Get Started'}
         </ion-button>
-        ${noUser
-          ? html`<p class="welcome-network">
-              ${this.online
-                ? html`<ion-text color="warning">Check your internet connection is healthy</ion-text>`
-                : html`<ion-text color="danger">An internet connection is required to get things set up</ion-text>`}
+        ${
+          noUser
+            ? html`<p class="welcome-network">
+              ${
+                this.online
+                  ? html`<ion-text color="warning">Check your internet connection is healthy</ion-text>`
+                  : html`<ion-text color="danger">An internet connection is required to get things set up</ion-text>`
+              }
             </p>`
-          : nothing}
+            : nothing
+        }
         <p>Already a user? <a href="/sign-in" class="welcome-sign-in" @click=${(event: Event) => (event.preventDefault(), this.signIn())}>Sign in</a></p>
       </section>
     `;

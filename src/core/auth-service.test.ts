@@ -104,22 +104,23 @@ function setup(options: { native?: boolean; docs?: string[]; loadAnalytics?: Aut
     native: options.native ?? false,
     auth: () => auth as unknown as AuthPort,
     store: () => store,
-    signIn: () => ({
-      getCurrentUser: async () => native.current as never,
-      signInAnonymously: async () => {
-        events.push('plugin signInAnonymously');
-        const failure = native.signInFailures.shift();
-        if (failure) throw failure;
-        return { uid: 'native-anon', isAnonymous: true, providerId: 'anonymous' } as never;
-      },
-      getIdToken: async () => ({ token: 'native-token' }),
-      signOut: async () => void events.push('plugin signOut'),
-      addListener: (async (_name: string, listener: (payload: unknown) => void) => {
-        nativeListeners.push(listener);
-        return { remove: async () => undefined };
-      }) as never,
-      // The account operations have their own tests.
-    }) as unknown as SignInPlugin,
+    signIn: () =>
+      ({
+        getCurrentUser: async () => native.current as never,
+        signInAnonymously: async () => {
+          events.push('plugin signInAnonymously');
+          const failure = native.signInFailures.shift();
+          if (failure) throw failure;
+          return { uid: 'native-anon', isAnonymous: true, providerId: 'anonymous' } as never;
+        },
+        getIdToken: async () => ({ token: 'native-token' }),
+        signOut: async () => void events.push('plugin signOut'),
+        addListener: (async (_name: string, listener: (payload: unknown) => void) => {
+          nativeListeners.push(listener);
+          return { remove: async () => undefined };
+        }) as never,
+        // The account operations have their own tests.
+      }) as unknown as SignInPlugin,
     firestore: () => ({
       userDocExists: async () => ({ exists: native.docExists }),
       prepareForLogout: async () => void events.push('plugin prepareForLogout'),
@@ -187,7 +188,7 @@ describe('AuthService in a browser', () => {
   it('retries an anonymous sign-in that failed offline exactly at the first connected status', async () => {
     const { service, auth, network, users } = setup();
     network.emit(false);
-    auth.failures['signInAnonymously'] = [codeError('auth/network-request-failed')];
+    auth.failures.signInAnonymously = [codeError('auth/network-request-failed')];
     await service.initAuth();
     await settle();
     expect(auth.calls).toEqual(['signInAnonymously']);
@@ -207,7 +208,7 @@ describe('AuthService in a browser', () => {
     const { service, auth, network, users } = setup();
     network.emit(true);
     const offline = codeError('auth/network-request-failed');
-    auth.failures['signInAnonymously'] = [offline, offline];
+    auth.failures.signInAnonymously = [offline, offline];
     await service.initAuth();
     await settle();
     expect(auth.calls).toHaveLength(2);
@@ -222,7 +223,11 @@ describe('AuthService in a browser', () => {
     ['auth/account-exists-with-different-credential', ['log infer redirect error auth/account-exists-with-different-credential'], 'anon1'],
     ['auth/email-already-in-use', ['log infer redirect error auth/email-already-in-use'], 'anon1'],
     ['auth/operation-not-supported-in-this-environment', [], 'anon1'],
-    ['auth/internal-error', ['log infer redirect error auth/internal-error', 'error getRedirectResult failed Error: auth/internal-error'], 'anon1'],
+    [
+      'auth/internal-error',
+      ['log infer redirect error auth/internal-error', 'error getRedirectResult failed Error: auth/internal-error'],
+      'anon1',
+    ],
   ])('a redirect that failed with %s is logged as the table says and ends with a user', async (code, expected, uid) => {
     const { service, auth, events, users } = setup();
     auth.redirectError = codeError(code, { email: 'a@b.c' });
@@ -261,7 +266,7 @@ describe('AuthService in a browser', () => {
   it('falls back to an anonymous user when signing in with that credential fails', async () => {
     const { service, auth, users, events } = setup();
     auth.redirectError = codeError('auth/credential-already-in-use', { credential: { providerId: 'google.com' } });
-    auth.failures['signInWithCredential'] = [codeError('auth/user-disabled')];
+    auth.failures.signInWithCredential = [codeError('auth/user-disabled')];
     await service.initAuth();
     await settle();
     expect(events).toContain('error signInWithCredential fail  Error: auth/user-disabled');

@@ -3,7 +3,7 @@
  * views, and the device facts. Phones sign in and read through the app's own plugins; browsers
  * through the sign-in and document-store ports. Every new installation starts with an anonymous user.
  */
-import { isDocId } from './id.ts';
+import { isDocId } from '../model/id.ts';
 import { filter, ReplaySubject, skip, take, type Observable } from 'rxjs';
 import type { AnalyticsClient } from './analytics-client.ts';
 import { codeOf } from './auth/auth-error.ts';

@@ -31,10 +31,23 @@ describe('backend function address', () => {
     ['search', [['query', 'mac & cheese']], 'E/search?query=mac%20%26%20cheese'],
     [
       'get-examples',
-      [['numCounter', 10], ['newFormat', true], ['chosenFood', 'crème/brûlée?'], ['window', 4]],
+      [
+        ['numCounter', 10],
+        ['newFormat', true],
+        ['chosenFood', 'crème/brûlée?'],
+        ['window', 4],
+      ],
       'E/get-examples?numCounter=10&newFormat=true&chosenFood=cr%C3%A8me%2Fbr%C3%BBl%C3%A9e%3F&window=4',
     ],
-    ['log', [['page', '/diary'], ['uid', ''], ['metadata', '#1=2']], 'E/log?page=%2Fdiary&uid=&metadata=%231%3D2'],
+    [
+      'log',
+      [
+        ['page', '/diary'],
+        ['uid', ''],
+        ['metadata', '#1=2'],
+      ],
+      'E/log?page=%2Fdiary&uid=&metadata=%231%3D2',
+    ],
   ] as const)('%s with %j', (path, query, expected) => {
     expect(functionAddress('E', path, query)).toBe(expected);
   });
@@ -60,7 +73,7 @@ describe('BackendFunctions', () => {
     expect(address).toBe(`http://127.0.0.1:9/fn/${path}`);
     expect(init.method).toBe(method);
     const headers = (init.headers ?? {}) as Record<string, string>;
-    expect(headers['Authorization']).toBe(bearer);
+    expect(headers.Authorization).toBe(bearer);
     expect(headers['Content-Type']).toBe(type);
     expect(tokens).toEqual(renewed === null ? [] : [renewed]);
     expect(init.mode === 'no-cors').toBe(opaque);
@@ -69,7 +82,7 @@ describe('BackendFunctions', () => {
   it('uses the token the caller holds, and refuses a call that needs one without it', async () => {
     const { backend, sent, tokens } = client();
     await backend.call('get_entries', { token: 'renderer', query: [['id', 'u1']] });
-    expect((sent[0]?.init.headers as Record<string, string>)['Authorization']).toBe('Bearer renderer');
+    expect((sent[0]?.init.headers as Record<string, string>).Authorization).toBe('Bearer renderer');
     await expect(backend.call('get_entries')).rejects.toThrow(/token/);
     expect(tokens).toEqual([]);
   });

@@ -100,7 +100,7 @@ export class BackendFunctions {
     if (rule.fireAndForget) return this.fetchFn(address, { method: rule.method, mode: 'no-cors' });
 
     const headers: Record<string, string> = {};
-    if (rule.bearer) headers['Authorization'] = `Bearer ${await this.bearerToken(path, rule, request.token)}`;
+    if (rule.bearer) headers.Authorization = `Bearer ${await this.bearerToken(path, rule, request.token)}`;
     if (rule.contentType) headers['Content-Type'] = rule.contentType;
     const init: RequestInit = { method: rule.method, headers };
     if (request.body !== undefined) init.body = request.body;

@@ -15,12 +15,9 @@ function memoryStorage(initial: Record<string, string> = {}): SeedStorage & { da
 }
 
 function withSeeds(s1: string, s2: string, s3: string, s4: string): ExperimentSettings {
-  return new ExperimentSettings(
-    memoryStorage({ expSettings: s1, expSettings2: s2, expSettings3: s3, expSettings4: s4 }),
-    () => {
-      throw new Error('no seed should be drawn');
-    },
-  );
+  return new ExperimentSettings(memoryStorage({ expSettings: s1, expSettings2: s2, expSettings3: s3, expSettings4: s4 }), () => {
+    throw new Error('no seed should be drawn');
+  });
 }
 
 describe('ExperimentSettings', () => {
@@ -107,12 +104,7 @@ describe('ExperimentSettings', () => {
 
   it('holds the shared constants', () => {
     const settings = withSeeds('0', '0', '0', '0');
-    expect(settings.excludedBiometrics).toEqual([
-      'blood pressure',
-      'resting heart rate',
-      'heart rate variability',
-      'blood glucose',
-    ]);
+    expect(settings.excludedBiometrics).toEqual(['blood pressure', 'resting heart rate', 'heart rate variability', 'blood glucose']);
     expect(settings.bristols).toHaveLength(7);
     expect(settings.researchStudySymptom.map((arm) => arm.length)).toEqual([0, 2, 10, 19]);
   });

@@ -96,13 +96,7 @@ export function flagIsOn(seed: number, modulus: number, threshold: number): bool
   return seed % modulus < threshold;
 }
 
-export const BIOMETRICS = [
-  'weight',
-  'blood pressure',
-  'resting heart rate',
-  'heart rate variability',
-  'blood glucose',
-] as const;
+export const BIOMETRICS = ['weight', 'blood pressure', 'resting heart rate', 'heart rate variability', 'blood glucose'] as const;
 
 export const BRISTOLS = [
   'separate hard lumps',
@@ -142,6 +136,7 @@ const STUDY_ARM_3 = [
 // The flags are declared through the interface below, one field per rule of FLAG_RULES.
 export interface ExperimentSettings extends Flags {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above only adds the flag fields, which the constructor sets
 export class ExperimentSettings {
   paramSeed: number;
   paramSeed2: number;

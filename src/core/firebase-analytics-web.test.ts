@@ -52,8 +52,14 @@ describe('FirebaseAnalyticsWeb', () => {
     await web.log({ ...record, page: undefined });
     await web.log({ ...record, page: '/diary' });
     expect(sent.map(({ request }) => request.query?.slice(0, 2))).toEqual([
-      [['page', 'null'], ['uid', '']],
-      [['page', '/diary'], ['uid', '']],
+      [
+        ['page', 'null'],
+        ['uid', ''],
+      ],
+      [
+        ['page', '/diary'],
+        ['uid', ''],
+      ],
     ]);
     expect(reports).toEqual(['on diary page but no uid']);
   });

@@ -29,7 +29,9 @@ describe('NativePlugins', () => {
     const web: FirebaseAnalyticsPlugin = { log: async () => undefined, logEvent: async () => undefined };
     const browser = new NativePlugins(false, { FirebaseAnalyticsPlugin: async () => web });
     const phone = new NativePlugins(true, { FirebaseAnalyticsPlugin: async () => web });
-    await expect(browser.get('FirebaseAnalyticsPlugin').log({ action: 'a', metadata: 'XXX', expsettings: '', device: '' })).resolves.toBeUndefined();
+    await expect(
+      browser.get('FirebaseAnalyticsPlugin').log({ action: 'a', metadata: 'XXX', expsettings: '', device: '' }),
+    ).resolves.toBeUndefined();
     expect(phone.get('FirebaseAnalyticsPlugin')).not.toBe(browser.get('FirebaseAnalyticsPlugin'));
     expect(browser.get('SignInPlugin')).toBe(phone.get('SignInPlugin'));
   });

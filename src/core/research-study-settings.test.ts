@@ -10,7 +10,11 @@ describe('applyResearchStudySettings', () => {
   it.each(['0', '1048575', '349525'])('gives every installation the same arrangement (seeds %s)', (seed) => {
     const settings = new ExperimentSettings(storage(seed));
     const letters = settings.expSettingsString;
-    const seeded = { showTutorial: settings.showTutorial, lastSleepTime: settings.lastSleepTime, showFoodHistory: settings.showFoodHistory };
+    const seeded = {
+      showTutorial: settings.showTutorial,
+      lastSleepTime: settings.lastSleepTime,
+      showFoodHistory: settings.showFoodHistory,
+    };
     applyResearchStudySettings(settings);
     expect(settings).toMatchObject({ checkInText: true, leadingZero24: true, timeSelector24: false, showSleepQuality: false });
     expect([settings.checkpointText, settings.checkpointTextUpper, settings.commMutliplier]).toEqual(['check-in', 'Check-in', 4]);

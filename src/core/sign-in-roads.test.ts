@@ -70,7 +70,8 @@ function setup(options: { native?: boolean; platform?: string; currentUser?: Aut
       auth: () => port,
       signIn: () => plugin,
       log: {
-        log: (page, action, metadata) => calls.push(`log ${String(page)} ${String(action)}${metadata === undefined ? '' : ` ${String(metadata)}`}`),
+        log: (page, action, metadata) =>
+          calls.push(`log ${String(page)} ${String(action)}${metadata === undefined ? '' : ` ${String(metadata)}`}`),
         sendConversion: () => undefined,
         sendSentryError: (message) => calls.push(`error ${String(message)}`),
         sendSentryBreadcrumb: (message) => calls.push(`breadcrumb ${message}`),
@@ -113,10 +114,30 @@ describe('sign-up and sign-in with e-mail', () => {
   });
 
   const failing = [
-    { road: 'browser sign-up', native: false, operation: 'link', call: (roads: SignInRoads) => roads.signUpWithEmail('a@b.org', 'secret1', 'A') },
-    { road: 'browser sign-in', native: false, operation: 'signIn', call: (roads: SignInRoads) => roads.signInWithEmail('a@b.org', 'wrong1') },
-    { road: 'phone sign-up', native: true, operation: 'plugin signUp', call: (roads: SignInRoads) => roads.signUpWithEmail('a@b.org', 'secret1', 'A') },
-    { road: 'phone sign-in', native: true, operation: 'plugin signIn', call: (roads: SignInRoads) => roads.signInWithEmail('a@b.org', 'wrong1') },
+    {
+      road: 'browser sign-up',
+      native: false,
+      operation: 'link',
+      call: (roads: SignInRoads) => roads.signUpWithEmail('a@b.org', 'secret1', 'A'),
+    },
+    {
+      road: 'browser sign-in',
+      native: false,
+      operation: 'signIn',
+      call: (roads: SignInRoads) => roads.signInWithEmail('a@b.org', 'wrong1'),
+    },
+    {
+      road: 'phone sign-up',
+      native: true,
+      operation: 'plugin signUp',
+      call: (roads: SignInRoads) => roads.signUpWithEmail('a@b.org', 'secret1', 'A'),
+    },
+    {
+      road: 'phone sign-in',
+      native: true,
+      operation: 'plugin signIn',
+      call: (roads: SignInRoads) => roads.signInWithEmail('a@b.org', 'wrong1'),
+    },
   ];
   const codes = ['auth/wrong-password', 'auth/email-already-in-use', 'auth/weak-password', 'auth/user-not-found'];
   it.each(failing.flatMap((road) => codes.map((code) => ({ ...road, code }))))(
@@ -138,12 +159,15 @@ describe('social providers', () => {
     { provider: 'Facebook', failure: 'auth/operation-not-supported-in-this-environment', logged: [] },
     { provider: 'Google', failure: 'auth/network-request-failed', logged: ['error signInWithRedirect fail'] },
     { provider: 'Apple', failure: null, logged: [] },
-  ] as const)('$provider in a browser redirects; a failure to leave ($failure) never reaches the caller', async ({ provider, failure, logged }) => {
-    const { roads, calls, failures } = setup();
-    if (failure) failures['provider'] = authError(failure);
-    await expect(roads[`signInWith${provider}`]()).resolves.toBeUndefined();
-    expect(calls).toEqual([`provider "${provider.toLowerCase()}"`, ...logged]);
-  });
+  ] as const)(
+    '$provider in a browser redirects; a failure to leave ($failure) never reaches the caller',
+    async ({ provider, failure, logged }) => {
+      const { roads, calls, failures } = setup();
+      if (failure) failures.provider = authError(failure);
+      await expect(roads[`signInWith${provider}`]()).resolves.toBeUndefined();
+      expect(calls).toEqual([`provider "${provider.toLowerCase()}"`, ...logged]);
+    },
+  );
 
   it('waits for the first user before leaving for the provider', async () => {
     const { roads, calls, userSubject } = setup({ currentUser: null });
@@ -173,7 +197,11 @@ describe('social providers', () => {
       provider: 'Google',
       failure: new Error('The user canceled the sign-in flow.'),
       outcome: 'resolves',
-      calls: ['breadcrumb signIn request', 'plugin signIn {"providerId":"google.com"}', 'log infer google cancel The user canceled the sign-in flow.'],
+      calls: [
+        'breadcrumb signIn request',
+        'plugin signIn {"providerId":"google.com"}',
+        'log infer google cancel The user canceled the sign-in flow.',
+      ],
     },
     {
       platform: 'android',
@@ -189,21 +217,24 @@ describe('social providers', () => {
       outcome: 'rejects',
       calls: ['breadcrumb signIn Apple request', 'plugin signIn {"providerId":"apple.com"}'],
     },
-  ] as const)('$provider on $platform takes the plugin road ($outcome)', async ({ platform, provider, failure, outcome, calls: expected }) => {
-    const { roads, calls, failures } = setup({ platform });
-    if (failure) failures['plugin signIn'] = failure;
-    const call = roads[`signInWith${provider}`]();
-    if (outcome === 'resolves') await expect(call).resolves.toBeUndefined();
-    else await expect(call).rejects.toBe(failure);
-    expect(calls).toEqual(expected);
-  });
+  ] as const)(
+    '$provider on $platform takes the plugin road ($outcome)',
+    async ({ platform, provider, failure, outcome, calls: expected }) => {
+      const { roads, calls, failures } = setup({ platform });
+      if (failure) failures['plugin signIn'] = failure;
+      const call = roads[`signInWith${provider}`]();
+      if (outcome === 'resolves') await expect(call).resolves.toBeUndefined();
+      else await expect(call).rejects.toBe(failure);
+      expect(calls).toEqual(expected);
+    },
+  );
 });
 
 describe('the other account operations', () => {
   it('gives the methods of an address: the plugin answer’s list on phones, none after a reported failure', async () => {
     expect(await setup({ native: true }).roads.fetchSignInMethodsForEmail('a@b.org')).toEqual(['google.com']);
     const { roads, calls, failures } = setup();
-    failures['methods'] = authError('auth/invalid-email');
+    failures.methods = authError('auth/invalid-email');
     expect(await roads.fetchSignInMethodsForEmail('nonsense')).toEqual([]);
     expect(calls).toEqual(['methods "nonsense"', 'error fetchsigninmethodsforemail fail']);
   });
@@ -229,7 +260,7 @@ describe('the other account operations', () => {
     const { roads, calls, failures } = setup({ currentUser: authUser('u1', { isAnonymous: false, email: 'a@b.org' }) });
     await roads.updatePassword('old123', 'new123');
     expect(calls).toEqual(['reauth "old123"', 'updatePassword "new123"']);
-    failures['reauth'] = authError('auth/wrong-password');
+    failures.reauth = authError('auth/wrong-password');
     await expect(roads.updatePassword('bad123', 'new456')).rejects.toMatchObject({ code: 'auth/wrong-password' });
     expect(calls.at(-1)).toBe('reauth "bad123"');
   });

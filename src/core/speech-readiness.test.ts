@@ -16,10 +16,22 @@ function access(available: Answer<{ available: boolean }>, permission: Answer<{ 
 describe('speechReady', () => {
   it.each([
     { case: 'available, permission held', available: { available: true }, permission: { permission: true }, ready: true, asked: false },
-    { case: 'available, permission missing: asked', available: { available: true }, permission: { permission: false }, ready: true, asked: true },
+    {
+      case: 'available, permission missing: asked',
+      available: { available: true },
+      permission: { permission: false },
+      ready: true,
+      asked: true,
+    },
     // The answer is a record: a record saying false must not count as a yes.
     { case: 'answer {available: false}', available: { available: false }, permission: { permission: true }, ready: false, asked: false },
-    { case: 'available() rejects', available: new Error('This feature is not supported.'), permission: { permission: true }, ready: false, asked: false },
+    {
+      case: 'available() rejects',
+      available: new Error('This feature is not supported.'),
+      permission: { permission: true },
+      ready: false,
+      asked: false,
+    },
     { case: 'hasPermission() rejects', available: { available: true }, permission: new Error('denied'), ready: false, asked: false },
   ])('$case', async ({ available, permission, ready, asked }) => {
     const speech = access(available, permission);

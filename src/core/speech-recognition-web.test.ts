@@ -1,16 +1,83 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeRecognizer } from './fake-recognizer.ts';
+import { FakeRecognizer } from '../testing/fake-recognizer.ts';
 import { SpeechRecognitionWeb } from './speech-recognition-web.ts';
 
 const microphone = () => Promise.resolve({ getTracks: () => [{ stop: vi.fn() }] });
 
 describe('SpeechRecognitionWeb', () => {
   it.each<[string, number | undefined, [number, [string, boolean][]][], string]>([
-    ['joins the final results with nothing between them', 3, [[0, [['two eggs', true], [' and toast', true]]]], 'two eggs and toast'],
-    ['leaves out results that are not final', 3, [[0, [['two', false]]], [0, [['two eggs', true]]]], 'two eggs'],
-    ['never appends results at or beyond the cap', 3, [[0, [['a', true], ['b', true], ['c', true], ['d', true]]]], 'abc'],
-    ['caps at five without maxResults', undefined, [[0, [['1', true], ['2', true], ['3', true], ['4', true], ['5', true], ['6', true]]]], '12345'],
-    ['reads from the first changed position', 3, [[0, [['tea', true]]], [1, [['tea', true], [' please', true]]]], 'tea please'],
+    [
+      'joins the final results with nothing between them',
+      3,
+      [
+        [
+          0,
+          [
+            ['two eggs', true],
+            [' and toast', true],
+          ],
+        ],
+      ],
+      'two eggs and toast',
+    ],
+    [
+      'leaves out results that are not final',
+      3,
+      [
+        [0, [['two', false]]],
+        [0, [['two eggs', true]]],
+      ],
+      'two eggs',
+    ],
+    [
+      'never appends results at or beyond the cap',
+      3,
+      [
+        [
+          0,
+          [
+            ['a', true],
+            ['b', true],
+            ['c', true],
+            ['d', true],
+          ],
+        ],
+      ],
+      'abc',
+    ],
+    [
+      'caps at five without maxResults',
+      undefined,
+      [
+        [
+          0,
+          [
+            ['1', true],
+            ['2', true],
+            ['3', true],
+            ['4', true],
+            ['5', true],
+            ['6', true],
+          ],
+        ],
+      ],
+      '12345',
+    ],
+    [
+      'reads from the first changed position',
+      3,
+      [
+        [0, [['tea', true]]],
+        [
+          1,
+          [
+            ['tea', true],
+            [' please', true],
+          ],
+        ],
+      ],
+      'tea please',
+    ],
     ['settles with an empty match when nothing was final', 3, [], ''],
   ])('%s', async (_case, maxResults, events, expected) => {
     const plugin = new SpeechRecognitionWeb(FakeRecognizer, microphone);

@@ -15,7 +15,12 @@ export interface AddMenuItem {
  * Only the configured account gets a body-metric item, and only for tracked body metrics: "Add
  * Weight" when the weight is the only one, "Add Body Metric" for any other set.
  */
-export function bodyMetricLevel(uid: string | null, menuAccountId: string, tracked: readonly string[], bodyMetrics: readonly string[]): BodyMetricLevel {
+export function bodyMetricLevel(
+  uid: string | null,
+  menuAccountId: string,
+  tracked: readonly string[],
+  bodyMetrics: readonly string[],
+): BodyMetricLevel {
   if (!uid || !menuAccountId || uid !== menuAccountId) return 0;
   const metrics = tracked.filter((name) => bodyMetrics.includes(name));
   if (metrics.length === 0) return 0;

@@ -4,7 +4,7 @@
  * load on the first tap.
  */
 import { config } from '../core/config.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, experimentSettings, logService } from '../core/services.ts';
 import { bodyMetricLevel, type BodyMetricLevel } from './add-menu-items.ts';
 import type { AddMenuResult } from './app-fab-menu.ts';
@@ -16,7 +16,13 @@ async function showMenu(event: Event, biometric: BodyMetricLevel, moreOptions: b
     import('./app-fab-menu.ts'),
   ]);
   definePopover();
-  const popover = await popoverController.create({ component: 'app-fab-menu', componentProps: { biometric, moreOptions }, event, translucent: true, cssClass: 'fab-menu' });
+  const popover = await popoverController.create({
+    component: 'app-fab-menu',
+    componentProps: { biometric, moreOptions },
+    event,
+    translucent: true,
+    cssClass: 'fab-menu',
+  });
   await popover.present();
   return (await popover.onDidDismiss<AddMenuResult>()).data;
 }
@@ -24,7 +30,12 @@ async function showMenu(event: Event, biometric: BodyMetricLevel, moreOptions: b
 export async function openAddMenu(event: Event): Promise<void> {
   try {
     const profile = profileService.profile;
-    const biometric = bodyMetricLevel(authService.getUserUid(), config.bodyMetricMenuAccountId, profile.symptoms ?? [], experimentSettings.biometrics);
+    const biometric = bodyMetricLevel(
+      authService.getUserUid(),
+      config.bodyMetricMenuAccountId,
+      profile.symptoms ?? [],
+      experimentSettings.biometrics,
+    );
     const result = await showMenu(event, biometric, profile.onboarding_checkpoint === 0);
     if (result?.moreOptions) await showMenu(event, biometric, false);
   } catch (error) {

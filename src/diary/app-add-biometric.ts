@@ -16,15 +16,15 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, checkmark, close } from 'ionicons/icons';
 import { config } from '../core/config.ts';
-import { showToast } from '../core/overlays.ts';
-import type { Profile } from '../core/profile.ts';
-import { profileService } from '../core/profile-service-instance.ts';
-import { decodeRouteParam } from '../core/route-params.ts';
+import { showToast } from '../ui/overlays.ts';
+import type { Profile } from '../model/profile.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
+import { decodeRouteParam } from '../ui/route-params.ts';
 import { authService, experimentSettings, logService } from '../core/services.ts';
-import { capitalizeLabel } from '../core/text-utils.ts';
-import type { BiometricReading } from '../stores/diary-entry.ts';
+import { capitalizeLabel } from '../model/text-utils.ts';
+import type { BiometricReading } from '../model/diary-entry.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
-import { startIonic } from '../shell/ionic.ts';
+import { startIonic } from '../ui/ionic.ts';
 import { readingsAtSave, renderReadingRows, type ReadingRowsHost } from './app-biometric-input.ts';
 import './app-add-time.ts';
 import './app-biometric-input.ts';
@@ -174,7 +174,13 @@ export class AppAddBiometric extends LitElement {
   }
 
   private populateSymptomList(names: readonly string[] = this.symptomList): void {
-    this.biometrics = populated({ symptoms: {}, biometrics: this.biometrics }, names, experimentSettings.biometrics, undefined, this.profileBiometric).biometrics;
+    this.biometrics = populated(
+      { symptoms: {}, biometrics: this.biometrics },
+      names,
+      experimentSettings.biometrics,
+      undefined,
+      this.profileBiometric,
+    ).biometrics;
   }
 
   private setMissingSymptoms(): void {
@@ -191,7 +197,13 @@ export class AppAddBiometric extends LitElement {
   }
 
   private addSymptom(name: string): void {
-    this.biometrics = withName({ symptoms: {}, biometrics: this.biometrics }, name, experimentSettings.biometrics, undefined, this.profileBiometric).biometrics;
+    this.biometrics = withName(
+      { symptoms: {}, biometrics: this.biometrics },
+      name,
+      experimentSettings.biometrics,
+      undefined,
+      this.profileBiometric,
+    ).biometrics;
     this.setMissingSymptoms();
     this.needsToScroll = name;
   }
@@ -286,11 +298,13 @@ export class AppAddBiometric extends LitElement {
       </ion-header>
       <ion-content class="checkpoint-content">
         <div class="checkpoint-column">
-          ${this.saveInitiated || this.loadingEntry
-            ? html`<div class="checkpoint-spinner"><ion-spinner></ion-spinner></div>`
-            : html`
-                ${this.hasReadings || this.missingSymptoms.length > 0
-                  ? html`<ion-card class="checkpoint-card">
+          ${
+            this.saveInitiated || this.loadingEntry
+              ? html`<div class="checkpoint-spinner"><ion-spinner></ion-spinner></div>`
+              : html`
+                ${
+                  this.hasReadings || this.missingSymptoms.length > 0
+                    ? html`<ion-card class="checkpoint-card">
                       ${this.renderPartial()}
                       <div class="checkpoint-chips">
                         ${this.missingSymptoms.map(
@@ -300,7 +314,8 @@ export class AppAddBiometric extends LitElement {
                         )}
                       </div>
                     </ion-card>`
-                  : nothing}
+                    : nothing
+                }
                 <ion-item lines="none" class="checkpoint-notes">
                   <ion-textarea
                     aria-label="Notes"
@@ -312,12 +327,15 @@ export class AppAddBiometric extends LitElement {
                   ></ion-textarea>
                 </ion-item>
                 <ion-button expand="block" class="checkpoint-save" ?disabled=${cannotSave} @click=${() => this.addEntry()}>Save</ion-button>
-                ${this.isEditing
-                  ? html`<ion-button expand="block" fill="clear" color="danger" class="checkpoint-delete" @click=${() => this.removeEntry()}>
+                ${
+                  this.isEditing
+                    ? html`<ion-button expand="block" fill="clear" color="danger" class="checkpoint-delete" @click=${() => this.removeEntry()}>
                       Delete ${upper}
                     </ion-button>`
-                  : nothing}
-              `}
+                    : nothing
+                }
+              `
+          }
         </div>
       </ion-content>
     `;
@@ -326,9 +344,11 @@ export class AppAddBiometric extends LitElement {
   private renderPartial(): TemplateResult {
     const weightLang = config.weightFieldAccountId && authService.user?.uid === config.weightFieldAccountId ? 'en-US' : undefined;
     return html`
-      ${this.entryTime
-        ? html`<app-add-time .entryTime=${this.entryTime} .startTime=${this.startTime ?? null} @timeChanged=${(event: CustomEvent<string>) => (this.entryTime = event.detail)}></app-add-time>`
-        : nothing}
+      ${
+        this.entryTime
+          ? html`<app-add-time .entryTime=${this.entryTime} .startTime=${this.startTime ?? null} @timeChanged=${(event: CustomEvent<string>) => (this.entryTime = event.detail)}></app-add-time>`
+          : nothing
+      }
       <ion-list id="symptomList" class="checkpoint-list">
         <ion-item lines="none" class="checkpoint-heading">
           <ion-label><b>${isWeightOnly({ symptoms: {}, biometrics: this.biometrics }) ? 'Enter your weight' : 'Enter your body metrics'}</b></ion-label>

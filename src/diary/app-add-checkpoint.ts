@@ -20,16 +20,16 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, checkmark, clipboardOutline, close, informationCircleOutline } from 'ionicons/icons';
 import { config } from '../core/config.ts';
-import type { Profile } from '../core/profile.ts';
-import { profileService } from '../core/profile-service-instance.ts';
-import { decodeRouteParam } from '../core/route-params.ts';
+import type { Profile } from '../model/profile.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
+import { decodeRouteParam } from '../ui/route-params.ts';
 import { authService, experimentSettings, logService } from '../core/services.ts';
-import { capitalizeLabel } from '../core/text-utils.ts';
-import { daysFromToday } from '../core/time-utils.ts';
-import type { BiometricReading, DiaryEntry } from '../stores/diary-entry.ts';
+import { capitalizeLabel } from '../model/text-utils.ts';
+import { daysFromToday } from '../model/time-utils.ts';
+import type { BiometricReading, DiaryEntry } from '../model/diary-entry.ts';
 import { entryPhotoAddresses } from '../stores/entry-photo-addresses.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
-import { startIonic } from '../shell/ionic.ts';
+import { startIonic } from '../ui/ionic.ts';
 import { readingsAtSave, renderReadingRows, type ReadingRowsHost } from './app-biometric-input.ts';
 import './app-add-time.ts';
 import './app-biometric-input.ts';
@@ -92,7 +92,11 @@ const SETUP_TRACKING_HELP =
  * ones, kept by the alert's class.
  */
 async function showHelp(text: string): Promise<void> {
-  const alert = await alertController.create({ message: text.replace(/<br\s*\/?>/g, '\n'), buttons: ['OK'], cssClass: 'checkpoint-help-alert' });
+  const alert = await alertController.create({
+    message: text.replace(/<br\s*\/?>/g, '\n'),
+    buttons: ['OK'],
+    cssClass: 'checkpoint-help-alert',
+  });
   await alert.present();
 }
 
@@ -507,11 +511,13 @@ export class AppAddCheckpoint extends LitElement {
       </ion-header>
       <ion-content class="checkpoint-content">
         <div class="checkpoint-column">
-          ${this.saveInitiated || this.loadingEntry
-            ? html`<div class="checkpoint-spinner"><ion-spinner></ion-spinner></div>`
-            : settingUp
-              ? this.renderSetUp()
-              : this.renderForm()}
+          ${
+            this.saveInitiated || this.loadingEntry
+              ? html`<div class="checkpoint-spinner"><ion-spinner></ion-spinner></div>`
+              : settingUp
+                ? this.renderSetUp()
+                : this.renderForm()
+          }
         </div>
       </ion-content>
     `;
@@ -519,14 +525,16 @@ export class AppAddCheckpoint extends LitElement {
 
   private renderSetUp(): TemplateResult {
     return html`
-      ${this.hasContent
-        ? nothing
-        : html`<ion-card button class="checkpoint-help" @click=${() => this.setupTrackingHelp()}>
+      ${
+        this.hasContent
+          ? nothing
+          : html`<ion-card button class="checkpoint-help" @click=${() => this.setupTrackingHelp()}>
             <ion-card-content>
               <ion-icon name="information-circle-outline"></ion-icon>
               What conditions do you want to track?
             </ion-card-content>
-          </ion-card>`}
+          </ion-card>`
+      }
       <app-manage-tracking></app-manage-tracking>
     `;
   }
@@ -536,21 +544,27 @@ export class AppAddCheckpoint extends LitElement {
     const upper = experimentSettings.checkpointTextUpper;
     const hasScores = Object.keys(this.symptoms).length > 0;
     const showForm = this.hasContent || this.missingSymptoms.length > 0;
-    const extraLinks = this.onboarding_setuptracking === true && (this.onboarding_checkpoint ?? 0) > 0 && !((this.profile?.researchStudy ?? 0) > 0);
+    const extraLinks =
+      this.onboarding_setuptracking === true && (this.onboarding_checkpoint ?? 0) > 0 && !((this.profile?.researchStudy ?? 0) > 0);
     return html`
-      ${showForm
-        ? html`
-            ${(this.onboarding_checkpoint ?? 0) === 0 && hasScores
-              ? html`<ion-card button class="checkpoint-help" @click=${() => this.firstCheckpointHelp()}>
+      ${
+        showForm
+          ? html`
+            ${
+              (this.onboarding_checkpoint ?? 0) === 0 && hasScores
+                ? html`<ion-card button class="checkpoint-help" @click=${() => this.firstCheckpointHelp()}>
                   <ion-card-content>
                     Record your first ${text} by scoring how you currently feel for
-                    ${this.symptomList.length > 1
-                      ? 'each of these conditions. Move the sliders to adjust.'
-                      : 'this condition. Move the slider to adjust'}
+                    ${
+                      this.symptomList.length > 1
+                        ? 'each of these conditions. Move the sliders to adjust.'
+                        : 'this condition. Move the slider to adjust'
+                    }
                     <ion-button size="small" fill="clear">Learn More</ion-button>
                   </ion-card-content>
                 </ion-card>`
-              : nothing}
+                : nothing
+            }
             <ion-card class="checkpoint-card">
               ${this.renderPartial()}
               <div class="checkpoint-chips">
@@ -562,7 +576,8 @@ export class AppAddCheckpoint extends LitElement {
               </div>
             </ion-card>
           `
-        : nothing}
+          : nothing
+      }
       <ion-item lines="none" class="checkpoint-notes">
         <ion-textarea
           aria-label="Notes"
@@ -573,8 +588,9 @@ export class AppAddCheckpoint extends LitElement {
           @ionInput=${(event: CustomEvent<{ value?: string | null }>) => (this.notes = event.detail.value ?? '')}
         ></ion-textarea>
       </ion-item>
-      ${extraLinks
-        ? html`
+      ${
+        extraLinks
+          ? html`
             <ion-item-divider>Extra Conditions</ion-item-divider>
             <ion-item button class="add-condition" @click=${() => void this.addNewCondition()}>
               <ion-icon slot="start" name="add"></ion-icon>
@@ -585,41 +601,47 @@ export class AppAddCheckpoint extends LitElement {
               <ion-label>Manage which conditions are tracked across all ${text}s</ion-label>
             </ion-item>
           `
-        : nothing}
+          : nothing
+      }
       <ion-button expand="block" class="checkpoint-save" ?disabled=${this.saveInitiated} @click=${() => this.addEntry()}>
         Save ${upper}
       </ion-button>
-      ${this.isEditing
-        ? html`<ion-button expand="block" fill="clear" color="danger" class="checkpoint-delete" @click=${() => this.removeEntry()}>
+      ${
+        this.isEditing
+          ? html`<ion-button expand="block" fill="clear" color="danger" class="checkpoint-delete" @click=${() => this.removeEntry()}>
             Delete ${upper}
           </ion-button>`
-        : nothing}
+          : nothing
+      }
     `;
   }
 
   private renderPartial(): TemplateResult {
     const text = experimentSettings.checkpointText;
     const last = this.lastCheckpoint;
-    const duplicate =
-      !this.isEditing && last && this.entryTime && Date.parse(last.entryTime) === Date.parse(this.entryTime);
+    const duplicate = !this.isEditing && last && this.entryTime && Date.parse(last.entryTime) === Date.parse(this.entryTime);
     return html`
-      ${this.entryTime
-        ? html`<app-add-time
+      ${
+        this.entryTime
+          ? html`<app-add-time
             expandAvailable
             .entryTime=${this.entryTime}
             .startTime=${this.startTime ?? null}
             @timeChanged=${(event: CustomEvent<string>) => (this.entryTime = event.detail)}
             @startTimeChanged=${(event: CustomEvent<string | null>) => (this.startTime = event.detail ?? undefined)}
           ></app-add-time>`
-        : nothing}
-      ${duplicate
-        ? html`<ion-card class="checkpoint-duplicate">
+          : nothing
+      }
+      ${
+        duplicate
+          ? html`<ion-card class="checkpoint-duplicate">
             <ion-card-content>
               <span class="checkpoint-warning">There is already a ${text} for this date and time</span>
               <ion-button fill="clear" href=${`/edit-checkpoint/${encodeURIComponent(last.id)}`}>Edit existing ${text}</ion-button>
             </ion-card-content>
           </ion-card>`
-        : nothing}
+          : nothing
+      }
       ${this.renderInlineBlock()}
     `;
   }
@@ -642,8 +664,9 @@ export class AppAddCheckpoint extends LitElement {
         ${Object.keys(this.symptoms).length > 0 ? this.renderSymptomSliders(groups) : nothing}
         ${Object.keys(this.biometrics).length > 0 ? this.renderBiometricSliders(groups) : nothing}
       </ion-list>
-      ${this.isInline
-        ? html`
+      ${
+        this.isInline
+          ? html`
             <ion-button expand="block" fill="clear" size="small" class="checkpoint-more" href=${checkpointDetailPath(this.symptoms, this.biometrics)}>
               More options
             </ion-button>
@@ -651,7 +674,8 @@ export class AppAddCheckpoint extends LitElement {
               <ion-icon slot="start" name="checkmark"></ion-icon>Save ${experimentSettings.checkpointTextUpper}
             </ion-button>
           `
-        : nothing}
+          : nothing
+      }
     `;
   }
 
@@ -669,7 +693,8 @@ export class AppAddCheckpoint extends LitElement {
   }
 
   private renderSymptomSliders(groups: readonly ConditionGroup[]): TemplateResult {
-    const stepsEnabled = experimentSettings.smileyIncrement || (!!config.stepButtonAccountId && authService.getUserUid() === config.stepButtonAccountId);
+    const stepsEnabled =
+      experimentSettings.smileyIncrement || (!!config.stepButtonAccountId && authService.getUserUid() === config.stepButtonAccountId);
     const showRemovePrompt = experimentSettings.removeSymptomPrompt && this.onboarding_checkpoint === 1 && !this.onboarding_remove_symptom;
     const answers = {
       scales: this.scales,
@@ -702,14 +727,16 @@ export class AppAddCheckpoint extends LitElement {
             ></app-condition-slider>`;
           },
         )}
-        ${index === 0 && showRemovePrompt
-          ? html`<ion-card class="remove-prompt">
+        ${
+          index === 0 && showRemovePrompt
+            ? html`<ion-card class="remove-prompt">
               <ion-card-content>
                 Want to skip some? Swipe left on a condition to remove it.
                 <ion-button size="small" fill="clear" @click=${() => void profileService.setOnboarding('remove_symptom')}>Got it</ion-button>
               </ion-card-content>
             </ion-card>`
-          : nothing}
+            : nothing
+        }
       `;
     })}`;
   }

@@ -25,20 +25,20 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { cameraOutline, checkmark, close, scaleOutline, trashOutline } from 'ionicons/icons';
 import { config } from '../core/config.ts';
-import type { FoodItem } from '../core/food-item.ts';
-import { generateId } from '../core/id.ts';
+import type { FoodItem } from '../model/food-item.ts';
+import { generateId } from '../model/id.ts';
 import type { DeviceFacts } from '../core/log-service.ts';
-import { showToast } from '../core/overlays.ts';
+import { showToast } from '../ui/overlays.ts';
 import { isNativeRoad } from '../core/platform.ts';
-import { profileService } from '../core/profile-service-instance.ts';
-import { renderQuantity } from '../core/quantity-text.ts';
-import { showRecipeModal } from '../core/recipe-modal.ts';
-import { decodeRouteParam } from '../core/route-params.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
+import { renderQuantity } from '../model/quantity-text.ts';
+import { showRecipeModal } from '../ui/recipe-modal.ts';
+import { decodeRouteParam } from '../ui/route-params.ts';
 import { authService, experimentSettings, logService, nativePlugins } from '../core/services.ts';
 import { speechReady } from '../core/speech-readiness.ts';
-import { startIonic } from '../shell/ionic.ts';
-import { navigate } from '../shell/navigate.ts';
-import { EntryType, type DiaryEntry } from '../stores/diary-entry.ts';
+import { startIonic } from '../ui/ionic.ts';
+import { navigate } from '../ui/navigate.ts';
+import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
 import { foodSearchService } from '../stores/food-search-service-instance.ts';
 import { isCaptureCancel, photoFileName } from '../stores/image-service.ts';
@@ -259,7 +259,12 @@ export class AppAddEntry extends LitElement {
   // ---- form state ----------------------------------------------------------------------------
 
   private get canSave(): boolean {
-    return canSaveEntry({ foodCount: this.foods.length, hasImage: this.hasImage, isSearching: this.isSearching, saveInitiated: this.saveInitiated });
+    return canSaveEntry({
+      foodCount: this.foods.length,
+      hasImage: this.hasImage,
+      isSearching: this.isSearching,
+      saveInitiated: this.saveInitiated,
+    });
   }
 
   reset(): void {
@@ -309,7 +314,8 @@ export class AppAddEntry extends LitElement {
     this.foods = [...this.foods, pickedFoodItem(name, code, amount, unit)];
     foodSearchService.setCurrentFoods(keysOf(this.foods));
     if (isCreating) void logService.log('add-entry', 'create food', name);
-    if (this.foods.length === VOICE_TOAST_AT) void showToast('Tap the microphone icon to enter these foods by voice instead', 'bottom', 2000);
+    if (this.foods.length === VOICE_TOAST_AT)
+      void showToast('Tap the microphone icon to enter these foods by voice instead', 'bottom', 2000);
   }
 
   private renameFood(item: FoodItem, event: FieldEvent): void {
@@ -421,7 +427,13 @@ export class AppAddEntry extends LitElement {
     if (!(await speechReady(this.speech))) return;
     this.isTalking = true;
     try {
-      const { matches } = await this.speech.start({ language: 'en-US', maxResults: 3, prompt: 'List foods', partialResults: true, popup: true });
+      const { matches } = await this.speech.start({
+        language: 'en-US',
+        maxResults: 3,
+        prompt: 'List foods',
+        partialResults: true,
+        popup: true,
+      });
       this.isTalking = false;
       const heard = Array.isArray(matches) ? matches.filter((match): match is string => typeof match === 'string') : [];
       void logService.log('/add-entry', 'speech', heard.join(';'));
@@ -542,13 +554,15 @@ export class AppAddEntry extends LitElement {
             ${this.saveInitiated ? html`<div class="add-entry-spinner"><ion-spinner></ion-spinner></div>` : this.renderForm()}
           </div>
         </ion-content>
-        ${this.isEditing && experimentSettings.deleteButton
-          ? html`<ion-footer>
+        ${
+          this.isEditing && experimentSettings.deleteButton
+            ? html`<ion-footer>
               <ion-toolbar>
                 <ion-button class="add-entry-delete" expand="block" color="danger" fill="clear" @click=${() => this.removeEntry()}>Delete Entry</ion-button>
               </ion-toolbar>
             </ion-footer>`
-          : nothing}
+            : nothing
+        }
       `;
     } catch (error) {
       logService.sendSentryError('app-add-entry render error', error);
@@ -591,19 +605,24 @@ export class AppAddEntry extends LitElement {
           @timeChanged=${(event: CustomEvent<string>) => (this.entryTime = event.detail)}
         ></app-add-time>
         <div class="add-entry-controls">
-          ${this.showsCamera
-            ? html`<ion-button class="add-entry-camera" fill="clear" size="small" aria-label="Take a photo" @click=${() => void this.capturePhoto()}>
+          ${
+            this.showsCamera
+              ? html`<ion-button class="add-entry-camera" fill="clear" size="small" aria-label="Take a photo" @click=${() => void this.capturePhoto()}>
                 <ion-icon slot="icon-only" name="camera-outline"></ion-icon>
               </ion-button>`
-            : nothing}
-          ${count > 0 && !this.showNotes
-            ? html`<ion-button class="add-entry-show-notes" fill="clear" size="small" @click=${() => this.openNotes()}>Notes</ion-button>`
-            : nothing}
+              : nothing
+          }
+          ${
+            count > 0 && !this.showNotes
+              ? html`<ion-button class="add-entry-show-notes" fill="clear" size="small" @click=${() => this.openNotes()}>Notes</ion-button>`
+              : nothing
+          }
           ${count >= 2 ? html`<ion-button class="add-entry-recipe" fill="clear" size="small" @click=${() => void this.saveAsRecipe()}>Save as recipe</ion-button>` : nothing}
         </div>
         <ion-list class="add-entry-foods" lines="none">${this.foods.map((item) => this.renderFood(item))}</ion-list>
-        ${count > 0 && this.showNotes
-          ? html`<ion-textarea
+        ${
+          count > 0 && this.showNotes
+            ? html`<ion-textarea
               class="add-entry-notes"
               auto-grow
               autocapitalize="on"
@@ -611,13 +630,16 @@ export class AppAddEntry extends LitElement {
               .value=${live(this.notes)}
               @ionInput=${(event: FieldEvent) => this.notesChanged(event)}
             ></ion-textarea>`
-          : nothing}
-        ${count >= 2 && !this.webImageUrl
-          ? nothing
-          : html`<div class="add-entry-hint-block">
+            : nothing
+        }
+        ${
+          count >= 2 && !this.webImageUrl
+            ? nothing
+            : html`<div class="add-entry-hint-block">
               ${this.webImageUrl ? html`<img class="add-entry-photo" alt="Photo of this entry" src=${this.webImageUrl} />` : nothing}
               ${hint ? html`<p class="add-entry-hint">${hint}</p>` : nothing}
-            </div>`}
+            </div>`
+        }
       </ion-card>
     `;
   }
@@ -626,14 +648,18 @@ export class AppAddEntry extends LitElement {
     const shown = recipeService.displayFood(item.food);
     return html`
       <ion-item class="add-entry-food">
-        ${item.food.startsWith(RECIPE_PREFIX)
-          ? html`<ion-button class="add-entry-recipe-link" fill="clear" @click=${() => void this.viewRecipe(item)}>${shown}</ion-button>`
-          : html`<ion-input class="add-entry-name" aria-label="Name" .value=${live(shown)} @ionChange=${(event: FieldEvent) => this.renameFood(item, event)}></ion-input>`}
-        ${item.amount && item.amount > 0
-          ? html`<ion-note slot="end" class="add-entry-quantity" @click=${() => void this.openQuantityDialog(item)}>${renderQuantity(item)}</ion-note>`
-          : html`<ion-button slot="end" class="add-entry-scale" fill="clear" size="small" aria-label="Set the amount" @click=${() => void this.openQuantityDialog(item)}>
+        ${
+          item.food.startsWith(RECIPE_PREFIX)
+            ? html`<ion-button class="add-entry-recipe-link" fill="clear" @click=${() => void this.viewRecipe(item)}>${shown}</ion-button>`
+            : html`<ion-input class="add-entry-name" aria-label="Name" .value=${live(shown)} @ionChange=${(event: FieldEvent) => this.renameFood(item, event)}></ion-input>`
+        }
+        ${
+          item.amount && item.amount > 0
+            ? html`<ion-note slot="end" class="add-entry-quantity" @click=${() => void this.openQuantityDialog(item)}>${renderQuantity(item)}</ion-note>`
+            : html`<ion-button slot="end" class="add-entry-scale" fill="clear" size="small" aria-label="Set the amount" @click=${() => void this.openQuantityDialog(item)}>
               <ion-icon slot="icon-only" name="scale-outline"></ion-icon>
-            </ion-button>`}
+            </ion-button>`
+        }
         <ion-button slot="end" class="add-entry-remove" fill="clear" size="small" color="medium" aria-label="Remove this food" @click=${() => this.deleteEntry(item.food)}>
           <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
         </ion-button>

@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { addDays, format, setHours, setMinutes, startOfDay } from 'date-fns';
-import { defaultProfile, type Profile } from '../core/profile.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { defaultProfile, type Profile } from '../model/profile.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { config } from '../core/config.ts';
 import { authService, experimentSettings } from '../core/services.ts';
-import { withLocalOffset } from '../core/time-utils.ts';
+import { withLocalOffset } from '../model/time-utils.ts';
 import type { AppAddTime } from './app-add-time.ts';
 import './app-add-time.ts';
 import type { ClockFacePicker } from './clock-face-picker.ts';
-import { drawnText } from '../core/drawn-text.ts';
+import { drawnText } from '../testing/drawn-text.ts';
 
 function publish(fields: Partial<Profile>): void {
   profileService.profile = { ...defaultProfile(), ...fields };
@@ -42,7 +42,9 @@ async function mount(fields: Partial<AppAddTime>, profile: Partial<Profile> = {}
   row = Object.assign(document.createElement('app-add-time'), fields);
   events = [];
   row.addEventListener('timeChanged', (event) => events.push({ name: 'timeChanged', detail: (event as CustomEvent<string>).detail }));
-  row.addEventListener('startTimeChanged', (event) => events.push({ name: 'startTimeChanged', detail: (event as CustomEvent<string | null>).detail }));
+  row.addEventListener('startTimeChanged', (event) =>
+    events.push({ name: 'startTimeChanged', detail: (event as CustomEvent<string | null>).detail }),
+  );
   document.body.append(row);
   await row.updateComplete;
   return row.shadowRoot!;

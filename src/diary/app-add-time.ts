@@ -9,9 +9,9 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addCircleOutline, calendarOutline, closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { config } from '../core/config.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, experimentSettings, logService } from '../core/services.ts';
-import { startIonic } from '../shell/ionic.ts';
+import { startIonic } from '../ui/ionic.ts';
 import { createCalendarDialog, createClockFaceDialog, type CalendarResult, type DialogForm } from './time-dialogs.ts';
 import { ampmHint, dateLabel, endsBeforeStart, isFutureDay, timeLabel } from './time-row-labels.ts';
 import { clockOf, withClock, type ClockTime } from './wall-clock.ts';
@@ -175,7 +175,10 @@ export class AppAddTime extends LitElement {
       await modal.present();
       return modal;
     }
-    const modal = await createCalendarDialog({ initialDate: time, presentation: 'time', timeResolution: this.timeResolution }, 'calendarModalTime');
+    const modal = await createCalendarDialog(
+      { initialDate: time, presentation: 'time', timeResolution: this.timeResolution },
+      'calendarModalTime',
+    );
     this.applyOnDone(modal, which);
     await modal.present();
     return modal;
@@ -236,14 +239,16 @@ export class AppAddTime extends LitElement {
       if (!this.entryTime) return nothing;
       const start = this.isExpanded ? this.startTime : null;
       return html`
-        ${start
-          ? html`
+        ${
+          start
+            ? html`
               <div class="caption">Start</div>
               ${this.renderLine('start', start)}
               ${isFutureDay(start) ? html`<div class="warning start-warning">This is in the future!</div>` : nothing}
               <div class="caption">End</div>
             `
-          : nothing}
+            : nothing
+        }
         ${this.renderLine('end', this.entryTime)} ${this.renderEndWarning(start)}
         ${this.ampmError ? html`<div class="hint">${ampmHint(this.entryTime, this.is24)}</div>` : nothing}
       `;
@@ -266,12 +271,14 @@ export class AppAddTime extends LitElement {
     const lines = this.lines ? 'inset' : 'none';
     return html`
       <div class="line ${which}">
-        ${this.includeDate
-          ? html`<ion-item class="date" button detail="false" lines=${lines} @click=${() => this.opening(this.openDateDialog(which))}>
+        ${
+          this.includeDate
+            ? html`<ion-item class="date" button detail="false" lines=${lines} @click=${() => this.opening(this.openDateDialog(which))}>
               <ion-icon class="row-icon" slot="start" name="calendar-outline"></ion-icon>
               <ion-label>${dateLabel(time)}</ion-label>
             </ion-item>`
-          : nothing}
+            : nothing
+        }
         <ion-item
           class="time"
           button

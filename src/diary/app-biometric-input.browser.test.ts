@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { BiometricReading } from '../stores/diary-entry.ts';
+import type { BiometricReading } from '../model/diary-entry.ts';
 import { readingsAtSave, type AppBiometricInput, type MetricLayout } from './app-biometric-input.ts';
 import './app-biometric-input.ts';
 
@@ -9,7 +9,12 @@ afterEach(() => {
   for (const row of rows.splice(0)) row.remove();
 });
 
-async function mount(name: string, reading: BiometricReading, layout: MetricLayout = 'checkpoint', weightLang?: string): Promise<AppBiometricInput> {
+async function mount(
+  name: string,
+  reading: BiometricReading,
+  layout: MetricLayout = 'checkpoint',
+  weightLang?: string,
+): Promise<AppBiometricInput> {
   const row = Object.assign(document.createElement('app-biometric-input'), { name, reading, layout, weightLang });
   rows.push(row);
   document.body.append(row);
@@ -38,7 +43,16 @@ async function type(row: AppBiometricInput, label: string, text: string): Promis
 describe('app-biometric-input', () => {
   it.each([
     ['weight', 'checkpoint', [['Weight', 'weight']], ['Unit'], 'kg|lb'],
-    ['blood pressure', 'checkpoint', [['Systolic', 'systolic'], ['Diastolic', 'diastolic']], [], 'mmHg'],
+    [
+      'blood pressure',
+      'checkpoint',
+      [
+        ['Systolic', 'systolic'],
+        ['Diastolic', 'diastolic'],
+      ],
+      [],
+      'mmHg',
+    ],
     ['resting heart rate', 'checkpoint', [['Resting heart rate', 'heart rate']], [], 'bpm'],
     ['heart rate variability', 'checkpoint', [['Heart rate variability', 'heart rate variability']], [], 'ms'],
     ['blood glucose', 'checkpoint', [['Blood glucose', 'glucose']], ['Blood glucose unit'], 'mmol/L|mg/dL'],

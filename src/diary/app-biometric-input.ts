@@ -7,9 +7,9 @@ import { defineCustomElement as defineItemOptions } from '@ionic/core/components
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { capitalizeLabel } from '../core/text-utils.ts';
-import type { BiometricReading } from '../stores/diary-entry.ts';
-import { startIonic } from '../shell/ionic.ts';
+import { capitalizeLabel } from '../model/text-utils.ts';
+import type { BiometricReading } from '../model/diary-entry.ts';
+import { startIonic } from '../ui/ionic.ts';
 import {
   BLOOD_GLUCOSE,
   BLOOD_PRESSURE,
@@ -27,10 +27,11 @@ import {
   type Readings,
   type TypedFields,
 } from './biometric-readings.ts';
-import { kitColors } from '../shell/kit-colors.ts';
+import { kitColors } from '../ui/kit-colors.ts';
 
 startIonic();
-for (const define of [defineItem, defineItemSliding, defineItemOptions, defineItemOption, defineInput, defineSelect, defineSelectOption]) define();
+for (const define of [defineItem, defineItemSliding, defineItemOptions, defineItemOption, defineInput, defineSelect, defineSelectOption])
+  define();
 
 /** "checkpoint": a grid row of the checkpoint screen; "page": the body-metric screen's row. */
 export type MetricLayout = 'checkpoint' | 'page';
@@ -156,7 +157,13 @@ export class AppBiometricInput extends LitElement {
     return typed !== null && fieldNumber(typed) === (this.reading.value ?? 0) ? typed : shown(this.reading.value);
   }
 
-  private number(field: MetricField, label: string, placeholder: string, value: number | string | undefined, extra: Partial<{ weight: boolean }> = {}): TemplateResult {
+  private number(
+    field: MetricField,
+    label: string,
+    placeholder: string,
+    value: number | string | undefined,
+    extra: Partial<{ weight: boolean }> = {},
+  ): TemplateResult {
     return html`<ion-input
       data-field=${field}
       type="number"
@@ -191,7 +198,10 @@ export class AppBiometricInput extends LitElement {
     const page = this.layout === 'page';
     switch (this.name) {
       case WEIGHT:
-        return [this.number('weight', 'Weight', 'weight', this.weightShown(), { weight: true }), this.unitChoice(WEIGHT, 'Unit', WEIGHT_UNITS, reading.unit)];
+        return [
+          this.number('weight', 'Weight', 'weight', this.weightShown(), { weight: true }),
+          this.unitChoice(WEIGHT, 'Unit', WEIGHT_UNITS, reading.unit),
+        ];
       case BLOOD_PRESSURE:
         return [
           html`<div class="fraction">
@@ -249,7 +259,12 @@ export interface ReadingRowsHost {
 }
 
 /** A form's rows, one per reading in the map's order. */
-export function renderReadingRows(readings: Readings, layout: MetricLayout, weightLang: string | undefined, host: ReadingRowsHost): TemplateResult {
+export function renderReadingRows(
+  readings: Readings,
+  layout: MetricLayout,
+  weightLang: string | undefined,
+  host: ReadingRowsHost,
+): TemplateResult {
   return html`${repeat(
     Object.entries(readings),
     ([name]) => name,
@@ -269,7 +284,9 @@ export function renderReadingRows(readings: Readings, layout: MetricLayout, weig
 /** The form's readings as saved: each row's typed values taken in and the filled marks set. */
 export function readingsAtSave(screen: ParentNode, readings: Readings): Readings {
   const rows = new Map([...screen.querySelectorAll('app-biometric-input')].map((row) => [row.name, row]));
-  return Object.fromEntries(Object.entries(readings).map(([name, reading]) => [name, readingAtSave(name, reading, rows.get(name)?.typedFields() ?? {})]));
+  return Object.fromEntries(
+    Object.entries(readings).map(([name, reading]) => [name, readingAtSave(name, reading, rows.get(name)?.typedFields() ?? {})]),
+  );
 }
 
 declare global {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { defaultProfile } from '../core/profile.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { defaultProfile } from '../model/profile.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { experimentSettings, logService } from '../core/services.ts';
 import { pointAt } from './clock-face-geometry.ts';
 import { createClockFaceDialog } from './time-dialogs.ts';
@@ -129,17 +129,20 @@ describe('app-clock-face2', () => {
       [0, 30, true, 'false', '12:30 am', 0],
       [19, 5, false, 'true', '19:05', 19],
       [0, 45, false, 'true', '00:45', 0],
-    ])('opened at %i:%i (24-hour %s), switched to %s, shows %s and returns hour %i', async (hour, minute, is24, choice, shown, returned) => {
-      experimentSettings.timeSelector24 = true;
-      const face = await open(hour, minute, is24);
-      expect(face.root.querySelector('select')!.value).toBe(String(is24));
-      await chooseForm(face.root, choice);
-      expect(profileService.set24Hour).toHaveBeenCalledWith(choice === 'true');
-      expect(await header(face.root)).toBe(shown);
-      expect(face.root.querySelector('select')!.value).toBe(choice);
-      await userEvent.click(button(face.root, 'ok'));
-      expect(await face.closed).toEqual({ hour: returned, minute });
-    });
+    ])(
+      'opened at %i:%i (24-hour %s), switched to %s, shows %s and returns hour %i',
+      async (hour, minute, is24, choice, shown, returned) => {
+        experimentSettings.timeSelector24 = true;
+        const face = await open(hour, minute, is24);
+        expect(face.root.querySelector('select')!.value).toBe(String(is24));
+        await chooseForm(face.root, choice);
+        expect(profileService.set24Hour).toHaveBeenCalledWith(choice === 'true');
+        expect(await header(face.root)).toBe(shown);
+        expect(face.root.querySelector('select')!.value).toBe(choice);
+        await userEvent.click(button(face.root, 'ok'));
+        expect(await face.closed).toEqual({ hour: returned, minute });
+      },
+    );
   });
 
   it('stays open and reports when it cannot close', async () => {

@@ -36,15 +36,18 @@ describe('app-condition-slider', () => {
     expect(getComputedStyle(range(root)).getPropertyValue('--knob-size').trim()).toBe('22px');
   });
 
-  it.each(['primary', 'secondary', 'danger'] as const)('draws the slider in the %s colour of the theme, inside its shadow root', async (color) => {
-    document.documentElement.style.setProperty(`--ion-color-${color}-rgb`, '1, 2, 3');
-    try {
-      const root = await mount({ color });
-      expect(getComputedStyle(range(root)).getPropertyValue('--ion-color-base-rgb').trim()).toBe('1, 2, 3');
-    } finally {
-      document.documentElement.style.removeProperty(`--ion-color-${color}-rgb`);
-    }
-  });
+  it.each(['primary', 'secondary', 'danger'] as const)(
+    'draws the slider in the %s colour of the theme, inside its shadow root',
+    async (color) => {
+      document.documentElement.style.setProperty(`--ion-color-${color}-rgb`, '1, 2, 3');
+      try {
+        const root = await mount({ color });
+        expect(getComputedStyle(range(root)).getPropertyValue('--ion-color-base-rgb').trim()).toBe('1, 2, 3');
+      } finally {
+        document.documentElement.style.removeProperty(`--ion-color-${color}-rgb`);
+      }
+    },
+  );
 
   it('reports the score the user sets with the keyboard, and no event when the screen passes a score in', async () => {
     const root = await mount({ score: 4, step: 2 });

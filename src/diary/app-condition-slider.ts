@@ -7,11 +7,11 @@ import { defineCustomElement as defineRange } from '@ionic/core/components/ion-r
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { happyOutline, sadOutline } from 'ionicons/icons';
-import type { ScoreColor } from '../core/score-scale.ts';
-import { capitalizeLabel } from '../core/text-utils.ts';
-import { startIonic } from '../shell/ionic.ts';
+import type { ScoreColor } from '../model/score-scale.ts';
+import { capitalizeLabel } from '../model/text-utils.ts';
+import { startIonic } from '../ui/ionic.ts';
 import { steppedScore } from './checkpoint-form.ts';
-import { kitColors } from '../shell/kit-colors.ts';
+import { kitColors } from '../ui/kit-colors.ts';
 
 startIonic();
 for (const define of [defineItem, defineItemSliding, defineItemOptions, defineItemOption, defineRange, defineIcon]) define();
@@ -119,7 +119,9 @@ export class AppConditionSlider extends LitElement {
 
   private async removeRow(): Promise<void> {
     await this.renderRoot.querySelector('ion-item-sliding')?.close();
-    this.dispatchEvent(new CustomEvent<{ name: string }>('removeCondition', { detail: { name: this.name }, bubbles: true, composed: true }));
+    this.dispatchEvent(
+      new CustomEvent<{ name: string }>('removeCondition', { detail: { name: this.name }, bubbles: true, composed: true }),
+    );
   }
 
   protected override render() {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { FoodItem } from '../core/food-item.ts';
+import type { FoodItem } from '../model/food-item.ts';
 import { logService } from '../core/services.ts';
 import { foodSearchService } from '../stores/food-search-service-instance.ts';
 import type { FoodNutrients } from '../stores/food-nutrients.ts';
@@ -185,7 +185,9 @@ describe('app-enter-quantity calories', () => {
 
   it('estimates nothing without nutrients, and reports values that make no number', async () => {
     const report = vi.spyOn(logService, 'sendSentryError');
-    vi.spyOn(foodSearchService, 'getNutrients').mockResolvedValueOnce(null).mockResolvedValueOnce({ calories: { amount: 'lots' }, servingSize: 100 });
+    vi.spyOn(foodSearchService, 'getNutrients')
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce({ calories: { amount: 'lots' }, servingSize: 100 });
     const plain: FoodItem = { food: 'toffee' };
     await open(plain, undefined, true);
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -19,9 +19,9 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addOutline, checkmark, close, removeOutline } from 'ionicons/icons';
-import type { FoodItem } from '../core/food-item.ts';
+import type { FoodItem } from '../model/food-item.ts';
 import { logService } from '../core/services.ts';
-import { startIonic } from '../shell/ionic.ts';
+import { startIonic } from '../ui/ionic.ts';
 import { estimateCalories, estimatesOnNutrients } from '../stores/calorie-estimate.ts';
 import { foodSearchService } from '../stores/food-search-service-instance.ts';
 import { recipeService } from '../stores/recipe-service-instance.ts';
@@ -29,7 +29,19 @@ import { canStepDown, stepDown, stepUp } from './quantity-steps.ts';
 import { orderedUnits, type QuantityUnit } from './quantity-units.ts';
 
 startIonic();
-for (const define of [defineHeader, defineToolbar, defineTitle, defineContent, defineList, defineItem, defineInput, defineSelect, defineSelectOption, defineButton, defineIcon]) {
+for (const define of [
+  defineHeader,
+  defineToolbar,
+  defineTitle,
+  defineContent,
+  defineList,
+  defineItem,
+  defineInput,
+  defineSelect,
+  defineSelectOption,
+  defineButton,
+  defineIcon,
+]) {
   define();
 }
 addIcons({ addOutline, checkmark, close, removeOutline });
@@ -112,10 +124,10 @@ export class AppEnterQuantity extends LitElement {
       logService.sendSentryError('enter-quantity nutrients error', error);
       return;
     }
-    const calories = record?.['calories'];
+    const calories = record?.calories;
     if (!record || typeof calories !== 'object' || calories === null) return;
     this.caloriesPerServing = (calories as { amount?: unknown }).amount;
-    this.servingSize = record['servingSize'];
+    this.servingSize = record.servingSize;
     // Calories the user typed, or that the item already carries, stay as they are.
     if (estimatesOnNutrients(food, this.manualCalories)) this.calculateEstimatedCalories();
   }
@@ -123,7 +135,10 @@ export class AppEnterQuantity extends LitElement {
   calculateEstimatedCalories(): void {
     const food = this.food;
     if (!food) return;
-    const estimate = estimateCalories(food.amount ?? 0, food.unit ?? '', { caloriesPerServing: this.caloriesPerServing, servingSize: this.servingSize });
+    const estimate = estimateCalories(food.amount ?? 0, food.unit ?? '', {
+      caloriesPerServing: this.caloriesPerServing,
+      servingSize: this.servingSize,
+    });
     if (!estimate) return;
     if ('invalid' in estimate) {
       logService.sendSentryError(estimate.invalid);
@@ -216,11 +231,13 @@ export class AppEnterQuantity extends LitElement {
                 .value=${live(this.amountText)}
                 @ionInput=${(event: FieldEvent) => this.setAmount(event)}
               ></ion-input>
-              ${canStepDown(amount)
-                ? html`<ion-button class="decrease" slot="end" fill="clear" aria-label="Less" @click=${() => this.decreaseAmount()}>
+              ${
+                canStepDown(amount)
+                  ? html`<ion-button class="decrease" slot="end" fill="clear" aria-label="Less" @click=${() => this.decreaseAmount()}>
                     <ion-icon slot="icon-only" name="remove-outline"></ion-icon>
                   </ion-button>`
-                : nothing}
+                  : nothing
+              }
               <ion-button class="increase" slot="end" fill="clear" aria-label="More" @click=${() => this.increaseAmount()}>
                 <ion-icon slot="icon-only" name="add-outline"></ion-icon>
               </ion-button>
@@ -230,8 +247,9 @@ export class AppEnterQuantity extends LitElement {
                 ${this.units.map((unit) => html`<ion-select-option .value=${unit.value}>${unit.shown}</ion-select-option>`)}
               </ion-select>
             </ion-item>
-            ${this.includeCalories
-              ? html`<ion-item class="calories">
+            ${
+              this.includeCalories
+                ? html`<ion-item class="calories">
                   <ion-input
                     type="number"
                     label="Calories"
@@ -242,7 +260,8 @@ export class AppEnterQuantity extends LitElement {
                     @ionInput=${(event: FieldEvent) => this.setCalories(event)}
                   ></ion-input>
                 </ion-item>`
-              : nothing}
+                : nothing
+            }
           </ion-list>
           <p class="note"><b>Setting quantities is optional.</b> The analysis will still work without them.</p>
           <div class="actions">

@@ -8,13 +8,13 @@ import { defineCustomElement as defineText } from '@ionic/core/components/ion-te
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, closeCircle, female } from 'ionicons/icons';
-import { renderEntryItem } from '../core/entry-item.ts';
-import type { EntryRouter } from '../core/entry-editor.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { renderEntryItem } from '../ui/entry-item.ts';
+import type { EntryRouter } from '../ui/entry-editor.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { experimentSettings, logService } from '../core/services.ts';
-import { parseTimeText } from '../core/time-utils.ts';
-import { startIonic } from '../shell/ionic.ts';
-import { EntryType, type DayEntries, type DiaryEntry } from '../stores/diary-entry.ts';
+import { parseTimeText } from '../model/time-utils.ts';
+import { startIonic } from '../ui/ionic.ts';
+import { EntryType, type DayEntries, type DiaryEntry } from '../model/diary-entry.ts';
 import type { EntryService } from '../stores/entry-service.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
 import { periodService } from '../stores/period-service-instance.ts';
@@ -270,7 +270,19 @@ export class AppEntryList extends LitElement {
     // Rows are shaded in turn by a class (entry-list.css): an inline style per row costs a style parse each.
     const shade = index % 2 === 0 ? 'entry-sliding entry-sliding-alt' : 'entry-sliding';
     const frame = { id: entry.id, className: entry.isNew ? `${shade} new-entry-animation` : shade, after: options };
-    return renderEntryItem(recipeService, entry, this.is24, !backend, this.disabled || this.dietitianMode, shell, null, true, false, null, frame);
+    return renderEntryItem(
+      recipeService,
+      entry,
+      this.is24,
+      !backend,
+      this.disabled || this.dietitianMode,
+      shell,
+      null,
+      true,
+      false,
+      null,
+      frame,
+    );
   }
 
   /** A press on a row's option, for all rows at once; it never reaches the row. */

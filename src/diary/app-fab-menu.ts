@@ -11,8 +11,8 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { barbell, bed, bodyOutline, chatbubble, clipboard, disc, medical, restaurant, scale, water } from 'ionicons/icons';
 import { experimentSettings, logService } from '../core/services.ts';
-import { startIonic } from '../shell/ionic.ts';
-import { navigate } from '../shell/navigate.ts';
+import { startIonic } from '../ui/ionic.ts';
+import { navigate } from '../ui/navigate.ts';
 import { addMenuItems, type AddMenuItem, type BodyMetricLevel } from './add-menu-items.ts';
 
 startIonic();

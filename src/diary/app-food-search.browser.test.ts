@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { defaultProfile, type Profile } from '../core/profile.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { defaultProfile, type Profile } from '../model/profile.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { backendFunctions, experimentSettings, logService } from '../core/services.ts';
-import { FakeRecognizer } from '../core/fake-recognizer.ts';
+import { FakeRecognizer } from '../testing/fake-recognizer.ts';
 import { SpeechRecognitionWeb } from '../core/speech-recognition-web.ts';
 import { barcodeService } from '../stores/barcode-service-instance.ts';
 import { foodSearchService } from '../stores/food-search-service-instance.ts';
@@ -52,7 +52,11 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function mount(props: Partial<Pick<AppFoodSearch, 'foods' | 'bandMode' | 'includeBarcode' | 'allowVoice' | 'isTalking' | 'quantities' | 'entryTime'>> = {}) {
+async function mount(
+  props: Partial<
+    Pick<AppFoodSearch, 'foods' | 'bandMode' | 'includeBarcode' | 'allowVoice' | 'isTalking' | 'quantities' | 'entryTime'>
+  > = {},
+) {
   const picker = document.createElement('app-food-search');
   Object.assign(picker, props);
   const events: { name: string; detail: unknown }[] = [];
@@ -75,13 +79,17 @@ async function mount(props: Partial<Pick<AppFoodSearch, 'foods' | 'bandMode' | '
     },
     /** The labels of the rows shown, in order. */
     rows: () =>
-      [...root.querySelectorAll<HTMLElement>('ion-item.row:not(.hidden)')].map((row) => row.querySelector('.name')!.textContent!.replace(/\s+/g, ' ').trim()),
+      [...root.querySelectorAll<HTMLElement>('ion-item.row:not(.hidden)')].map((row) =>
+        row.querySelector('.name')!.textContent!.replace(/\s+/g, ' ').trim(),
+      ),
     dividers: () => [...root.querySelectorAll('ion-item-divider')].map((divider) => divider.textContent!.trim()),
-    row: (label: string) => [...root.querySelectorAll<HTMLElement>('ion-item.row')].find((row) => row.querySelector('.name')!.textContent!.trim() === label)!,
+    row: (label: string) =>
+      [...root.querySelectorAll<HTMLElement>('ion-item.row')].find((row) => row.querySelector('.name')!.textContent!.trim() === label)!,
   };
 }
 
-const picks = (events: { name: string; detail: unknown }[]) => events.filter((event) => event.name === 'foodAdded').map((event) => event.detail as FoodAddedDetail);
+const picks = (events: { name: string; detail: unknown }[]) =>
+  events.filter((event) => event.name === 'foodAdded').map((event) => event.detail as FoodAddedDetail);
 
 describe('app-food-search lists', () => {
   it('shows suggestions before typing, own foods first, and pages them by 20', async () => {
@@ -184,7 +192,12 @@ describe('app-food-search labels', () => {
   it('follows rice with its two cooked forms, each with the rice emoji; brown rice gets none', async () => {
     const view = await mount();
     await view.type('rice');
-    expect(view.rows().slice(1)).toEqual(['Rice \u{1F35A}', 'Rice (cooled/reheated) \u{1F35A}', 'Rice (freshly cooked, still warm) \u{1F35A}', 'Brown rice']);
+    expect(view.rows().slice(1)).toEqual([
+      'Rice \u{1F35A}',
+      'Rice (cooled/reheated) \u{1F35A}',
+      'Rice (freshly cooked, still warm) \u{1F35A}',
+      'Brown rice',
+    ]);
   });
 
   it.each([
@@ -289,7 +302,9 @@ describe('app-food-search events', () => {
     vi.spyOn(barcodeService, 'newScan').mockResolvedValue({ name: 'Oat bar', code: '4006381333931' });
     const view = await mount({ includeBarcode: true });
     await userEvent.click(view.root.querySelector('ion-button.barcode')!);
-    await vi.waitFor(() => expect(picks(view.events)).toEqual([{ food: 'Oat bar', isCreating: false, code: '4006381333931', amount: null, unit: null }]));
+    await vi.waitFor(() =>
+      expect(picks(view.events)).toEqual([{ food: 'Oat bar', isCreating: false, code: '4006381333931', amount: null, unit: null }]),
+    );
     expect(view.picker.isScanning).toBe(false);
   });
 
@@ -304,7 +319,9 @@ describe('app-food-search events', () => {
       expect(found).toBeTruthy();
       return found!;
     });
-    expect(message.textContent).toBe(`Sorry, we don't have barcode ${code} in our database yet. We've made a note of it and can hopefully add it soon.`);
+    expect(message.textContent).toBe(
+      `Sorry, we don't have barcode ${code} in our database yet. We've made a note of it and can hopefully add it soon.`,
+    );
     expect(message.querySelector('img')).toBeNull();
     expect(picks(view.events)).toEqual([]);
     expect((window as { barcodeHacked?: number }).barcodeHacked).toBeUndefined();
@@ -330,7 +347,13 @@ describe('voice input in the browser', () => {
     await expect(speech.available()).resolves.toEqual({ available: true });
     const heard = speech.start({ language: 'en-US', maxResults: 3, partialResults: true, prompt: 'Say your foods', popup: true });
     const recognizer = FakeRecognizer.last;
-    recognizer.onresult?.({ resultIndex: 0, results: [{ isFinal: true, 0: { transcript: 'apple' } }, { isFinal: true, 0: { transcript: ' milk' } }] });
+    recognizer.onresult?.({
+      resultIndex: 0,
+      results: [
+        { isFinal: true, 0: { transcript: 'apple' } },
+        { isFinal: true, 0: { transcript: ' milk' } },
+      ],
+    });
     await speech.stop();
     const { matches } = await heard;
     expect(matches).toEqual(['apple milk']);

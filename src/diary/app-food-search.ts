@@ -16,11 +16,11 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, barcodeOutline, micOutline, stopCircleOutline } from 'ionicons/icons';
-import { showAlert } from '../core/overlays.ts';
-import type { FoodQuantity } from '../core/profile.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { showAlert } from '../ui/overlays.ts';
+import type { FoodQuantity } from '../model/profile.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { experimentSettings, logService } from '../core/services.ts';
-import { startIonic } from '../shell/ionic.ts';
+import { startIonic } from '../ui/ionic.ts';
 import { BARCODE_NOT_FOUND } from '../stores/barcode-service.ts';
 import { barcodeService } from '../stores/barcode-service-instance.ts';
 import { foodSearchService } from '../stores/food-search-service-instance.ts';
@@ -30,7 +30,8 @@ import { foodLabelMark } from './food-label-marks.ts';
 import { remoteOnly, typedTextRow } from './food-search-rows.ts';
 
 startIonic();
-for (const define of [defineSearchbar, defineButton, defineIcon, defineSpinner, defineList, defineItem, defineItemDivider, defineLabel]) define();
+for (const define of [defineSearchbar, defineButton, defineIcon, defineSpinner, defineList, defineItem, defineItemDivider, defineLabel])
+  define();
 addIcons({ add, barcodeOutline, micOutline, stopCircleOutline });
 
 /** How long after the search bar loses the focus the search ends; a row tapped meanwhile is still picked. */
@@ -203,20 +204,24 @@ export class AppFoodSearch extends LitElement {
           @focusout=${(event: FocusEvent) => this.searchFocusOut(event)}
           @ionInput=${(event: CustomEvent<{ value?: string | null }>) => this.searchChanged(event)}
         ></ion-searchbar>
-        ${this.includeMic && this.allowVoice
-          ? html`<ion-button class="mic" fill="clear" aria-label="Speak" @click=${() => this.emit('startedTalking')}>
+        ${
+          this.includeMic && this.allowVoice
+            ? html`<ion-button class="mic" fill="clear" aria-label="Speak" @click=${() => this.emit('startedTalking')}>
               <ion-icon
                 slot="icon-only"
                 class=${this.isTalking ? 'talking' : ''}
                 name=${this.isTalking ? 'stop-circle-outline' : 'mic-outline'}
               ></ion-icon>
             </ion-button>`
-          : nothing}
-        ${this.includeBarcode && this.barcodeAvailable
-          ? html`<ion-button class="barcode" fill="clear" aria-label="Scan barcode" ?disabled=${this.isScanning} @click=${() => void this.barcodeScan()}>
+            : nothing
+        }
+        ${
+          this.includeBarcode && this.barcodeAvailable
+            ? html`<ion-button class="barcode" fill="clear" aria-label="Scan barcode" ?disabled=${this.isScanning} @click=${() => void this.barcodeScan()}>
               ${this.isScanning ? html`<ion-spinner slot="icon-only"></ion-spinner>` : html`<ion-icon slot="icon-only" name="barcode-outline"></ion-icon>`}
             </ion-button>`
-          : nothing}
+            : nothing
+        }
       </div>
     `;
   }
@@ -237,11 +242,13 @@ export class AppFoodSearch extends LitElement {
     const row = typedTextRow(typed, this.recentAndPopFoods, this.allFoods);
     return html`
       <ion-list class="results" @focusout=${(event: FocusEvent) => this.searchFocusOut(event)}>
-        ${row === 'create'
-          ? html`<ion-item-divider>Create new food</ion-item-divider>${this.renderTypedRow(typed, true)}`
-          : row === 'suggested'
-            ? html`<ion-item-divider>Suggested Item</ion-item-divider>${this.renderTypedRow(typed, false)}`
-            : nothing}
+        ${
+          row === 'create'
+            ? html`<ion-item-divider>Create new food</ion-item-divider>${this.renderTypedRow(typed, true)}`
+            : row === 'suggested'
+              ? html`<ion-item-divider>Suggested Item</ion-item-divider>${this.renderTypedRow(typed, false)}`
+              : nothing
+        }
         ${local.length + remote.length > 0 ? html`<ion-item-divider>Suggestions</ion-item-divider>` : nothing}
         ${this.renderPartialSearchResults(local)}
         ${this.renderPartialSearchResults(remoteOnly(remote, this.recentAndPopFoods_lower))}
@@ -277,15 +284,16 @@ export class AppFoodSearch extends LitElement {
     const mark = foodLabelMark(text, experimentSettings.foodPicturesVector);
     const quantity = this.quantities ? this.quantityOf(key) : undefined;
     return html`
-      <span class="name">${text} ${mark && 'emoji' in mark ? mark.emoji : nothing}</span>${mark && 'picture' in mark
-        ? html`<img class="picture" alt="" src=${mark.picture} />`
-        : nothing}
+      <span class="name">${text} ${mark && 'emoji' in mark ? mark.emoji : nothing}</span>${
+        mark && 'picture' in mark ? html`<img class="picture" alt="" src=${mark.picture} />` : nothing
+      }
       ${quantity?.amount ? html`<div class="quantity">${quantity.amount} ${quantity.unit}</div>` : nothing}
     `;
   }
 
   private renderStatus(): TemplateResult | typeof nothing {
-    if (this.allFoodsSearchStatus === RemoteSearchStatus.Failed) return html`<p class="offline">Cannot search all databases because you are offline</p>`;
+    if (this.allFoodsSearchStatus === RemoteSearchStatus.Failed)
+      return html`<p class="offline">Cannot search all databases because you are offline</p>`;
     if (this.allFoodsSearchStatus === RemoteSearchStatus.Searching) return html`<div class="searching"><ion-spinner></ion-spinner></div>`;
     return nothing;
   }
@@ -365,7 +373,9 @@ export class AppFoodSearch extends LitElement {
     if (!result) return;
     if (result.name === BARCODE_NOT_FOUND) {
       // The scanned value goes to the alert as text, never as markup.
-      await showAlert(`Sorry, we don't have barcode ${result.code} in our database yet. We've made a note of it and can hopefully add it soon.`);
+      await showAlert(
+        `Sorry, we don't have barcode ${result.code} in our database yet. We've made a note of it and can hopefully add it soon.`,
+      );
       return;
     }
     this.addFood(result.name, false, result.code);

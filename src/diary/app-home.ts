@@ -20,16 +20,16 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { add, chevronBack, chevronForward, search } from 'ionicons/icons';
 import type { ClientRecord, SessionUser } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, experimentSettings, logService, nativePlugins } from '../core/services.ts';
-import { addDaysIso, daysFromToday, parseTimeText, toLocalIsoString } from '../core/time-utils.ts';
-import type { DiaryEntry } from '../stores/diary-entry.ts';
+import { addDaysIso, daysFromToday, parseTimeText, toLocalIsoString } from '../model/time-utils.ts';
+import type { DiaryEntry } from '../model/diary-entry.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
-import '../shell/app-avatar.ts';
-import '../shell/dietitian-toolbar.ts';
-import { startIonic } from '../shell/ionic.ts';
-import { navigate } from '../shell/navigate.ts';
-import { routeFlag } from '../core/route-params.ts';
+import '../ui/app-avatar.ts';
+import '../ui/dietitian-toolbar.ts';
+import { startIonic } from '../ui/ionic.ts';
+import { navigate } from '../ui/navigate.ts';
+import { routeFlag } from '../ui/route-params.ts';
 import { openAddMenu } from './add-menu.ts';
 import './app-entry-list.ts';
 import './diary-page.css';
@@ -42,7 +42,19 @@ import { watchNotStarted } from './not-started-watch.ts';
 import { createCalendarDialog, type CalendarResult } from './time-dialogs.ts';
 
 startIonic();
-for (const define of [defineHeader, defineToolbar, defineButtons, defineButton, defineMenuButton, defineTitle, defineContent, defineFab, defineFabButton, defineSpinner, defineIcon]) {
+for (const define of [
+  defineHeader,
+  defineToolbar,
+  defineButtons,
+  defineButton,
+  defineMenuButton,
+  defineTitle,
+  defineContent,
+  defineFab,
+  defineFabButton,
+  defineSpinner,
+  defineIcon,
+]) {
   define();
 }
 addIcons({ add, chevronBack, chevronForward, search });
@@ -263,9 +275,11 @@ export class AppHome extends LitElement {
       return html`
         <ion-header>
           ${this.renderToolbar(dateInHeader)}
-          ${stepsBegun && (!dateInHeader || this.desktop)
-            ? html`<div class="diary-day-row">${this.renderNavigator('row')}${this.renderNotes()}</div>`
-            : nothing}
+          ${
+            stepsBegun && (!dateInHeader || this.desktop)
+              ? html`<div class="diary-day-row">${this.renderNavigator('row')}${this.renderNotes()}</div>`
+              : nothing
+          }
           ${dateInHeader && !this.desktop ? html`<div class="diary-notes-row">${this.renderNotes()}</div>` : nothing}
         </ion-header>
         <ion-content>
@@ -282,19 +296,23 @@ export class AppHome extends LitElement {
                 .disabled=${this.signUpNeeded}
               ></app-entry-list>`,
             )}
-            ${this.includeCalories && this.numCalories > 0
-              ? html`<div class="calorie-total" @click=${() => this.caloriesClicked()}>
+            ${
+              this.includeCalories && this.numCalories > 0
+                ? html`<div class="calorie-total" @click=${() => this.caloriesClicked()}>
                   Total calories: <b>${Math.round(this.numCalories)} kcal</b>
                 </div>`
-              : nothing}
+                : nothing
+            }
           </div>
-          ${this.dietitianMode
-            ? nothing
-            : html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          ${
+            this.dietitianMode
+              ? nothing
+              : html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
                 <ion-fab-button class="add-button" aria-label="Add an entry" ?disabled=${this.signUpNeeded} @click=${(event: Event) => void openAddMenu(event)}
                   ><ion-icon name="add"></ion-icon
                 ></ion-fab-button>
-              </ion-fab>`}
+              </ion-fab>`
+          }
         </ion-content>
       `;
     } catch (error) {
@@ -314,11 +332,13 @@ export class AppHome extends LitElement {
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
         <ion-title>${dateInHeader ? this.renderNavigator('title') : 'Diary'}</ion-title>
         <ion-buttons slot="end">
-          ${signedIn
-            ? html`<ion-button class="search-button" aria-label="Search the diary" @click=${() => void navigate('/search')}
+          ${
+            signedIn
+              ? html`<ion-button class="search-button" aria-label="Search the diary" @click=${() => void navigate('/search')}
                 ><ion-icon slot="icon-only" name="search"></ion-icon
               ></ion-button>`
-            : nothing}
+              : nothing
+          }
           <app-avatar .user=${this.user} .trigger=${this.userTriggerChange}></app-avatar>
         </ion-buttons>
       </ion-toolbar>
@@ -335,12 +355,14 @@ export class AppHome extends LitElement {
           this.changeDay(-1);
         }}><ion-icon slot="icon-only" name="chevron-back"></ion-icon></ion-button>
         <ion-button fill="clear" class="day-label" @click=${() => void this.openDateSelector()}>${dayLabel(this.selectedDateUTC, place)}</ion-button>
-        ${forward
-          ? html`<ion-button fill="clear" class="next-day" aria-label="Next day" @click=${(event: Event) => {
-              event.stopPropagation();
-              this.changeDay(1);
-            }}><ion-icon slot="icon-only" name="chevron-forward"></ion-icon></ion-button>`
-          : nothing}
+        ${
+          forward
+            ? html`<ion-button fill="clear" class="next-day" aria-label="Next day" @click=${(event: Event) => {
+                event.stopPropagation();
+                this.changeDay(1);
+              }}><ion-icon slot="icon-only" name="chevron-forward"></ion-icon></ion-button>`
+            : nothing
+        }
       </div>
     `;
   }
@@ -354,12 +376,14 @@ export class AppHome extends LitElement {
       (!experimentSettings.hideLastEntryYesterday || daysFromToday(last) < -1);
     return html`
       ${showLast && last ? this.renderLastEntry(last.slice(0, 10)) : nothing}
-      ${this.daysAgoSelectedDate < -6
-        ? html`<div class="jump-note"><a class="jump-to-today" href="/diary" @click=${(event: Event) => {
-            event.preventDefault();
-            entryService.setDiaryDateToToday();
-          }}>Jump to today</a></div>`
-        : nothing}
+      ${
+        this.daysAgoSelectedDate < -6
+          ? html`<div class="jump-note"><a class="jump-to-today" href="/diary" @click=${(event: Event) => {
+              event.preventDefault();
+              entryService.setDiaryDateToToday();
+            }}>Jump to today</a></div>`
+          : nothing
+      }
     `;
   }
 

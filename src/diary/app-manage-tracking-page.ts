@@ -14,10 +14,10 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack } from 'ionicons/icons';
-import { renderPageHeader } from '../core/page-header.ts';
+import { renderPageHeader } from '../ui/page-header.ts';
 import { authService, logService } from '../core/services.ts';
-import { navigate } from '../shell/navigate.ts';
-import { startIonic } from '../shell/ionic.ts';
+import { navigate } from '../ui/navigate.ts';
+import { startIonic } from '../ui/ionic.ts';
 import './app-manage-tracking.ts';
 import { watchNotStarted } from './not-started-watch.ts';
 
@@ -58,8 +58,9 @@ export class AppManageTrackingPage extends LitElement {
   protected override render() {
     try {
       return html`
-        ${this.isModal
-          ? html`<ion-header>
+        ${
+          this.isModal
+            ? html`<ion-header>
               <ion-toolbar>
                 <ion-buttons slot="start">
                   <ion-button class="modal-back" aria-label="Back" @click=${() => void this.closeModal()}>
@@ -69,7 +70,8 @@ export class AppManageTrackingPage extends LitElement {
                 <ion-title>Manage Tracking</ion-title>
               </ion-toolbar>
             </ion-header>`
-          : renderPageHeader('Manage Tracking')}
+            : renderPageHeader('Manage Tracking')
+        }
         <ion-content>
           <div style="max-width: var(--content-max-width, 800px); margin: 0 auto;">
             <app-manage-tracking></app-manage-tracking>

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { defaultProfile, type Profile } from '../core/profile.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { defaultProfile, type Profile } from '../model/profile.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, logService } from '../core/services.ts';
 import { generalListService } from '../stores/general-list-service-instance.ts';
 import type { AppManageTracking } from './app-manage-tracking.ts';
 import './app-manage-tracking.ts';
 import { openManageTracking, pickCondition } from './condition-dialogs.ts';
-import { drawnText } from '../core/drawn-text.ts';
+import { drawnText } from '../testing/drawn-text.ts';
 
 const MARKUP = '<img src=x onerror="window.hacked=1">';
 
@@ -21,7 +21,11 @@ function publish(fields: Partial<Profile>): void {
 function fakeProfileWrites(): void {
   vi.spyOn(profileService, 'addSymptom').mockImplementation(async (name) => {
     const { symptoms, allSymptoms = [] } = profileService.profile;
-    publish({ ...profileService.profile, symptoms: [...symptoms, name.trim()].sort(), allSymptoms: [...new Set([...allSymptoms, name.trim()])] });
+    publish({
+      ...profileService.profile,
+      symptoms: [...symptoms, name.trim()].sort(),
+      allSymptoms: [...new Set([...allSymptoms, name.trim()])],
+    });
   });
   vi.spyOn(profileService, 'removeSymptom').mockImplementation(async (name) => {
     publish({ ...profileService.profile, symptoms: profileService.profile.symptoms.filter((symptom) => symptom !== name) });
@@ -97,7 +101,11 @@ describe('app-manage-tracking', () => {
     await settle();
     expect(texts(root, 'ion-item-divider')).toEqual(['Create new condition']);
     await userEvent.click(root.querySelector('.create-row')!);
-    await vi.waitFor(() => expect(texts(root, '.tracked-condition ion-label')).toEqual(['Tingling', 'bloating', 'headache'].map((name) => name[0]!.toUpperCase() + name.slice(1))));
+    await vi.waitFor(() =>
+      expect(texts(root, '.tracked-condition ion-label')).toEqual(
+        ['Tingling', 'bloating', 'headache'].map((name) => name[0]!.toUpperCase() + name.slice(1)),
+      ),
+    );
     expect(profileService.addSymptom).toHaveBeenLastCalledWith('Tingling');
     expect(profileService.profile.symptoms).toEqual(['Tingling', 'bloating', 'headache']);
     expect(root.querySelector('ion-searchbar')?.value).toBe('');
@@ -127,7 +135,16 @@ describe('app-manage-tracking', () => {
     expect(root.querySelector('ion-searchbar')?.placeholder).toBe('Search');
     expect(drawnText(root.querySelector('.intro'))).toBe('Choose more conditions to track');
     expect(texts(root, '.suggestion ion-label')).toEqual([
-      'Energy', 'Bloating', 'Constipation', 'Stomach pain', 'Diarrhea', 'Gas', 'Nausea', 'Indigestion', 'Abdominal pain', 'Reflux',
+      'Energy',
+      'Bloating',
+      'Constipation',
+      'Stomach pain',
+      'Diarrhea',
+      'Gas',
+      'Nausea',
+      'Indigestion',
+      'Abdominal pain',
+      'Reflux',
     ]);
     await userEvent.click(rowNamed(root, '.suggestion', 'Energy'));
     await settle();

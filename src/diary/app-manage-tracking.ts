@@ -7,9 +7,9 @@ import { LitElement, css, html, nothing } from 'lit';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
-import { profileService } from '../core/profile-service-instance.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { logService } from '../core/services.ts';
-import { capitalizeLabel } from '../core/text-utils.ts';
+import { capitalizeLabel } from '../model/text-utils.ts';
 import { ConditionSearch } from './condition-search.ts';
 
 defineListHeader();

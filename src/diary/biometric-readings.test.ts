@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { fieldNumber, filledReadings, profileWeightReading, readingAtSave, startingReading, withUnit, withWeightValue } from './biometric-readings.ts';
+import {
+  fieldNumber,
+  filledReadings,
+  profileWeightReading,
+  readingAtSave,
+  startingReading,
+  withUnit,
+  withWeightValue,
+} from './biometric-readings.ts';
 
 describe('the filled rule at save', () => {
   it.each([
@@ -45,9 +53,13 @@ describe('starting readings and field changes', () => {
 
   it('a typed weight or unit makes a reading when the form has none, else changes the one there', () => {
     expect(withWeightValue({}, '70.5')).toEqual({ weight: { value: 70.5, unit: 'kg' } });
-    expect(withWeightValue({ weight: { value: 1, unit: 'lb', filled: true } }, '')).toEqual({ weight: { value: 0, unit: 'lb', filled: true } });
+    expect(withWeightValue({ weight: { value: 1, unit: 'lb', filled: true } }, '')).toEqual({
+      weight: { value: 0, unit: 'lb', filled: true },
+    });
     expect(withUnit({}, 'blood glucose', 'mg/dL')).toEqual({ 'blood glucose': { value: 0, unit: 'mg/dL' } });
-    expect(withUnit({ weight: { value: 70, unit: 'kg', filled: true } }, 'weight', 'lb')).toEqual({ weight: { value: 70, unit: 'lb', filled: true } });
+    expect(withUnit({ weight: { value: 70, unit: 'kg', filled: true } }, 'weight', 'lb')).toEqual({
+      weight: { value: 70, unit: 'lb', filled: true },
+    });
   });
 
   it.each([

@@ -3,8 +3,8 @@
  * the filled rule that decides at save time which readings are kept. Readings keep the unit they
  * were entered in; nothing is converted here.
  */
-import type { Profile } from '../core/profile.ts';
-import type { BiometricReading } from '../stores/diary-entry.ts';
+import type { Profile } from '../model/profile.ts';
+import type { BiometricReading } from '../model/diary-entry.ts';
 
 export const WEIGHT = 'weight';
 export const BLOOD_PRESSURE = 'blood pressure';

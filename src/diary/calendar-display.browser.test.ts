@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { defaultProfile } from '../core/profile.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { defaultProfile } from '../model/profile.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { experimentSettings, logService } from '../core/services.ts';
-import { withLocalOffset } from '../core/time-utils.ts';
+import { withLocalOffset } from '../model/time-utils.ts';
 import { createCalendarDialog, type CalendarOptions, type CalendarResult, type DialogForm } from './time-dialogs.ts';
 
 function publish(is24: boolean | null): void {
@@ -87,9 +87,11 @@ describe('calendar-display, date form', () => {
 
   it('with enlarged system text shows month and year only, smaller, once, and keeps the day', async () => {
     const computed = window.getComputedStyle.bind(window);
-    const measure = vi.spyOn(window, 'getComputedStyle').mockImplementation((element, pseudo) =>
-      element.tagName === 'ION-DATETIME' ? ({ fontSize: '33px' } as CSSStyleDeclaration) : computed(element, pseudo),
-    );
+    const measure = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation((element, pseudo) =>
+        element.tagName === 'ION-DATETIME' ? ({ fontSize: '33px' } as CSSStyleDeclaration) : computed(element, pseudo),
+      );
     const dialog = await open({ initialDate: '2024-01-31T08:00:00.000+01:00' });
     await vi.waitFor(() => expect(dialog.picker.presentation).toBe('month-year'));
     measure.mockRestore();
@@ -133,7 +135,7 @@ describe('calendar-display, time form', () => {
     expect(dialog.picker.minuteValues).toEqual(minutes);
   });
 
-  it('follows the profile\'s hour cycle while open, and its select stores the choice', async () => {
+  it("follows the profile's hour cycle while open, and its select stores the choice", async () => {
     experimentSettings.timeSelector24 = true;
     publish(null);
     const dialog = await open(timeForm(15), 'calendarModalTime');

@@ -3,10 +3,10 @@ import { live } from 'lit/directives/live.js';
 import type { Subscription } from 'rxjs';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { profileService } from '../core/profile-service-instance.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { experimentSettings, logService } from '../core/services.ts';
-import { floorMinutes, withLocalOffset } from '../core/time-utils.ts';
-import { startIonic } from '../shell/ionic.ts';
+import { floorMinutes, withLocalOffset } from '../model/time-utils.ts';
+import { startIonic } from '../ui/ionic.ts';
 import { fullWallClock, minuteChoices, minuteStep, withPickedClock, withPickedDate } from './wall-clock.ts';
 
 startIonic();
@@ -152,12 +152,14 @@ export class CalendarDisplay extends LitElement {
         @ionChange=${this.onTimeTurned}
       ></ion-datetime>
       <div class="footer">
-        ${experimentSettings.timeSelector24
-          ? html`<select class="time-format" .value=${live(this.is24 === true ? 'true' : 'false')} @change=${this.onTimeFormat}>
+        ${
+          experimentSettings.timeSelector24
+            ? html`<select class="time-format" .value=${live(this.is24 === true ? 'true' : 'false')} @change=${this.onTimeFormat}>
               <option value="false">12 hour</option>
               <option value="true">24 hour</option>
             </select>`
-          : nothing}
+            : nothing
+        }
         <ion-button class="cancel" fill="clear" @click=${this.cancel}>Cancel</ion-button>
         <ion-button class="done" fill="clear" @click=${this.confirmTime}>OK</ion-button>
       </div>

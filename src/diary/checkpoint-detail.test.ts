@@ -5,7 +5,10 @@ const link = (data: unknown): string => encodeURIComponent(JSON.stringify(data))
 
 describe('parseCheckpointDetail', () => {
   it('reads back what the inline card carries', () => {
-    const path = checkpointDetailPath({ bloating: 3, Mood: 0 }, { weight: { value: 70.5, unit: 'kg', filled: true }, 'blood glucose': { filled: false } });
+    const path = checkpointDetailPath(
+      { bloating: 3, Mood: 0 },
+      { weight: { value: 70.5, unit: 'kg', filled: true }, 'blood glucose': { filled: false } },
+    );
     expect(parseCheckpointDetail(path.slice('/detail-checkpoint/'.length))).toEqual({
       symptoms: { bloating: 3, Mood: 0 },
       biometrics: { weight: { value: 70.5, unit: 'kg', filled: true }, 'blood glucose': { filled: false } },
@@ -38,14 +41,27 @@ describe('parseCheckpointDetail', () => {
 
   it.each([
     ['unknown metric names', { steps: { value: 5 }, toString: { value: 1 } }, {}],
-    ['units of their own metric only', { weight: { value: 80, unit: 'stone' }, 'blood glucose': { value: 5, unit: 'kg' } }, { weight: { value: 80 }, 'blood glucose': { value: 5 } }],
-    ['allowed units', { weight: { value: 180, unit: 'lb' }, 'blood glucose': { value: 90, unit: 'mg/dL' } }, { weight: { value: 180, unit: 'lb' }, 'blood glucose': { value: 90, unit: 'mg/dL' } }],
+    [
+      'units of their own metric only',
+      { weight: { value: 80, unit: 'stone' }, 'blood glucose': { value: 5, unit: 'kg' } },
+      { weight: { value: 80 }, 'blood glucose': { value: 5 } },
+    ],
+    [
+      'allowed units',
+      { weight: { value: 180, unit: 'lb' }, 'blood glucose': { value: 90, unit: 'mg/dL' } },
+      { weight: { value: 180, unit: 'lb' }, 'blood glucose': { value: 90, unit: 'mg/dL' } },
+    ],
     [
       'numbers that are not finite, negative, or texts',
+      // biome-ignore lint/correctness/noPrecisionLoss: 1e999 is how a JSON text spells a number too large to read
       { 'blood pressure': { systolic: '120', diastolic: -80, filled: 'yes' }, 'resting heart rate': { value: 1e999 } },
       { 'blood pressure': {}, 'resting heart rate': {} },
     ],
-    ['fields a metric does not have', { 'heart rate variability': { value: 40, unit: 'ms', html: '<b>', filled: true } }, { 'heart rate variability': { value: 40, filled: true } }],
+    [
+      'fields a metric does not have',
+      { 'heart rate variability': { value: 40, unit: 'ms', html: '<b>', filled: true } },
+      { 'heart rate variability': { value: 40, filled: true } },
+    ],
     ['a reading that is not a map', { weight: 70 }, {}],
   ])('keeps only the five metrics with numeric values: %s', (_case, biometrics, expected) => {
     expect(parseCheckpointDetail(link({ symptoms: {}, biometrics }))?.biometrics).toEqual(expected);

@@ -4,9 +4,9 @@
  * so it is read defensively: only plain condition names with scores from 0 to 10, the five body
  * metrics with numeric values and their own units, and a well-formed LocalTimestamp survive.
  */
-import { isMap } from '../core/collection-utils.ts';
+import { isMap } from '../model/collection-utils.ts';
 import { BIOMETRICS } from '../core/experiment-settings.ts';
-import type { BiometricReading, LocalTimestamp } from '../stores/diary-entry.ts';
+import type { BiometricReading, LocalTimestamp } from '../model/diary-entry.ts';
 import { BLOOD_GLUCOSE, GLUCOSE_UNITS, WEIGHT, WEIGHT_UNITS } from './biometric-readings.ts';
 
 export interface CheckpointDetail {
@@ -22,12 +22,8 @@ const LOCAL_TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}
 
 /** A name a user could have given a condition; never a key that objects already carry. */
 export function isPlainConditionName(name: string): boolean {
-  return (
-    name.trim().length > 0 &&
-    name.length <= MAX_NAME_LENGTH &&
-    !(name in Object.prototype) &&
-    !/[\u0000-\u001f\u007f]/.test(name)
-  );
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this refuses
+  return name.trim().length > 0 && name.length <= MAX_NAME_LENGTH && !(name in Object.prototype) && !/[\u0000-\u001f\u007f]/.test(name);
 }
 
 export function isScore(value: unknown): value is number {
@@ -53,7 +49,9 @@ export function isLocalTimestamp(value: unknown): value is LocalTimestamp {
 
 function readScores(value: unknown): Record<string, number> {
   if (!isMap(value)) return {};
-  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, number] => isPlainConditionName(entry[0]) && isScore(entry[1])));
+  return Object.fromEntries(
+    Object.entries(value).filter((entry): entry is [string, number] => isPlainConditionName(entry[0]) && isScore(entry[1])),
+  );
 }
 
 function readReading(name: string, value: unknown): BiometricReading | null {

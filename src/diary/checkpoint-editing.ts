@@ -2,9 +2,9 @@
  * What the checkpoint and body-metric screens share when they edit a checkpoint: opening a saved one
  * from its route, writing the form, deleting it, and bringing a reading just added to the form into view.
  */
-import { generateId } from '../core/id.ts';
+import { generateId } from '../model/id.ts';
 import { logService } from '../core/services.ts';
-import { EntryType, type DiaryEntry } from '../stores/diary-entry.ts';
+import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
 import { exitScreen } from './screen-exit.ts';
 

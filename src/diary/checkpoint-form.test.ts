@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DiaryEntry } from '../stores/diary-entry.ts';
+import type { DiaryEntry } from '../model/diary-entry.ts';
 import {
   clearedScores,
   headingLink,
@@ -19,7 +19,13 @@ const last = (fields: Partial<DiaryEntry>): DiaryEntry => ({ id: 'c1', entryType
 
 describe('filling the form', () => {
   it('puts every tracked name on the form with its default, never over a value already there', () => {
-    const form = populated({ symptoms: { mood: 7 }, biometrics: {} }, ['mood', 'energy', 'bloating', 'weight', 'blood pressure'], METRICS, { energy: 4, bloating: 0 }, WEIGHT);
+    const form = populated(
+      { symptoms: { mood: 7 }, biometrics: {} },
+      ['mood', 'energy', 'bloating', 'weight', 'blood pressure'],
+      METRICS,
+      { energy: 4, bloating: 0 },
+      WEIGHT,
+    );
     expect(form).toEqual({
       symptoms: { mood: 7, energy: 4, bloating: 0 },
       biometrics: { weight: WEIGHT, 'blood pressure': { filled: false } },
@@ -37,7 +43,12 @@ describe('filling the form', () => {
     expect(trackedShrank(['mood', 'energy'], ['mood'])).toBe(true);
     expect(trackedShrank(['mood'], ['energy', 'gas'])).toBe(true);
     expect(trackedShrank(['mood'], ['mood', 'gas'])).toBe(false);
-    expect(keptTracked({ symptoms: { mood: 2, extra: 5 }, biometrics: { weight: WEIGHT, 'blood glucose': { filled: false } } }, ['mood', 'weight'])).toEqual({
+    expect(
+      keptTracked({ symptoms: { mood: 2, extra: 5 }, biometrics: { weight: WEIGHT, 'blood glucose': { filled: false } } }, [
+        'mood',
+        'weight',
+      ]),
+    ).toEqual({
       symptoms: { mood: 2 },
       biometrics: { weight: WEIGHT },
     });

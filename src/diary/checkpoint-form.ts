@@ -2,7 +2,7 @@
  * The maps of a checkpoint form (scores and body-metric readings) and what the form's controls do
  * to them. Every operation returns new maps, so the screen re-renders on each change.
  */
-import type { BiometricReading, DiaryEntry } from '../stores/diary-entry.ts';
+import type { BiometricReading, DiaryEntry } from '../model/diary-entry.ts';
 import { startingReading, type Readings } from './biometric-readings.ts';
 
 export type Scores = Record<string, number>;
@@ -28,13 +28,25 @@ export function missingNames(tracked: readonly string[], form: FormMaps): string
 }
 
 /** One condition or metric put on the form: a metric with its starting reading, a condition with its default score. */
-export function withName(form: FormMaps, name: string, metrics: readonly string[], defaultScores: Defaults, profileWeight: BiometricReading): FormMaps {
+export function withName(
+  form: FormMaps,
+  name: string,
+  metrics: readonly string[],
+  defaultScores: Defaults,
+  profileWeight: BiometricReading,
+): FormMaps {
   if (metrics.includes(name)) return { ...form, biometrics: { ...form.biometrics, [name]: startingReading(name, profileWeight) } };
   return { ...form, symptoms: { ...form.symptoms, [name]: defaultScoreOf(name, defaultScores) } };
 }
 
 /** Every tracked name not yet on the form is added; values already there stay. */
-export function populated(form: FormMaps, tracked: readonly string[], metrics: readonly string[], defaultScores: Defaults, profileWeight: BiometricReading): FormMaps {
+export function populated(
+  form: FormMaps,
+  tracked: readonly string[],
+  metrics: readonly string[],
+  defaultScores: Defaults,
+  profileWeight: BiometricReading,
+): FormMaps {
   return missingNames(tracked, form).reduce((next, name) => withName(next, name, metrics, defaultScores, profileWeight), form);
 }
 

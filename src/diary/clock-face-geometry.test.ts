@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { angleAt, from12Hour, hourAtAngle, hourHand, hourText, minuteAtAngle, pointAt, ringHours, to12Hour } from './clock-face-geometry.ts';
+import {
+  angleAt,
+  from12Hour,
+  hourAtAngle,
+  hourHand,
+  hourText,
+  minuteAtAngle,
+  pointAt,
+  ringHours,
+  to12Hour,
+} from './clock-face-geometry.ts';
 
 describe('12-hour readings', () => {
   it.each([
@@ -95,7 +105,7 @@ describe('hourAtAngle', () => {
     }
   });
 
-  it('labels the rings from 12 o\'clock round', () => {
+  it("labels the rings from 12 o'clock round", () => {
     expect(ringHours(false)).toEqual([12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(ringHours(true)).toEqual([0, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23]);
   });

@@ -1,6 +1,16 @@
 import { LitElement, css, html, nothing, svg } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { angleAt, from12Hour, hourAtAngle, hourHand, hourText, minuteAtAngle, pointAt, ringHours, to12Hour } from './clock-face-geometry.ts';
+import {
+  angleAt,
+  from12Hour,
+  hourAtAngle,
+  hourHand,
+  hourText,
+  minuteAtAngle,
+  pointAt,
+  ringHours,
+  to12Hour,
+} from './clock-face-geometry.ts';
 import type { ClockTime } from './wall-clock.ts';
 
 type Mode = 'hour' | 'minute';
@@ -158,12 +168,14 @@ export class ClockFacePicker extends LitElement {
         <button class="field minute-field ${this.mode === 'minute' ? 'active' : ''}" @click=${() => (this.mode = 'minute')}>
           ${pad2(this.minute)}
         </button>
-        ${this.is24
-          ? nothing
-          : html`<div class="halves">
+        ${
+          this.is24
+            ? nothing
+            : html`<div class="halves">
               <button class="half am ${pm ? '' : 'active'}" @click=${() => this.setHalf(false)}>am</button>
               <button class="half pm ${pm ? 'active' : ''}" @click=${() => this.setHalf(true)}>pm</button>
-            </div>`}
+            </div>`
+        }
       </div>
       <svg
         class="face"
@@ -193,8 +205,7 @@ export class ClockFacePicker extends LitElement {
   }
 
   private renderHand() {
-    const { angle, inner } =
-      this.mode === 'hour' ? hourHand(this.hour, this.is24) : { angle: this.minute * 6, inner: false };
+    const { angle, inner } = this.mode === 'hour' ? hourHand(this.hour, this.is24) : { angle: this.minute * 6, inner: false };
     const tip = pointAt(angle, inner ? INNER_RING : OUTER_RING);
     return svg`
       <line class="hand" x1="0" y1="0" x2=${tip.x} y2=${tip.y}></line>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SYMPTOM_GROUPS } from '../core/symptom-groups.ts';
+import { SYMPTOM_GROUPS } from '../model/symptom-groups.ts';
 import { makeGroups, sortedMembers } from './condition-groups.ts';
 
 describe('makeGroups', () => {
@@ -29,7 +29,14 @@ describe('makeGroups', () => {
   });
 
   it('sorts groups by character code, so an upper-case initial comes first', () => {
-    const groups = makeGroups(['a1', 'a2', 'b1', 'b2', 'c1', 'c2'], [], { a1: 'beta', a2: 'beta', b1: 'Zeta', b2: 'Zeta', c1: 'alpha', c2: 'alpha' });
+    const groups = makeGroups(['a1', 'a2', 'b1', 'b2', 'c1', 'c2'], [], {
+      a1: 'beta',
+      a2: 'beta',
+      b1: 'Zeta',
+      b2: 'Zeta',
+      c1: 'alpha',
+      c2: 'alpha',
+    });
     expect(groups.map((group) => group.group)).toEqual(['Zeta', 'alpha', 'beta']);
   });
 

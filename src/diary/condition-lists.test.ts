@@ -3,8 +3,20 @@ import { conditionSuggestions, joinConditionLists, searchHead, type SearchState 
 
 describe('joinConditionLists', () => {
   it.each<[string, string[], string[], string[] | undefined, string[] | undefined]>([
-    ['generic names first, then the own, each once', ['mood', 'gas', 'energy'], ['tingling', 'gas', 'Mood'], undefined, ['mood', 'gas', 'energy', 'tingling', 'Mood']],
-    ['only generic names, a name given twice listed once', ['constipation', 'acne', 'constipation'], [], undefined, ['constipation', 'acne']],
+    [
+      'generic names first, then the own, each once',
+      ['mood', 'gas', 'energy'],
+      ['tingling', 'gas', 'Mood'],
+      undefined,
+      ['mood', 'gas', 'energy', 'tingling', 'Mood'],
+    ],
+    [
+      'only generic names, a name given twice listed once',
+      ['constipation', 'acne', 'constipation'],
+      [],
+      undefined,
+      ['constipation', 'acne'],
+    ],
     ['only own names', [], ['tingling'], ['old'], ['tingling']],
     ['nothing to join keeps the previous list', [], [], ['old'], ['old']],
     ['nothing to join and nothing before', [], [], undefined, undefined],
@@ -36,8 +48,16 @@ describe('searchHead', () => {
     ['a known untracked name', { search: 'MOOD ', suggestions: [] }, { create: false, alreadyTracking: false, heading: null }],
     ['a new name', { search: ' tingling', suggestions: [] }, { create: true, alreadyTracking: false, heading: null }],
     ['only blanks', { search: '   ', suggestions: [] }, { create: false, alreadyTracking: false, heading: null }],
-    ['a new name in a study arm', { search: 'tingling', suggestions: [], allowCreation: false }, { create: false, alreadyTracking: false, heading: 'No conditions found' }],
-    ['a tracked name in a study arm', { search: 'headache', suggestions: [], allowCreation: false }, { create: false, alreadyTracking: true, heading: 'No conditions found' }],
+    [
+      'a new name in a study arm',
+      { search: 'tingling', suggestions: [], allowCreation: false },
+      { create: false, alreadyTracking: false, heading: 'No conditions found' },
+    ],
+    [
+      'a tracked name in a study arm',
+      { search: 'headache', suggestions: [], allowCreation: false },
+      { create: false, alreadyTracking: true, heading: 'No conditions found' },
+    ],
     ['suggestions not computed yet', { suggestions: null, allowCreation: false }, { create: false, alreadyTracking: false, heading: null }],
   ])('%s', (_case, change, head) => {
     expect(searchHead({ ...base, ...change })).toEqual(head);

@@ -1,5 +1,5 @@
 /** The lists behind the condition search: every known name, the suggestions and the rows above them. */
-import { includesIgnoreCase } from '../core/collection-utils.ts';
+import { includesIgnoreCase } from '../model/collection-utils.ts';
 
 /**
  * Every known condition: the generic names, then the user's own, each name once (first place

@@ -16,16 +16,27 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, create } from 'ionicons/icons';
-import type { Profile } from '../core/profile.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import type { Profile } from '../model/profile.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { experimentSettings, logService } from '../core/services.ts';
-import { capitalizeLabel } from '../core/text-utils.ts';
-import { startIonic } from '../shell/ionic.ts';
+import { capitalizeLabel } from '../model/text-utils.ts';
+import { startIonic } from '../ui/ionic.ts';
 import { generalListService } from '../stores/general-list-service-instance.ts';
 import { conditionSuggestions, joinConditionLists, searchHead } from './condition-lists.ts';
 
 startIonic();
-for (const define of [defineSearchbar, defineButton, defineIcon, defineSpinner, defineList, defineItem, defineItemDivider, defineLabel, defineNote]) define();
+for (const define of [
+  defineSearchbar,
+  defineButton,
+  defineIcon,
+  defineSpinner,
+  defineList,
+  defineItem,
+  defineItemDivider,
+  defineLabel,
+  defineNote,
+])
+  define();
 addIcons({ add });
 
 export interface ConditionRowsOptions {
@@ -83,32 +94,40 @@ export class ConditionSearch implements ReactiveController {
     const typed = this.newSymptom;
     return html`
       <ion-list class="condition-rows">
-        ${head.create
-          ? html`
+        ${
+          head.create
+            ? html`
               <ion-item-divider>Create new condition</ion-item-divider>
-              ${createButton
-                ? html`<ion-item class="create-row">
+              ${
+                createButton
+                  ? html`<ion-item class="create-row">
                     <ion-label class="ion-text-wrap">${typed}</ion-label>
                     <ion-button slot="end" @click=${() => pick(typed)}>Create</ion-button>
                   </ion-item>`
-                : html`<ion-item class="create-row" button detail="false" @click=${() => pick(typed)}>
+                  : html`<ion-item class="create-row" button detail="false" @click=${() => pick(typed)}>
                     <ion-label class="ion-text-wrap">${typed}</ion-label>
-                  </ion-item>`}
+                  </ion-item>`
+              }
             `
-          : nothing}
+            : nothing
+        }
         ${head.alreadyTracking ? html`<ion-item lines="none"><ion-note class="already-tracking">Already tracking</ion-note></ion-item>` : nothing}
         ${head.heading === 'Suggestions' ? html`<ion-item-divider>Suggestions</ion-item-divider>` : nothing}
-        ${head.heading === 'No conditions found'
-          ? html`<ion-item lines="none"><ion-note class="no-conditions">No conditions found</ion-note></ion-item>`
-          : nothing}
-        ${this.suggestions === null
-          ? html`<div class="rows-loading"><ion-spinner></ion-spinner></div>`
-          : this.suggestions.map(
-              (name) => html`<ion-item class="suggestion" button detail="false" @click=${() => pick(name)}>
+        ${
+          head.heading === 'No conditions found'
+            ? html`<ion-item lines="none"><ion-note class="no-conditions">No conditions found</ion-note></ion-item>`
+            : nothing
+        }
+        ${
+          this.suggestions === null
+            ? html`<div class="rows-loading"><ion-spinner></ion-spinner></div>`
+            : this.suggestions.map(
+                (name) => html`<ion-item class="suggestion" button detail="false" @click=${() => pick(name)}>
                 <ion-label class="ion-text-wrap">${capitalizeLabel(name)}</ion-label>
                 <ion-icon slot="end" name="add"></ion-icon>
               </ion-item>`,
-            )}
+              )
+        }
       </ion-list>
     `;
   }

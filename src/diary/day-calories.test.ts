@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DiaryEntry } from '../stores/diary-entry.ts';
+import type { DiaryEntry } from '../model/diary-entry.ts';
 import { dayCalories } from './day-calories.ts';
 
 type Counted = Pick<DiaryEntry, 'entryType' | 'nutrients'>;

@@ -1,5 +1,5 @@
 /** The calorie total of a day's food entries. */
-import { EntryType, type DiaryEntry } from '../stores/diary-entry.ts';
+import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 
 /** Sum of the backend's calorie estimates of the food entries; an entry without a usable estimate adds 0. */
 export function dayCalories(entries: readonly Pick<DiaryEntry, 'entryType' | 'nutrients'>[]): number {

@@ -1,6 +1,6 @@
 /** The name of the selected diary day as the day navigator shows it. */
 import { format } from 'date-fns';
-import { daysFromToday, parseTimeText } from '../core/time-utils.ts';
+import { daysFromToday, parseTimeText } from '../model/time-utils.ts';
 
 /** The toolbar title is short; the row below the toolbar spells the weekday out. */
 export type DayLabelPlace = 'title' | 'row';

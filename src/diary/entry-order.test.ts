@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EntryType } from '../stores/diary-entry.ts';
+import type { EntryType } from '../model/diary-entry.ts';
 import { sortDayEntries } from './entry-order.ts';
 
 const entry = (id: string, entryTime: string, entryType: EntryType) => ({ id, entryTime, entryType });
@@ -13,12 +13,20 @@ describe('sortDayEntries', () => {
     },
     {
       why: 'at one time the higher type first (food before checkpoint)',
-      given: [entry('a', '2026-03-08T08:00:00.000Z', 0), entry('b', '2026-03-08T08:00:00.000Z', 1), entry('c', '2026-03-08T08:00:00.000Z', 7)],
+      given: [
+        entry('a', '2026-03-08T08:00:00.000Z', 0),
+        entry('b', '2026-03-08T08:00:00.000Z', 1),
+        entry('c', '2026-03-08T08:00:00.000Z', 7),
+      ],
       order: ['c', 'b', 'a'],
     },
     {
       why: 'same time and type: by id',
-      given: [entry('zz', '2026-03-08T08:00:00.000Z', 1), entry('Ab', '2026-03-08T08:00:00.000Z', 1), entry('ab', '2026-03-08T08:00:00.000Z', 1)],
+      given: [
+        entry('zz', '2026-03-08T08:00:00.000Z', 1),
+        entry('Ab', '2026-03-08T08:00:00.000Z', 1),
+        entry('ab', '2026-03-08T08:00:00.000Z', 1),
+      ],
       order: ['Ab', 'ab', 'zz'],
     },
     {

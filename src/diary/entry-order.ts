@@ -1,5 +1,5 @@
 /** The fixed order of a day's rows. */
-import type { DiaryEntry } from '../stores/diary-entry.ts';
+import type { DiaryEntry } from '../model/diary-entry.ts';
 
 type Ordered = Pick<DiaryEntry, 'entryTime' | 'entryType' | 'id'>;
 

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { DiaryEntry } from '../stores/diary-entry.ts';
-import { canSaveEntry, foodEntryRecord, foodHint, pickedFoodItem, preferredUnitFor, renamedFood, type FoodEntryForm } from './food-entry-form.ts';
+import type { DiaryEntry } from '../model/diary-entry.ts';
+import {
+  canSaveEntry,
+  foodEntryRecord,
+  foodHint,
+  pickedFoodItem,
+  preferredUnitFor,
+  renamedFood,
+  type FoodEntryForm,
+} from './food-entry-form.ts';
 
 describe('canSaveEntry', () => {
   it.each([
@@ -85,7 +93,9 @@ describe('foodEntryRecord', () => {
       notes: 'with honey',
       localImageUrl: {},
     });
-    expect(foodEntryRecord(form({ startTime: '2024-03-05T08:00:00.000+01:00', localImageUrl: { dev: '1.jpeg' } }), 'n', null)).toMatchObject({
+    expect(
+      foodEntryRecord(form({ startTime: '2024-03-05T08:00:00.000+01:00', localImageUrl: { dev: '1.jpeg' } }), 'n', null),
+    ).toMatchObject({
       startTime: '2024-03-05T08:00:00.000+01:00',
       localImageUrl: { dev: '1.jpeg' },
     });

@@ -1,6 +1,6 @@
 /** The rules of the food entry form: when it can be saved, what a rename does, its hint line and the record it saves. */
-import { makeFoodItem, type FoodItem } from '../core/food-item.ts';
-import { EntryType, type DiaryEntry } from '../stores/diary-entry.ts';
+import { makeFoodItem, type FoodItem } from '../model/food-item.ts';
+import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 import { timeLabel } from './time-row-labels.ts';
 
 export interface SaveState {

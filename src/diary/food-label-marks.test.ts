@@ -20,9 +20,41 @@ describe('foodLabelMark', () => {
   });
 
   it('points only at pictures that ship', () => {
-    const names = ['almonds', 'almond milk', 'oat milk', 'porridge', 'vegetables', 'yogurt', 'sugar', 'pasta', 'spinach', 'oatmeal', 'lettuce', 'ketchup',
-      'olive oil', 'juice', 'toast', 'lemon water', 'sausage', 'ham', 'jam', 'peanut butter', 'garlic', 'peas', 'fried eggs', 'salmon', 'soda', 'coke',
-      'orange juice', 'blueberries', 'red onion', 'zucchini', 'soy sauce', 'soup', 'pumpkin'];
+    const names = [
+      'almonds',
+      'almond milk',
+      'oat milk',
+      'porridge',
+      'vegetables',
+      'yogurt',
+      'sugar',
+      'pasta',
+      'spinach',
+      'oatmeal',
+      'lettuce',
+      'ketchup',
+      'olive oil',
+      'juice',
+      'toast',
+      'lemon water',
+      'sausage',
+      'ham',
+      'jam',
+      'peanut butter',
+      'garlic',
+      'peas',
+      'fried eggs',
+      'salmon',
+      'soda',
+      'coke',
+      'orange juice',
+      'blueberries',
+      'red onion',
+      'zucchini',
+      'soy sauce',
+      'soup',
+      'pumpkin',
+    ];
     for (const name of names) {
       const mark = foodLabelMark(name, true);
       expect(mark && 'picture' in mark, name).toBe(true);

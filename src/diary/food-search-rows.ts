@@ -1,5 +1,5 @@
 /** Which rows the food picker's search list shows beside the results themselves. */
-import { includesIgnoreCase } from '../core/collection-utils.ts';
+import { includesIgnoreCase } from '../model/collection-utils.ts';
 
 /**
  * The row above the results for the trimmed text: "create" when no list holds it, "suggested"

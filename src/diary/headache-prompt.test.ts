@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { DiaryEntry } from '../stores/diary-entry.ts';
+import type { DiaryEntry } from '../model/diary-entry.ts';
 import { headacheCheckpointRoute, headachePromptTime, needsHeadachePrompt } from './headache-prompt.ts';
 
 const originalTz = process.env.TZ;
@@ -7,7 +7,12 @@ afterAll(() => {
   process.env.TZ = originalTz;
 });
 
-const medication = (entryTime: string, reasons: string[] = ['headache/migraine']): DiaryEntry => ({ id: 'm', entryTime, entryType: 7, reasons });
+const medication = (entryTime: string, reasons: string[] = ['headache/migraine']): DiaryEntry => ({
+  id: 'm',
+  entryTime,
+  entryType: 7,
+  reasons,
+});
 const checkpoint = (entryTime: string): DiaryEntry => ({ id: 'c', entryTime, entryType: 0 });
 
 describe('needsHeadachePrompt', () => {

@@ -1,8 +1,8 @@
 /** The card that asks for a headache score before a medication taken for a headache. */
 import { format, parseISO } from 'date-fns';
-import { clockPattern } from '../core/entry-texts.ts';
-import { parseTimeText } from '../core/time-utils.ts';
-import { EntryType, type DiaryEntry } from '../stores/diary-entry.ts';
+import { clockPattern } from '../model/entry-texts.ts';
+import { parseTimeText } from '../model/time-utils.ts';
+import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 
 const HEADACHE_REASON = 'headache/migraine';
 const HEADACHE = 'headache';

@@ -1,5 +1,5 @@
 /** The time of the user's latest food entry or checkpoint, for the diary's "Last entry was" note. */
-import type { DiaryEntry } from '../stores/diary-entry.ts';
+import type { DiaryEntry } from '../model/diary-entry.ts';
 
 type MaybeEntry = Pick<DiaryEntry, 'entryTime'> | null | undefined;
 

@@ -11,12 +11,7 @@ export interface PageTracker {
  * while there, and on each arrival there once "not started" is known. Both are needed because a fresh
  * visitor's flag settles before the router names the page.
  */
-export function watchNotStarted(
-  hasStarted: Observable<boolean>,
-  pages: PageTracker,
-  page: string,
-  onNotStarted: () => void,
-): Subscription {
+export function watchNotStarted(hasStarted: Observable<boolean>, pages: PageTracker, page: string, onNotStarted: () => void): Subscription {
   let started: boolean | undefined;
   const check = (): void => {
     if (started === false && pages.currentPage === page) onNotStarted();

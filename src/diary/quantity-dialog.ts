@@ -4,8 +4,8 @@
  */
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import type { FoodItem } from '../core/food-item.ts';
-import { startIonic } from '../shell/ionic.ts';
+import type { FoodItem } from '../model/food-item.ts';
+import { startIonic } from '../ui/ionic.ts';
 
 startIonic();
 defineModal();

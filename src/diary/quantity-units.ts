@@ -1,5 +1,5 @@
 /** The units a quantity can take, and their order for one item: its own best units first. */
-import type { Profile } from '../core/profile.ts';
+import type { Profile } from '../model/profile.ts';
 
 export interface QuantityUnit {
   readonly value: string;

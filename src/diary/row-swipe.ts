@@ -51,7 +51,7 @@ export class RowSwipe {
   close(): void {
     const row = this.active?.row;
     this.active = null;
-    if (!row || !row.hasAttribute('data-swipe')) return;
+    if (!row?.hasAttribute('data-swipe')) return;
     row.setAttribute('data-swipe', 'closing');
     row.style.setProperty('--swipe-offset', '0px');
     clearTimeout(this.closing.get(row));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultScale, scoreColor } from '../core/score-scale.ts';
+import { defaultScale, scoreColor } from '../model/score-scale.ts';
 import { answerText, labelIndex, type AnswerSettings } from './score-answer.ts';
 
 const own = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];

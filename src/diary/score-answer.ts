@@ -1,5 +1,5 @@
 /** The words under a condition's slider: the answer label of its score. */
-import { deepEqual } from '../core/collection-utils.ts';
+import { deepEqual } from '../model/collection-utils.ts';
 
 export interface AnswerSettings {
   /** Per condition: eleven labels for the whole scores 0 to 10. */

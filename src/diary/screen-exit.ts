@@ -6,7 +6,7 @@
  * user opens after the back landed is theirs: the fallback leaves it alone.
  */
 import { logService } from '../core/services.ts';
-import { navigate } from '../shell/navigate.ts';
+import { navigate } from '../ui/navigate.ts';
 
 const FALLBACK_MS = 500;
 

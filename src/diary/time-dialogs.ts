@@ -4,7 +4,7 @@
  */
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { startIonic } from '../shell/ionic.ts';
+import { startIonic } from '../ui/ionic.ts';
 import type { ClockTime } from './wall-clock.ts';
 
 startIonic();

@@ -1,7 +1,7 @@
 /** The texts of the time row: day and time labels and its warnings, all read from the text's own wall clock. */
 import { format, isThisYear } from 'date-fns';
-import { clockText } from '../core/entry-texts.ts';
-import { daysFromToday, parseTimeText, wallClockOf } from '../core/time-utils.ts';
+import { clockText } from '../model/entry-texts.ts';
+import { daysFromToday, parseTimeText, wallClockOf } from '../model/time-utils.ts';
 import { otherHalfOfDay } from './wall-clock.ts';
 
 const NEAR_DAYS: Record<number, string> = { 0: 'Today', [-1]: 'Yesterday', 1: 'Tomorrow' };

@@ -3,7 +3,7 @@
  * digits are edited, never an instant, so an entry keeps the clock it was recorded with.
  */
 import { format, getDaysInMonth } from 'date-fns';
-import { parseTimeText, wallClockOf, withLocalOffset } from '../core/time-utils.ts';
+import { parseTimeText, wallClockOf, withLocalOffset } from '../model/time-utils.ts';
 
 /** A time of day in 24-hour terms: hour 0..23 (midnight 0, noon 12), minute 0..59. */
 export interface ClockTime {

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SessionUser } from '../core/auth-service.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, experimentSettings, logService } from '../core/services.ts';
 import type { AppMenu } from './app-menu.ts';
 import './app-menu.ts';
-import { drawnText } from '../core/drawn-text.ts';
+import { drawnText } from '../testing/drawn-text.ts';
 
 const ada: SessionUser = { uid: 'ada-1', isAnonymous: false, displayName: 'Ada <b>Lovelace</b>', email: 'ada@example.org' };
 
@@ -37,16 +37,20 @@ async function show(page: string, user: SessionUser | null): Promise<void> {
 
 /** Headings as "# label", items as "label -> address" as the menu draws them. */
 function drawn(): string[] {
-  return [...menu.querySelectorAll('ion-list > ion-item-divider, ion-list > ion-menu-toggle > ion-item:not(.menu-signed-in)')].map((element) => {
-    const text = drawnText(element.querySelector('ion-label') ?? element);
-    if (element.tagName === 'ION-ITEM-DIVIDER') return `# ${text}`;
-    const href = element.getAttribute('href');
-    return href ? `${text} -> ${href}` : text;
-  });
+  return [...menu.querySelectorAll('ion-list > ion-item-divider, ion-list > ion-menu-toggle > ion-item:not(.menu-signed-in)')].map(
+    (element) => {
+      const text = drawnText(element.querySelector('ion-label') ?? element);
+      if (element.tagName === 'ION-ITEM-DIVIDER') return `# ${text}`;
+      const href = element.getAttribute('href');
+      return href ? `${text} -> ${href}` : text;
+    },
+  );
 }
 
 function itemNamed(label: string): HTMLElement {
-  const found = [...menu.querySelectorAll<HTMLElement>('ion-menu-toggle > ion-item')].find((item) => drawnText(item.querySelector('ion-label')) === label);
+  const found = [...menu.querySelectorAll<HTMLElement>('ion-menu-toggle > ion-item')].find(
+    (item) => drawnText(item.querySelector('ion-label')) === label,
+  );
   if (!found) throw new Error(`no item ${label}`);
   return found;
 }
@@ -99,7 +103,13 @@ describe('app-menu', () => {
   it('follows the page: the welcome page hides the diary tools and offers the professionals page', async () => {
     await show('/welcome', null);
     const lines = drawn();
-    for (const absent of ['Settings -> /settings', 'Recipes -> /recipes', 'Foods -> /foods', 'Export Diary -> /print-view', 'Import Data -> /import-data']) {
+    for (const absent of [
+      'Settings -> /settings',
+      'Recipes -> /recipes',
+      'Foods -> /foods',
+      'Export Diary -> /print-view',
+      'Import Data -> /import-data',
+    ]) {
       expect(lines).not.toContain(absent);
     }
     expect(lines).toContain('Switch to Dietitian Mode -> /professionals');

@@ -41,11 +41,11 @@ import {
 import type { SessionUser } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
 import type { DeviceFacts } from '../core/log-service.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, experimentSettings, logService, nativePlugins } from '../core/services.ts';
-import { startIonic } from './ionic.ts';
+import { startIonic } from '../ui/ionic.ts';
 import { menuModel, type MenuAction, type MenuEntry } from './menu-items.ts';
-import { navigate } from './navigate.ts';
+import { navigate } from '../ui/navigate.ts';
 
 startIonic();
 for (const define of [
@@ -207,7 +207,11 @@ export class AppMenu extends LitElement {
       case 'rate':
         void logService.log('infer', 'rate');
         if (this.device?.platform === 'ios') this.openExternal(config.appStoreUrl);
-        else nativePlugins.get('RatePlugin').storeRate({}).catch((error: unknown) => logService.sendSentryError('rate fail', error));
+        else
+          nativePlugins
+            .get('RatePlugin')
+            .storeRate({})
+            .catch((error: unknown) => logService.sendSentryError('rate fail', error));
         return;
       case 'like':
         void logService.log('infer', 'like');

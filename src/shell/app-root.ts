@@ -11,11 +11,12 @@ import type { AuthService } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
 import { errorText, reloadOnceFilter } from '../core/crash-reports.ts';
 import { prefersDarkScheme, toggleDarkTheme } from '../core/page-theme.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, crashReports, logService, networkService } from '../core/services.ts';
+import { installNoticePresenter } from '../core/user-notices.ts';
 import { appUrlPath } from './app-url.ts';
-import { startIonic } from './ionic.ts';
-import { navigate } from './navigate.ts';
+import { startIonic } from '../ui/ionic.ts';
+import { navigate } from '../ui/navigate.ts';
 import { redirectsFor, type RedirectState } from './redirects.ts';
 import { ROUTES, loggedPath, routeFor, type PageRoute } from './route-table.ts';
 import { readStartQuery } from './start-query.ts';
@@ -48,7 +49,9 @@ function loadPath(path: string): Promise<void> {
 }
 
 /** Entry addresses that only redirect. */
-const REDIRECTED_PATHS = new Set(redirectsFor({ dietitianMode: false, gotStarted: false, isSignedIn: false }).map((redirect) => redirect.from));
+const REDIRECTED_PATHS = new Set(
+  redirectsFor({ dietitianMode: false, gotStarted: false, isSignedIn: false }).map((redirect) => redirect.from),
+);
 
 /** Addresses that lead somewhere: a page, or an entry address that redirects. */
 function isKnownPath(path: string): boolean {
@@ -98,6 +101,11 @@ export class AppRoot extends LitElement {
   }
 
   private async load(): Promise<void> {
+    // Overlays load on the first notice, not with the first page.
+    installNoticePresenter({
+      alert: (header, message) => import('../ui/overlays.ts').then(({ showAlert }) => showAlert(message, header)),
+      toast: (message) => import('../ui/overlays.ts').then(({ showToast }) => showToast(message)),
+    });
     // The side menu is not needed to draw the first page: it loads beside the start-up.
     import('./app-menu.ts').catch((error: unknown) => {
       reloadOnceFilter({}, error, location);

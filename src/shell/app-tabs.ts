@@ -12,11 +12,11 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { analytics, book, bulb, settings } from 'ionicons/icons';
 import type { SessionUser } from '../core/auth-service.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, logService } from '../core/services.ts';
-import { minutesFromNow } from '../core/time-utils.ts';
+import { minutesFromNow } from '../model/time-utils.ts';
 import { greetingName } from './greeting-name.ts';
-import { startIonic } from './ionic.ts';
+import { startIonic } from '../ui/ionic.ts';
 import { ROUTES } from './route-table.ts';
 
 startIonic();
@@ -164,9 +164,7 @@ export class AppTabs extends LitElement {
     const name = this.user?.displayName;
     return html`
       <div class="tab-greeting">
-        ${name
-          ? html`Welcome, <ion-router-link href="/profile"><u>${greetingName(name)}</u>!</ion-router-link>`
-          : 'Welcome!'}
+        ${name ? html`Welcome, <ion-router-link href="/profile"><u>${greetingName(name)}</u>!</ion-router-link>` : 'Welcome!'}
       </div>
     `;
   }

@@ -35,7 +35,8 @@ export const mlkitBarcodeScanner: BarcodeScanner = {
         scanner
           .addListener('googleBarcodeScannerModuleInstallProgress', ({ state }) => {
             if (state === INSTALL_COMPLETED) resolve();
-            else if (state === INSTALL_FAILED || state === INSTALL_CANCELED) reject(new Error(`scanner module install ended in state ${state}`));
+            else if (state === INSTALL_FAILED || state === INSTALL_CANCELED)
+              reject(new Error(`scanner module install ended in state ${state}`));
           })
           .then((listener) => {
             handle = listener;
@@ -48,5 +49,8 @@ export const mlkitBarcodeScanner: BarcodeScanner = {
     }
   },
   requestCameraPermission: async () => (await (await scannerModule()).BarcodeScanner.requestPermissions()).camera,
-  scan: async () => (await (await scannerModule()).BarcodeScanner.scan()).barcodes.flatMap(({ rawValue }) => (typeof rawValue === 'string' ? [rawValue] : [])),
+  scan: async () =>
+    (await (await scannerModule()).BarcodeScanner.scan()).barcodes.flatMap(({ rawValue }) =>
+      typeof rawValue === 'string' ? [rawValue] : [],
+    ),
 };

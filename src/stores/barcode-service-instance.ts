@@ -1,7 +1,7 @@
 /** The page's single `BarcodeService`; start-up calls `init()` once. */
-import { showAlert } from '../core/overlays.ts';
 import { authService, backendFunctions, logService } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
+import { userNotices } from '../core/user-notices.ts';
 import { mlkitBarcodeScanner } from './barcode-scanner.ts';
 import { BarcodeService } from './barcode-service.ts';
 
@@ -11,7 +11,7 @@ export const barcodeService = new BarcodeService({
   scanner: mlkitBarcodeScanner,
   backend: backendFunctions,
   log: logService,
-  alert: (header, message) => showAlert(message, header),
+  alert: userNotices.alert,
 });
 
 exposeForTests('barcodeService', barcodeService);

@@ -14,7 +14,14 @@ function setUp(options: { native?: boolean; platform?: string; scanner?: Partial
   const backend = { call: vi.fn(options.answer ?? (async () => new Response(JSON.stringify([{ name: 'oat drink' }])))) };
   const log = { log: vi.fn(), sendSentryError: vi.fn() };
   const alert = vi.fn(async () => {});
-  const service = new BarcodeService({ native: () => options.native ?? true, platform: () => options.platform ?? 'android', scanner, backend, log, alert });
+  const service = new BarcodeService({
+    native: () => options.native ?? true,
+    platform: () => options.platform ?? 'android',
+    scanner,
+    backend,
+    log,
+    alert,
+  });
   const published: boolean[] = [];
   service.isSupportedSubject.subscribe((value) => published.push(value));
   return { service, scanner, backend, log, alert, published };
@@ -27,7 +34,11 @@ describe('BarcodeService availability', () => {
     ['an unsupported Android phone', { scanner: { isSupported: async () => false } }, [false]],
     ['an Android phone with the module', {}, [true, true]],
     ['an Android phone without the module, true again once installed', { scanner: { isModuleAvailable: async () => false } }, [true, true]],
-    ['a failed installation leaves the first true', { scanner: { isModuleAvailable: async () => false, installModule: () => Promise.reject(new Error('no store')) } }, [true]],
+    [
+      'a failed installation leaves the first true',
+      { scanner: { isModuleAvailable: async () => false, installModule: () => Promise.reject(new Error('no store')) } },
+      [true],
+    ],
     ['a failed support question', { scanner: { isSupported: () => Promise.reject(new Error('bridge')) } }, [false]],
   ])('%s', async (_case, options, expected) => {
     const { service, published } = setUp(options);
@@ -44,7 +55,9 @@ describe('BarcodeService availability', () => {
   });
 
   it('reports the failures it is told to report', async () => {
-    const installFails = setUp({ scanner: { isModuleAvailable: async () => false, installModule: () => Promise.reject(new Error('no store')) } });
+    const installFails = setUp({
+      scanner: { isModuleAvailable: async () => false, installModule: () => Promise.reject(new Error('no store')) },
+    });
     await installFails.service.init();
     expect(installFails.log.log).toHaveBeenCalledWith('barcode', 'error installing google barcode scanner module', expect.any(Error));
     const questionFails = setUp({ scanner: { isModuleAvailable: () => Promise.reject(new Error('bridge')) } });

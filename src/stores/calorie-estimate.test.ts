@@ -28,7 +28,13 @@ describe('estimateCalories', () => {
     ['servings of any size', 1.5, 'serving', { servingSize: 37, caloriesPerServing: 52 }, { calories: 78 }],
     ['halves round upward', 1, 'gram', { servingSize: 2, caloriesPerServing: 1 }, { calories: 1 }],
     ['no serving size', 2, 'cup', { servingSize: 0, caloriesPerServing: 52 }, null],
-    ['an unreadable serving size', 2, 'cup', { servingSize: 'big', caloriesPerServing: 52 }, { invalid: 'Invalid values for amountInServings' }],
+    [
+      'an unreadable serving size',
+      2,
+      'cup',
+      { servingSize: 'big', caloriesPerServing: 52 },
+      { invalid: 'Invalid values for amountInServings' },
+    ],
     ['unreadable calories', 2, 'cup', { servingSize: 100, caloriesPerServing: '52' }, { invalid: 'Invalid values for caloriesPerServing' }],
   ])('%s', (_case, amount, unit, basis, expected) => {
     expect(estimateCalories(amount, unit, basis)).toEqual(expected);

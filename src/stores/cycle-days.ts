@@ -4,7 +4,7 @@
  * days does not shift the count.
  */
 import { differenceInCalendarDays, differenceInDays, isValid, parseISO, startOfDay } from 'date-fns';
-import { parseTimeText } from '../core/time-utils.ts';
+import { parseTimeText } from '../model/time-utils.ts';
 
 /** Marked days this far apart or closer belong to one period. */
 const MAX_GAP_IN_PERIOD = 6;
@@ -20,7 +20,8 @@ export function sortPeriodDays(periods: readonly unknown[]): string[] {
 /** The first day, and every day more than six days after the marked day before it. */
 export function findCycleStarts(sortedDays: readonly string[]): string[] {
   return sortedDays.filter(
-    (day, index) => index === 0 || differenceInCalendarDays(parseTimeText(day), parseTimeText(sortedDays[index - 1] as string)) > MAX_GAP_IN_PERIOD,
+    (day, index) =>
+      index === 0 || differenceInCalendarDays(parseTimeText(day), parseTimeText(sortedDays[index - 1] as string)) > MAX_GAP_IN_PERIOD,
   );
 }
 

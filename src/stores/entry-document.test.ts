@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DiaryEntry } from './diary-entry.ts';
+import type { DiaryEntry } from '../model/diary-entry.ts';
 import { convertDocToEntry, entryDocument } from './entry-document.ts';
 
 const T = '2024-03-05T08:30:00.000+01:00';
@@ -10,23 +10,67 @@ const entry = (fields: Partial<DiaryEntry>): DiaryEntry => ({ ...base, ...fields
 
 describe('entryDocument: the fields a browser save writes, by type', () => {
   it.each<[string, Partial<DiaryEntry>, Record<string, unknown>]>([
-    ['checkpoint', { entryType: 0, symptoms: { Acne: 3 }, biometrics: {}, webImageUrl: 'blob:x' }, { entryTime: T, entryType: 0, symptoms: { Acne: 3 }, biometrics: {}, notes: '' }],
-    ['checkpoint with a start time', { entryType: 0, symptoms: {}, biometrics: {}, startTime: S }, { entryTime: T, entryType: 0, symptoms: {}, biometrics: {}, notes: '', startTime: S }],
+    [
+      'checkpoint',
+      { entryType: 0, symptoms: { Acne: 3 }, biometrics: {}, webImageUrl: 'blob:x' },
+      { entryTime: T, entryType: 0, symptoms: { Acne: 3 }, biometrics: {}, notes: '' },
+    ],
+    [
+      'checkpoint with a start time',
+      { entryType: 0, symptoms: {}, biometrics: {}, startTime: S },
+      { entryTime: T, entryType: 0, symptoms: {}, biometrics: {}, notes: '', startTime: S },
+    ],
     [
       'food with start time, photo and estimate',
       { entryType: 1, foods: [{ food: 'rice' }], startTime: S, ...photo, nutrients: { calories: { amount: 200, unit: 'kcal' } } },
-      { entryTime: T, entryType: 1, foods: [{ food: 'rice' }], notes: '', startTime: S, ...photo, nutrients: { calories: { amount: 200, unit: 'kcal' } } },
+      {
+        entryTime: T,
+        entryType: 1,
+        foods: [{ food: 'rice' }],
+        notes: '',
+        startTime: S,
+        ...photo,
+        nutrients: { calories: { amount: 200, unit: 'kcal' } },
+      },
     ],
-    ['food without them', { entryType: 1, foods: [{ food: 'rice' }], startTime: '', localImageUrl: {}, nutrients: {} }, { entryTime: T, entryType: 1, foods: [{ food: 'rice' }], notes: '' }],
+    [
+      'food without them',
+      { entryType: 1, foods: [{ food: 'rice' }], startTime: '', localImageUrl: {}, nutrients: {} },
+      { entryTime: T, entryType: 1, foods: [{ food: 'rice' }], notes: '' },
+    ],
     ['other', { entryType: 2, items: ['travel'] }, { entryTime: T, entryType: 2, items: ['travel'], notes: '' }],
     ['note with a photo', { entryType: 3, notes: 'hi', ...photo }, { entryTime: T, entryType: 3, notes: 'hi', ...photo }],
-    ['sleep with quality 0', { entryType: 4, startTime: S, quality: 0, notes: 'dropped' }, { entryTime: T, entryType: 4, startTime: S, quality: 0 }],
-    ['sleep with quality null', { entryType: 4, startTime: S, quality: null as unknown as number }, { entryTime: T, entryType: 4, startTime: S }],
+    [
+      'sleep with quality 0',
+      { entryType: 4, startTime: S, quality: 0, notes: 'dropped' },
+      { entryTime: T, entryType: 4, startTime: S, quality: 0 },
+    ],
+    [
+      'sleep with quality null',
+      { entryType: 4, startTime: S, quality: null as unknown as number },
+      { entryTime: T, entryType: 4, startTime: S },
+    ],
     ['bowel movement', { entryType: 6, bristol: 4, firebaseImageUrl: '' }, { entryTime: T, entryType: 6, notes: '', bristol: 4 }],
-    ['medication without reasons', { entryType: 7, foods: [{ food: 'med__Aspirin' }] }, { reasons: null, entryTime: T, entryType: 7, foods: [{ food: 'med__Aspirin' }], notes: '' }],
-    ['medication with reasons', { entryType: 7, foods: [], reasons: ['pain relief'] }, { reasons: ['pain relief'], entryTime: T, entryType: 7, foods: [], notes: '' }],
-    ['exercise in full', { entryType: 8, items: ['Walk'], intensity: 'light', duration: 30 }, { entryTime: T, entryType: 8, notes: '', items: ['Walk'], intensity: 'light', duration: 30 }],
-    ['exercise with duration 0 and no intensity', { entryType: 8, items: [], intensity: '', duration: 0 }, { entryTime: T, entryType: 8, notes: '' }],
+    [
+      'medication without reasons',
+      { entryType: 7, foods: [{ food: 'med__Aspirin' }] },
+      { reasons: null, entryTime: T, entryType: 7, foods: [{ food: 'med__Aspirin' }], notes: '' },
+    ],
+    [
+      'medication with reasons',
+      { entryType: 7, foods: [], reasons: ['pain relief'] },
+      { reasons: ['pain relief'], entryTime: T, entryType: 7, foods: [], notes: '' },
+    ],
+    [
+      'exercise in full',
+      { entryType: 8, items: ['Walk'], intensity: 'light', duration: 30 },
+      { entryTime: T, entryType: 8, notes: '', items: ['Walk'], intensity: 'light', duration: 30 },
+    ],
+    [
+      'exercise with duration 0 and no intensity',
+      { entryType: 8, items: [], intensity: '', duration: 0 },
+      { entryTime: T, entryType: 8, notes: '' },
+    ],
   ])('%s', (_, fields, stored) => {
     expect(entryDocument(entry(fields))).toEqual(stored);
   });
@@ -47,19 +91,27 @@ describe('entryDocument: the fields a browser save writes, by type', () => {
       subType: 2,
       stray: true,
     };
-    expect(entryDocument(entry({ entryType: 1, foods: [{ food: 'new' }], localImageUrl: {}, nutrients: {}, subType: -1 }), stored)).toEqual({
-      entryTime: T,
-      entryType: 1,
-      foods: [{ food: 'new' }],
-      notes: '',
-      localImageUrl: { phone1: 'a.jpeg' },
-      nutrients: { calories: { amount: 100, unit: 'kcal' } },
-      source: 'import',
-      subType: 2,
-    });
-    const checkpoint = { entryType: 0, localImageCollectionUrl: { Acne: { phone1: 'b.jpeg' } }, firebaseImageCollectionUrl: { Acne: 'users/u/b.jpeg' } };
+    expect(entryDocument(entry({ entryType: 1, foods: [{ food: 'new' }], localImageUrl: {}, nutrients: {}, subType: -1 }), stored)).toEqual(
+      {
+        entryTime: T,
+        entryType: 1,
+        foods: [{ food: 'new' }],
+        notes: '',
+        localImageUrl: { phone1: 'a.jpeg' },
+        nutrients: { calories: { amount: 100, unit: 'kcal' } },
+        source: 'import',
+        subType: 2,
+      },
+    );
+    const checkpoint = {
+      entryType: 0,
+      localImageCollectionUrl: { Acne: { phone1: 'b.jpeg' } },
+      firebaseImageCollectionUrl: { Acne: 'users/u/b.jpeg' },
+    };
     expect(entryDocument(entry({ entryType: 0, symptoms: {}, biometrics: {} }), checkpoint)).toMatchObject(checkpoint);
-    expect(entryDocument(entry({ entryType: 3, localImageUrl: { phone2: 'c.jpeg' } }), { localImageUrl: { phone1: 'a.jpeg' } })).toMatchObject({
+    expect(
+      entryDocument(entry({ entryType: 3, localImageUrl: { phone2: 'c.jpeg' } }), { localImageUrl: { phone1: 'a.jpeg' } }),
+    ).toMatchObject({
       localImageUrl: { phone2: 'c.jpeg' },
     });
   });
@@ -70,10 +122,26 @@ describe('convertDocToEntry', () => {
     [
       'food with plain names and no subType',
       { entryTime: T, entryType: 1, foods: ['rice', { food: 'tea', amount: 1, unit: 'cup' }], notes: '', localImageUrl: { p: 'f' } },
-      { id: 'd', entryTime: T, entryType: 1, notes: '', subType: -1, foods: [{ food: 'rice' }, { food: 'tea', amount: 1, unit: 'cup' }], nutrients: {} },
+      {
+        id: 'd',
+        entryTime: T,
+        entryType: 1,
+        notes: '',
+        subType: -1,
+        foods: [{ food: 'rice' }, { food: 'tea', amount: 1, unit: 'cup' }],
+        nutrients: {},
+      },
     ],
-    ['sleep without quality', { entryTime: T, entryType: 4, startTime: S }, { id: 'd', entryTime: T, entryType: 4, startTime: S, subType: -1, items: [] }],
-    ['sleep with quality 0', { entryTime: T, entryType: 4, startTime: S, quality: 0 }, { id: 'd', entryTime: T, entryType: 4, startTime: S, subType: -1, quality: 0 }],
+    [
+      'sleep without quality',
+      { entryTime: T, entryType: 4, startTime: S },
+      { id: 'd', entryTime: T, entryType: 4, startTime: S, subType: -1, items: [] },
+    ],
+    [
+      'sleep with quality 0',
+      { entryTime: T, entryType: 4, startTime: S, quality: 0 },
+      { id: 'd', entryTime: T, entryType: 4, startTime: S, subType: -1, quality: 0 },
+    ],
     [
       'checkpoint without biometrics, with condition photos',
       { entryTime: T, entryType: 0, symptoms: { Acne: 2 }, notes: 'n', localImageCollectionUrl: { Acne: { p: 'f' } } },

@@ -2,16 +2,10 @@
  * The stored form of a diary entry on the browser road: what a document reads as, and which
  * fields a save writes for each entry type.
  */
-import { isMap } from '../core/collection-utils.ts';
+import { isMap } from '../model/collection-utils.ts';
 import type { DocData } from '../core/db/port.ts';
-import type { FoodItem } from '../core/food-item.ts';
-import { EntryType, type DiaryEntry } from './diary-entry.ts';
-
-/** Older documents hold plain food names. */
-export function readFoods(value: unknown): FoodItem[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((item: unknown) => (typeof item === 'string' ? { food: item } : (item as FoodItem)));
-}
+import { readFoods } from '../model/food-item.ts';
+import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 
 /** A stored entry document as the app reads it; the per-device photo maps are not read here. */
 export function convertDocToEntry(id: string, data: DocData): DiaryEntry {

@@ -1,6 +1,6 @@
 /** The page's single `EntryService`, following the user and the selected day from the moment this module loads. */
 import { getDocumentStore } from '../core/db/index.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { profileService } from './profile-service-instance.ts';
 import { authService, listenerRegistry, logService, nativePlugins } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
 import { entryPhotoAddresses } from './entry-photo-addresses.ts';

@@ -1,10 +1,10 @@
 // Entries on the phone road, against the test build's fake of the phone-side store.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ReplaySubject, filter, firstValueFrom, timeout } from 'rxjs';
-import type { PluginCall } from '../core/plugins/fakes/fake-registry.ts';
+import type { PluginCall } from '../testing/plugin-fakes/fake-registry.ts';
 import type { FirestorePlugin as FirestorePluginApi } from '../core/plugins/firestore-plugin.ts';
 import type { SignInPlugin as SignInPluginApi } from '../core/plugins/sign-in-plugin.ts';
-import type { DiaryEntry } from './diary-entry.ts';
+import type { DiaryEntry } from '../model/diary-entry.ts';
 import type { EntryService as EntryServiceClass } from './entry-service.ts';
 
 // A test build on the native road, as a browser test sets it up before the page loads.
@@ -18,7 +18,9 @@ let uid: string;
 const userSubject = new ReplaySubject<{ uid: string } | null>(1);
 
 function calls(): PluginCall[] {
-  return (globalThis as unknown as { tavelinTest: { plugins: { calls(plugin?: string): PluginCall[] } } }).tavelinTest.plugins.calls('FirestorePlugin');
+  return (globalThis as unknown as { tavelinTest: { plugins: { calls(plugin?: string): PluginCall[] } } }).tavelinTest.plugins.calls(
+    'FirestorePlugin',
+  );
 }
 
 const noop = async () => {};
@@ -28,10 +30,15 @@ beforeAll(async () => {
   ({ SignInPlugin: SignIn } = await import('../core/plugins/sign-in-plugin.ts'));
   const { getDocumentStore } = await import('../core/db/index.ts');
   const { ExperimentSettings } = await import('../core/experiment-settings.ts');
-  const { ProfileService } = await import('../core/profile-service.ts');
+  const { ProfileService } = await import('./profile-service.ts');
   const { EntryService } = await import('./entry-service.ts');
   ({ uid } = await SignIn.signInAnonymously({}));
-  const log = { log: noop, sendConversion: () => {}, sendSentryError: (message: unknown, error?: unknown) => console.warn(message, error), sendSentryBreadcrumb: () => {} };
+  const log = {
+    log: noop,
+    sendConversion: () => {},
+    sendSentryError: (message: unknown, error?: unknown) => console.warn(message, error),
+    sendSentryBreadcrumb: () => {},
+  };
   const listeners = { addListener: () => {} };
   const session = {
     nativeFirestore: true,
@@ -73,7 +80,12 @@ const day = '2024-03-05';
 const at = (time: string) => `${day}T${time}.000+01:00`;
 
 async function dayShows(test: (entries: DiaryEntry[]) => boolean): Promise<DiaryEntry[]> {
-  const value = await firstValueFrom(service.entriesDateSubject.pipe(filter((v) => v.date === service.diaryDateSubject.value && test(v.entries)), timeout(5000)));
+  const value = await firstValueFrom(
+    service.entriesDateSubject.pipe(
+      filter((v) => v.date === service.diaryDateSubject.value && test(v.entries)),
+      timeout(5000),
+    ),
+  );
   return value.entries;
 }
 
@@ -96,15 +108,24 @@ describe('entries on the phone road', () => {
 
     const made = calls();
     expect(made.filter((call) => call.method === 'addEntry').map((call) => call.options)).toEqual(entries.map((entry) => ({ entry })));
-    expect(made).toContainEqual(expect.objectContaining({ method: 'setEntryDateListener', options: expect.objectContaining({ lowerDateLocalIso: `${day}T00:00:00.000` }) }));
+    expect(made).toContainEqual(
+      expect.objectContaining({
+        method: 'setEntryDateListener',
+        options: expect.objectContaining({ lowerDateLocalIso: `${day}T00:00:00.000` }),
+      }),
+    );
     const sideEffects = made.map((call) => call.method);
-    expect(sideEffects).toEqual(expect.arrayContaining(['updateFoodUnits', 'addFoods', 'setOnboarding', 'addItems', 'addMedications', 'profileSetStringField']));
+    expect(sideEffects).toEqual(
+      expect.arrayContaining(['updateFoodUnits', 'addFoods', 'setOnboarding', 'addItems', 'addMedications', 'profileSetStringField']),
+    );
   });
 
   it('edits foods, duplicates and deletes through the named operations', async () => {
     await service.addFoodsToEntry('n-food', [{ food: 'tea' }]);
     await service.removeFoodsFromEntry('n-food', ['oats']);
-    const [food] = await dayShows((list) => list.some((entry) => entry.id === 'n-food' && entry.foods?.length === 1 && entry.foods[0]?.food === 'tea'));
+    const [food] = await dayShows((list) =>
+      list.some((entry) => entry.id === 'n-food' && entry.foods?.length === 1 && entry.foods[0]?.food === 'tea'),
+    );
     expect(food).toBeDefined();
     await service.duplicateEntry((await service.getEntry('n-note')) as DiaryEntry);
     await dayShows((list) => list.filter((entry) => entry.notes === 'hi').length === 2);
@@ -116,9 +137,19 @@ describe('entries on the phone road', () => {
   });
 
   it('publishes the latest checkpoint and the recent foods from their events', async () => {
-    const checkpoint = await firstValueFrom(service.lastCheckpointSubject.pipe(filter((v) => v?.id === 'n-cp'), timeout(5000)));
+    const checkpoint = await firstValueFrom(
+      service.lastCheckpointSubject.pipe(
+        filter((v) => v?.id === 'n-cp'),
+        timeout(5000),
+      ),
+    );
     expect(checkpoint?.symptoms).toEqual({ mood: 2 });
-    const recent = await firstValueFrom(service.recentEntriesSubject.pipe(filter((v) => v.length > 0), timeout(5000)));
+    const recent = await firstValueFrom(
+      service.recentEntriesSubject.pipe(
+        filter((v) => v.length > 0),
+        timeout(5000),
+      ),
+    );
     expect(recent.map((entry) => entry.id)).toEqual(['n-food']);
   });
 });

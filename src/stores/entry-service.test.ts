@@ -3,10 +3,10 @@ import { BehaviorSubject, filter, firstValueFrom, timeout, type Observable } fro
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DocData } from '../core/db/port.ts';
 import { ListenerRegistry } from '../core/listener-registry.ts';
-import { defaultProfile, type Profile } from '../core/profile.ts';
-import type { DayEntries, DiaryEntry } from './diary-entry.ts';
+import { defaultProfile, type Profile } from '../model/profile.ts';
+import type { DayEntries, DiaryEntry } from '../model/diary-entry.ts';
 import { EntryService, type EntryPlugin, type EntryProfile, type EntryTimers } from './entry-service.ts';
-import { fakeStoreSession } from './fake-store-session.ts';
+import { fakeStoreSession } from '../testing/fake-store-session.ts';
 
 const PROFILE_OPERATIONS = ['setOnboarding', 'setWeight', 'setField', 'updateFoodUnits', 'addFoods', 'addItems', 'addMedications'] as const;
 const PLUGIN_OPERATIONS = [
@@ -160,7 +160,10 @@ describe('saving an entry on the browser road', () => {
       'checkpoint',
       { entryType: 0, symptoms: { Acne: 2 }, biometrics: { weight }, notes: '' },
       { entryTime: T, entryType: 0, symptoms: { Acne: 2 }, biometrics: { weight }, notes: '' },
-      [['setOnboarding', 'checkpoint'], ['setWeight', { value: 70, unit: 'kg' }]],
+      [
+        ['setOnboarding', 'checkpoint'],
+        ['setWeight', { value: 70, unit: 'kg' }],
+      ],
     ],
     [
       'food',
@@ -172,20 +175,31 @@ describe('saving an entry on the browser road', () => {
         ['setOnboarding', 'food'],
       ],
     ],
-    ['other', { entryType: 2, items: ['travel'], notes: '' }, { entryTime: T, entryType: 2, items: ['travel'], notes: '' }, [['addItems', ['travel']]]],
+    [
+      'other',
+      { entryType: 2, items: ['travel'], notes: '' },
+      { entryTime: T, entryType: 2, items: ['travel'], notes: '' },
+      [['addItems', ['travel']]],
+    ],
     ['note', { entryType: 3, notes: 'hello' }, { entryTime: T, entryType: 3, notes: 'hello' }, []],
     [
       'sleep',
       { entryType: 4, startTime: S, quality: 0 },
       { entryTime: T, entryType: 4, startTime: S, quality: 0 },
-      [['setField', 'lastSleepTime', S], ['setField', 'lastWakeTime', T]],
+      [
+        ['setField', 'lastSleepTime', S],
+        ['setField', 'lastWakeTime', T],
+      ],
     ],
     ['bowel movement', { entryType: 6, bristol: 3, notes: '' }, { entryTime: T, entryType: 6, bristol: 3, notes: '' }, []],
     [
       'medication',
       { entryType: 7, foods: [{ food: 'med__Aspirin', amount: 2, unit: 'pill' }], notes: '' },
       { reasons: null, entryTime: T, entryType: 7, foods: [{ food: 'med__Aspirin', amount: 2, unit: 'pill' }], notes: '' },
-      [['updateFoodUnits', [{ food: 'med__Aspirin', amount: 2, unit: 'pill' }]], ['addMedications', ['med__Aspirin']]],
+      [
+        ['updateFoodUnits', [{ food: 'med__Aspirin', amount: 2, unit: 'pill' }]],
+        ['addMedications', ['med__Aspirin']],
+      ],
     ],
     [
       'exercise',
@@ -193,7 +207,12 @@ describe('saving an entry on the browser road', () => {
       { entryTime: T, entryType: 8, items: ['Walk'], duration: 30, intensity: 'light', notes: '' },
       [['addItems', ['Walk'], 'exercises']],
     ],
-    ['exercise without an activity', { entryType: 8, items: [], duration: 0, intensity: '', notes: '' }, { entryTime: T, entryType: 8, notes: '' }, []],
+    [
+      'exercise without an activity',
+      { entryType: 8, items: [], duration: 0, intensity: '', notes: '' },
+      { entryTime: T, entryType: 8, notes: '' },
+      [],
+    ],
   ])('%s: stores the fields of its type and teaches the profile', async (_, fields, stored, sideEffects) => {
     const t = setup();
     t.signIn({ uid: 'u1' });
@@ -250,7 +269,15 @@ describe('saving an entry on the browser road', () => {
         source: 'import',
         subType: 2,
       },
-      c1: { entryTime: T, entryType: 0, symptoms: { Acne: 1 }, biometrics: {}, notes: '', localImageCollectionUrl: { Acne: { phone1: '2.jpeg' } }, firebaseImageCollectionUrl: { Acne: 'p' } },
+      c1: {
+        entryTime: T,
+        entryType: 0,
+        symptoms: { Acne: 1 },
+        biometrics: {},
+        notes: '',
+        localImageCollectionUrl: { Acne: { phone1: '2.jpeg' } },
+        firebaseImageCollectionUrl: { Acne: 'p' },
+      },
     });
     const food = await t.service.getEntry('e1');
     expect(food).not.toHaveProperty('localImageUrl');
@@ -269,7 +296,11 @@ describe('saving an entry on the browser road', () => {
     });
     const checkpoint = await t.service.getEntry('c1');
     await t.service.addEntry({ ...checkpoint, symptoms: { Acne: 4 } });
-    expect(await t.stored('c1')).toMatchObject({ symptoms: { Acne: 4 }, localImageCollectionUrl: { Acne: { phone1: '2.jpeg' } }, firebaseImageCollectionUrl: { Acne: 'p' } });
+    expect(await t.stored('c1')).toMatchObject({
+      symptoms: { Acne: 4 },
+      localImageCollectionUrl: { Acne: { phone1: '2.jpeg' } },
+      firebaseImageCollectionUrl: { Acne: 'p' },
+    });
   });
 });
 
@@ -426,7 +457,7 @@ describe('reads', () => {
     expect(t.service.getDefaultEntryTime(yesterday)).toBe('2024-03-04T10:30:00.000-05:00');
   });
 
-  it('photo addresses: this device\'s own file first, else the stored copy', async () => {
+  it("photo addresses: this device's own file first, else the stored copy", async () => {
     const t = setup();
     const own = { localImageUrl: { phone1: 'a.jpeg' }, firebaseImageUrl: 'p' } as unknown as DiaryEntry;
     const other = { localImageUrl: { phone2: 'b.jpeg' } } as unknown as DiaryEntry;
@@ -445,13 +476,26 @@ describe('duplicating and changing foods', () => {
     expect(copies.docs).toHaveLength(1);
     expect(copies.docs[0]?.id).not.toBe('s1');
     expect(copies.docs[0]?.data()).toEqual({ entryTime: T, entryType: 4, startTime: S });
-    expect(t.profileCalls).toEqual([['setField', 'lastSleepTime', S], ['setField', 'lastWakeTime', T]]);
+    expect(t.profileCalls).toEqual([
+      ['setField', 'lastSleepTime', S],
+      ['setField', 'lastWakeTime', T],
+    ]);
   });
 
   it('a duplicated food entry is a new entry without photo, estimate or origin', async () => {
     const t = setup();
     t.signIn({ uid: 'u1' });
-    const food = { id: 'f1', entryTime: T, entryType: 1, foods: [{ food: 'rice' }], notes: 'x', firebaseImageUrl: 'p', nutrients: { calories: { amount: 1, unit: 'kcal' } }, source: 'fitbit', startTime: S } as DiaryEntry;
+    const food = {
+      id: 'f1',
+      entryTime: T,
+      entryType: 1,
+      foods: [{ food: 'rice' }],
+      notes: 'x',
+      firebaseImageUrl: 'p',
+      nutrients: { calories: { amount: 1, unit: 'kcal' } },
+      source: 'fitbit',
+      startTime: S,
+    } as DiaryEntry;
     await t.service.duplicateEntry(food);
     const [copy] = (await t.store.getDocs({ collection: 'users/u1/entries' })).docs;
     expect(copy?.data()).toEqual({ entryTime: T, entryType: 1, foods: [{ food: 'rice' }], notes: 'x' });
@@ -523,9 +567,15 @@ describe('on the native road', () => {
     t.signIn({ uid: 'u1' });
     t.service.setDiaryDate('2024-03-05');
     await vi.waitFor(() => expect(t.plugin.calls.filter(({ operation }) => operation === 'setEntryDateListener')).toHaveLength(2));
-    expect(t.plugin.calls.find(({ operation }) => operation === 'lastFoodListener')?.options).toEqual({ upperDateLocalIso: expect.stringMatching(/T00:00:00\.000$/) });
+    expect(t.plugin.calls.find(({ operation }) => operation === 'lastFoodListener')?.options).toEqual({
+      upperDateLocalIso: expect.stringMatching(/T00:00:00\.000$/),
+    });
     const windows = t.plugin.calls.filter(({ operation }) => operation === 'setEntryDateListener').map(({ options }) => options);
-    expect(windows[1]).toEqual({ lowerDateLocalIso: '2024-03-05T00:00:00.000', upperDateLocalIso: '2024-03-06T00:00:00.000', dateString: '2024-03-05T05:00:00.000Z' });
+    expect(windows[1]).toEqual({
+      lowerDateLocalIso: '2024-03-05T00:00:00.000',
+      upperDateLocalIso: '2024-03-06T00:00:00.000',
+      dateString: '2024-03-05T05:00:00.000Z',
+    });
     expect(t.plugin.listenerCount('entries')).toBe(1);
     expect(t.log.sendSentryBreadcrumb).toHaveBeenCalledWith('setEntryDateListener request');
     const seen: DayEntries[] = [];

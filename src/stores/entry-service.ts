@@ -10,15 +10,16 @@ import { BehaviorSubject, combineLatest, distinctUntilChanged, firstValueFrom, R
 import { guardedListener } from '../core/db/guarded-listener.ts';
 import type { DocData, DocumentStore, QuerySnapshot, QuerySpec, StoreError } from '../core/db/port.ts';
 import { storeError } from '../core/db/store-error.ts';
-import type { FoodItem } from '../core/food-item.ts';
-import { generateId } from '../core/id.ts';
+import type { FoodItem } from '../model/food-item.ts';
+import { generateId } from '../model/id.ts';
 import type { FirestorePlugin, FirestorePluginEvent, FirestorePluginEvents, StoredRecord } from '../core/plugins/firestore-plugin.ts';
-import type { Profile } from '../core/profile.ts';
-import type { ProfileService } from '../core/profile-service.ts';
-import { addDaysIso, daysFromToday, startOfTodayIso } from '../core/time-utils.ts';
-import { EntryType, isEntryType, type DayEntries, type DiaryEntry } from './diary-entry.ts';
-import { convertDocToEntry, entryDocument, readFoods } from './entry-document.ts';
-import { isDocId } from '../core/id.ts';
+import type { Profile } from '../model/profile.ts';
+import type { ProfileService } from './profile-service.ts';
+import { addDaysIso, daysFromToday, startOfTodayIso } from '../model/time-utils.ts';
+import { EntryType, isEntryType, type DayEntries, type DiaryEntry } from '../model/diary-entry.ts';
+import { convertDocToEntry, entryDocument } from './entry-document.ts';
+import { readFoods } from '../model/food-item.ts';
+import { isDocId } from '../model/id.ts';
 import { dayWindow, defaultEntryTime, msUntilNextMidnight, nextDate, todayBound, toLocalTimestamp } from './entry-times.ts';
 import type { StoreSession, StoreUser } from './store-session.ts';
 
@@ -210,10 +211,14 @@ export class EntryService {
         if (event.date !== this.requestedDay) return;
         this.setLoading(false);
         this.entriesDateSubject.next(event as unknown as DayEntries);
-      }).then(() => {
-        this.deps.log.sendSentryBreadcrumb('setEntryDateListener request');
-        return this.deps.plugin().setEntryDateListener({ lowerDateLocalIso: window.lower, upperDateLocalIso: window.upper, dateString: day });
-      }).catch((error: unknown) => this.deps.log.sendSentryError('setEntryDateListener error ', error));
+      })
+        .then(() => {
+          this.deps.log.sendSentryBreadcrumb('setEntryDateListener request');
+          return this.deps
+            .plugin()
+            .setEntryDateListener({ lowerDateLocalIso: window.lower, upperDateLocalIso: window.upper, dateString: day });
+        })
+        .catch((error: unknown) => this.deps.log.sendSentryError('setEntryDateListener error ', error));
       return;
     }
     this.entriesDateListener?.();
@@ -250,7 +255,9 @@ export class EntryService {
     if (doc !== this.summaryDoc) this.lastCheckpointSubject.next(null);
     this.summaryDoc = doc;
     if (this.native) {
-      void this.replaceNative('lastCheckpoint', (event) => this.lastCheckpointSubject.next((event.lastCheckpoint as DiaryEntry | null) ?? null))
+      void this.replaceNative('lastCheckpoint', (event) =>
+        this.lastCheckpointSubject.next((event.lastCheckpoint as DiaryEntry | null) ?? null),
+      )
         .then(() => this.deps.plugin().lastCheckpointListener({}))
         .catch((error: unknown) => this.deps.log.sendSentryError('lastCheckpointListener error ', error));
       void this.replaceNative('recentEntries', (event) => this.recentEntriesSubject.next(asEntries(event.recentEntries)))
@@ -363,7 +370,9 @@ export class EntryService {
     const doc = this.deps.session.getUserIdDoc(await firstValueFrom(this.deps.session.userSubject));
     if (!doc) return [];
     try {
-      const result = await this.deps.store().getDocs({ collection: `${doc}/entries`, orderBy: [{ field: 'entryTime', direction: 'desc' }] });
+      const result = await this.deps
+        .store()
+        .getDocs({ collection: `${doc}/entries`, orderBy: [{ field: 'entryTime', direction: 'desc' }] });
       return this.convertAll(result);
     } catch (error) {
       this.deps.log.sendSentryError('getAllEntries failed', error);
@@ -511,7 +520,11 @@ export class EntryService {
         return Promise.all(writes);
       }
       case EntryType.Food:
-        return Promise.all([profile.updateFoodUnits(foods), profile.addFoods(foodNames(foods), entry.entryTime), profile.setOnboarding('food')]);
+        return Promise.all([
+          profile.updateFoodUnits(foods),
+          profile.addFoods(foodNames(foods), entry.entryTime),
+          profile.setOnboarding('food'),
+        ]);
       case EntryType.Other:
         return profile.addItems(items);
       case EntryType.Sleep:
@@ -596,7 +609,18 @@ export class EntryService {
   /** Saves a copy under a new id, at the same time, with the side effects of a new entry. */
   duplicateEntry(entry: DiaryEntry): Promise<void> {
     const copy: Record<string, unknown> = { id: generateId() };
-    const copied = ['entryTime', 'entryType', 'foods', 'symptoms', 'biometrics', 'notes', 'items', 'bristol', 'intensity', 'duration'] as const;
+    const copied = [
+      'entryTime',
+      'entryType',
+      'foods',
+      'symptoms',
+      'biometrics',
+      'notes',
+      'items',
+      'bristol',
+      'intensity',
+      'duration',
+    ] as const;
     for (const field of copied) if (entry[field] !== undefined) copy[field] = structuredClone(entry[field]);
     if (entry.entryType === EntryType.Sleep && entry.startTime !== undefined) copy.startTime = entry.startTime;
     return this.addEntry(copy as unknown as DiaryEntry);
@@ -612,7 +636,12 @@ export class EntryService {
   }
 
   /** Starts a browser live query; its cancel function is idempotent and, when `register`ed, sign-out stops it. */
-  private listen(query: QuerySpec, next: (result: QuerySnapshot) => void, onError: (error: StoreError) => void, register: boolean): Cancel | null {
+  private listen(
+    query: QuerySpec,
+    next: (result: QuerySnapshot) => void,
+    onError: (error: StoreError) => void,
+    register: boolean,
+  ): Cancel | null {
     try {
       const cancel = guardedListener((deliver) => this.deps.store().onQuery(query, deliver, onError), next);
       if (register) this.deps.listeners.addListener(cancel);
@@ -634,8 +663,10 @@ export class EntryService {
       return this.deps.plugin().addListener(eventName, listener);
     });
     // A failed replacement leaves no handle behind, so the next one does not wait on it.
-    this.handles.set(eventName, next.catch(() => null));
+    this.handles.set(
+      eventName,
+      next.catch(() => null),
+    );
     return next;
   }
 }
-

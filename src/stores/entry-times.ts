@@ -3,8 +3,8 @@
  * default time of a new entry, and the local midnight that "before today" summaries move at.
  */
 import { addDays, format, startOfDay } from 'date-fns';
-import { daysFromToday, localWallClock, parseTimeText } from '../core/time-utils.ts';
-import type { LocalTimestamp } from './diary-entry.ts';
+import { daysFromToday, localWallClock, parseTimeText } from '../model/time-utils.ts';
+import type { LocalTimestamp } from '../model/diary-entry.ts';
 
 export function toLocalTimestamp(date: Date): LocalTimestamp {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSSXXX");

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import { createEmbeddedStore, type EmbeddedStore } from '../core/db/embedded-store.ts';
-import { loadFixtures } from '../core/db/fixtures.ts';
+import { loadFixtures } from '../testing/fixtures.ts';
 import { FoodHistoryService } from './food-history-service.ts';
 
 let testDb = 0;

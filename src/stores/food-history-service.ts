@@ -5,9 +5,8 @@
 import { firstValueFrom } from 'rxjs';
 import type { DocumentStore } from '../core/db/port.ts';
 import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
-import { itemDocId } from '../core/text-utils.ts';
+import { itemDocId } from '../model/text-utils.ts';
 import type { StoreSession } from './store-session.ts';
-
 
 export interface FoodHistoryDeps {
   readonly session: StoreSession;

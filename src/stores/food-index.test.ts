@@ -27,8 +27,16 @@ describe('FoodIndex', () => {
   it('indexes recipes beside foods of the same name and beside own foods written as recipe keys', () => {
     const index = new FoodIndex();
     index.addOwnFoods(['soup', 'rec__id__R1']);
-    index.addRecipes([{ id: 'R1', name: 'soup' }, { id: 'R2', name: 'soup' }]);
-    expect(index.search('soup').map(({ key }) => key).sort()).toEqual(['rec__id__R1', 'rec__id__R2', 'soup']);
+    index.addRecipes([
+      { id: 'R1', name: 'soup' },
+      { id: 'R2', name: 'soup' },
+    ]);
+    expect(
+      index
+        .search('soup')
+        .map(({ key }) => key)
+        .sort(),
+    ).toEqual(['rec__id__R1', 'rec__id__R2', 'soup']);
     expect(index.get('rec__id__r1')?.type).toBe(FoodType.Own);
   });
 

@@ -22,7 +22,10 @@ describe('shipped food links', () => {
     applyCorrections(
       links,
       [{ food: 'beer', contains: 'alcohol', add: false }, { food: 'kombucha', contains: 'wine', add: true }, {}],
-      [{ food: 'beer', equiv: 'ale', add: true }, { food: 'beer', equiv: 'lager' }],
+      [
+        { food: 'beer', equiv: 'ale', add: true },
+        { food: 'beer', equiv: 'lager' },
+      ],
     );
     expect(alcoholicBeverages(links)).toEqual(new Set(['wine', 'kombucha', 'alcohol']));
     expect(links.includes.get('wine')).toEqual(new Set(['kombucha']));

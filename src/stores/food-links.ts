@@ -2,8 +2,8 @@
  * Which tags a food carries, which names are equivalent and which foods carry a tag: built from
  * the shipped list, with the user's own corrections laid over it, and the alcohol set derived from them.
  */
-import { setsIntersect } from '../core/collection-utils.ts';
-import type { FoodLinkEdit } from '../core/profile.ts';
+import { setsIntersect } from '../model/collection-utils.ts';
+import type { FoodLinkEdit } from '../model/profile.ts';
 
 export interface FoodLinks {
   /** Food -> its tags. */
@@ -47,7 +47,12 @@ function setIn(map: Map<string, Set<string>>, key: string): Set<string> {
 }
 
 /** The shipped links of one record, `name` as the list writes it. */
-export function addShippedLinks(links: FoodLinks, name: string, tags: readonly string[] | undefined, equivalents: readonly string[] | undefined): void {
+export function addShippedLinks(
+  links: FoodLinks,
+  name: string,
+  tags: readonly string[] | undefined,
+  equivalents: readonly string[] | undefined,
+): void {
   const lower = name.toLowerCase();
   if (tags) {
     links.contains.set(lower, new Set(tags));

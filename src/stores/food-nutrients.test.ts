@@ -79,7 +79,11 @@ describe('FoodNutrientsStore', () => {
     const { nutrients, userSubject, store, sendSentryError } = setUp({});
     userSubject.next({ uid: 'u1' });
     await nutrients.updateNutrient('peanut_butter', 'calories', 600, 'kcal');
-    expect(store.setDoc).toHaveBeenCalledWith('users/u1/foods/nutrients', { nutrients: { peanut_butter___calories: { amount: 600, unit: 'kcal' } } }, { merge: true });
+    expect(store.setDoc).toHaveBeenCalledWith(
+      'users/u1/foods/nutrients',
+      { nutrients: { peanut_butter___calories: { amount: 600, unit: 'kcal' } } },
+      { merge: true },
+    );
     store.setDoc.mockRejectedValueOnce(new Error('denied'));
     await nutrients.updateNutrient('tea', 'sugar', 1, 'g');
     expect(sendSentryError).toHaveBeenCalledWith('update nutrient fail', expect.any(Error));

@@ -7,7 +7,7 @@ import { firstValueFrom, ReplaySubject } from 'rxjs';
 import type { BackendFunctions } from '../core/backend-functions.ts';
 import type { DocumentStore } from '../core/db/port.ts';
 import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
-import { toFoodKey } from '../core/text-utils.ts';
+import { toFoodKey } from '../model/text-utils.ts';
 import { applyOverrides, groupOverrides, overrideKey, type NutrientOverrides } from './nutrient-overrides.ts';
 import type { StoreSession, StoreUser } from './store-session.ts';
 
@@ -63,7 +63,9 @@ export class FoodNutrientsStore {
       }
       const doc = session.getUserIdDoc(await firstValueFrom(session.userSubject));
       if (!doc) return;
-      await this.deps.store().setDoc(`${doc}/foods/nutrients`, { nutrients: { [overrideKey(food, nutrientKey)]: { amount, unit } } }, { merge: true });
+      await this.deps
+        .store()
+        .setDoc(`${doc}/foods/nutrients`, { nutrients: { [overrideKey(food, nutrientKey)]: { amount, unit } } }, { merge: true });
     } catch (error) {
       this.deps.sendSentryError('update nutrient fail', error);
     }
@@ -92,7 +94,7 @@ export class FoodNutrientsStore {
     if (!doc) return;
     this.cancelWeb = this.deps.store().onDoc(
       `${doc}/foods/nutrients`,
-      (snap) => publish(snap.exists ? snap.data()?.['nutrients'] : {}),
+      (snap) => publish(snap.exists ? snap.data()?.nutrients : {}),
       (error) => console.debug('nutrients listener error', error),
     );
   }

@@ -10,10 +10,20 @@ describe('foodScore', () => {
     ['shipped hour factors as decimal texts', { genericHour: { x: ['1', '0', '0', '0'] }, hour: 8 }, 'x', -43.113274],
     ['all-day weights without an hour', { genericHour: { x: [1, 0, 0, 0] } }, 'x', firstColumnSum],
     ['own name with zero factors', { customHour: { x: [0, 0, 0, 0] }, hour: 8 }, 'x', 100000],
-    ['own hour factors win over shipped ones', { genericHour: { x: [1, 0, 0, 0] }, customHour: { x: [0, 1, 0, 0] }, hour: 8 }, 'x', 100000 + 34.665924],
+    [
+      'own hour factors win over shipped ones',
+      { genericHour: { x: [1, 0, 0, 0] }, customHour: { x: [0, 1, 0, 0] }, hour: 8 },
+      'x',
+      100000 + 34.665924,
+    ],
     ['food term with the negative fourth sign', { genericFood: { x: [1, 0, 0, 1, 0] }, current: [1, 0, 0, 1, 0] }, 'x', 0],
     ['food term', { genericFood: { x: ['2', '0', '0', '0', '0'] }, current: [1.5, 0, 0, 0, 0] }, 'x', 600],
-    ['own food factors win over shipped ones', { genericFood: { x: [1, 0, 0, 0, 0] }, customFood: { x: [0, 0, 0, 0, 1] }, current: [1, 0, 0, 0, 1] }, 'x', 200],
+    [
+      'own food factors win over shipped ones',
+      { genericFood: { x: [1, 0, 0, 0, 0] }, customFood: { x: [0, 0, 0, 0, 1] }, current: [1, 0, 0, 0, 1] },
+      'x',
+      200,
+    ],
     ['no food term without a shipped food map', { customFood: { x: [1, 0, 0, 0, 0] }, current: [1, 0, 0, 0, 0] }, 'x', 0],
     ['unreadable factors count as 0', { genericHour: { x: ['abc', null, '2', undefined] }, hour: 12 }, 'x', 2 * 23.140646],
   ])('%s', (_case, context, name, expected) => {
@@ -35,6 +45,8 @@ describe('orderFoods', () => {
     const names = ['a', 'b', 'c', 'd', 'e'];
     const expected = ['e', 'b', 'a', 'c', 'd'];
     expect(sortByScore(names, context, (name) => name)).toEqual(expected);
-    expect([...names].sort((x, y) => orderFoods(context.genericFood, context.genericHour, null, context.customHour, x, y, 9))).toEqual(expected);
+    expect([...names].sort((x, y) => orderFoods(context.genericFood, context.genericHour, null, context.customHour, x, y, 9))).toEqual(
+      expected,
+    );
   });
 });

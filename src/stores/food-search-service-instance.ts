@@ -1,6 +1,6 @@
 /** The page's single `FoodSearchService`; start-up and the food page start it with `init()`. */
 import { getDocumentStore } from '../core/db/index.ts';
-import { profileService } from '../core/profile-service-instance.ts';
+import { profileService } from './profile-service-instance.ts';
 import { authService, backendFunctions, logService, nativePlugins, networkService } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
 import { FoodSearchService } from './food-search-service.ts';

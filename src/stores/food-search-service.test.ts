@@ -1,7 +1,7 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { NetworkStatus } from '../core/network-service.ts';
-import { defaultProfile, type FoodLinkEdit, type Profile } from '../core/profile.ts';
+import { defaultProfile, type FoodLinkEdit, type Profile } from '../model/profile.ts';
 import { FoodIndex } from './food-index.ts';
 import { FoodSearchService } from './food-search-service.ts';
 import type { PopularFood } from './popular-foods.ts';
@@ -90,10 +90,34 @@ async function started(options?: Parameters<typeof setUp>[0]) {
 
 describe('FoodSearchService ranking', () => {
   it.each<[string, string, string, string[], string[]]>([
-    ['exact match, then containment by time of day (breakfast)', 'rice', '2024-03-05T08:00:00.000', [], ['rice', 'rice pudding', 'brown rice', 'ice cream']],
-    ['exact match, then containment by time of day (lunch)', 'rice', '2024-03-05T12:00:00.000', [], ['rice', 'brown rice', 'rice pudding', 'ice cream']],
-    ['co-occurrence lifts a food eaten with the entry', 'rice', '2024-03-05T12:00:00.000', ['milk'], ['rice', 'rice pudding', 'brown rice', 'ice cream']],
-    ['the exact test is case-sensitive; containment is not', 'Rice', '2024-03-05T12:00:00.000', [], ['brown rice', 'rice', 'rice pudding', 'ice cream']],
+    [
+      'exact match, then containment by time of day (breakfast)',
+      'rice',
+      '2024-03-05T08:00:00.000',
+      [],
+      ['rice', 'rice pudding', 'brown rice', 'ice cream'],
+    ],
+    [
+      'exact match, then containment by time of day (lunch)',
+      'rice',
+      '2024-03-05T12:00:00.000',
+      [],
+      ['rice', 'brown rice', 'rice pudding', 'ice cream'],
+    ],
+    [
+      'co-occurrence lifts a food eaten with the entry',
+      'rice',
+      '2024-03-05T12:00:00.000',
+      ['milk'],
+      ['rice', 'rice pudding', 'brown rice', 'ice cream'],
+    ],
+    [
+      'the exact test is case-sensitive; containment is not',
+      'Rice',
+      '2024-03-05T12:00:00.000',
+      [],
+      ['brown rice', 'rice', 'rice pudding', 'ice cream'],
+    ],
   ])('%s', async (_case, text, time, current, expected) => {
     const { service, results } = await started();
     service.setEntryTime(time);
@@ -131,7 +155,9 @@ describe('FoodSearchService own and shipped foods', () => {
 
   it('finds only own foods and recipes before the shipped list arrives, and suggests only own foods', async () => {
     let deliver: (records: PopularFood[]) => void = () => {};
-    const { service, profileSubject, recipeSubject, results, suggestions } = setUp({ shipped: new Promise((resolve) => (deliver = resolve)) });
+    const { service, profileSubject, recipeSubject, results, suggestions } = setUp({
+      shipped: new Promise((resolve) => (deliver = resolve)),
+    });
     service.init();
     profileSubject.next(profileWith({ foodTimes: foodTimes('rice noodles') }));
     recipeSubject.next([{ id: 'r1', name: 'Rice salad' }]);
@@ -222,7 +248,9 @@ describe('FoodSearchService paging', () => {
 describe('FoodSearchService on a change of user', () => {
   it('rebuilds the index and the own-food sets for the next user', async () => {
     const { service, profileSubject, userSubject, results, ownResults, suggestions } = await started();
-    profileSubject.next(profileWith({ foodTimes: foodTimes('Water', 'zucchini bread'), hourFoodFactors: { 'zucchini bread': [0, 0, 0, 0] } }));
+    profileSubject.next(
+      profileWith({ foodTimes: foodTimes('Water', 'zucchini bread'), hourFoodFactors: { 'zucchini bread': [0, 0, 0, 0] } }),
+    );
     service.setSearch('zucchini');
     expect(results()).toEqual(['zucchini bread']);
 
@@ -270,7 +298,14 @@ describe('FoodSearchService shipped links', () => {
     expect(links.equiv.get('Kaffe')).toEqual(new Set(['coffee']));
     expect([...service.alcoholicBeverages].sort()).toEqual(['alcohol', 'beer', 'shandy']);
 
-    profileSubject.next(profileWith({ contains: [{ food: 'beer', contains: 'alcohol', add: false }, { food: 'Cider', contains: 'alcohol', add: true }] }));
+    profileSubject.next(
+      profileWith({
+        contains: [
+          { food: 'beer', contains: 'alcohol', add: false },
+          { food: 'Cider', contains: 'alcohol', add: true },
+        ],
+      }),
+    );
     expect([...service.alcoholicBeverages].sort()).toEqual(['Cider', 'alcohol']);
     expect(links.includes.get('alcohol')).toEqual(new Set(['Cider']));
   });

@@ -7,11 +7,18 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { BackendFunctions } from '../core/backend-functions.ts';
 import type { NetworkStatus } from '../core/network-service.ts';
-import type { FoodLinkEdit, Profile } from '../core/profile.ts';
-import { parseTimeText } from '../core/time-utils.ts';
+import type { FoodLinkEdit, Profile } from '../model/profile.ts';
+import { parseTimeText } from '../model/time-utils.ts';
 import { getGramMultiplier } from './calorie-estimate.ts';
 import { FoodIndex, FoodType } from './food-index.ts';
-import { addShippedLinks, alcoholicBeverages, applyCorrections, DEFAULT_ALCOHOLIC_BEVERAGES, emptyLinks, type FoodLinks } from './food-links.ts';
+import {
+  addShippedLinks,
+  alcoholicBeverages,
+  applyCorrections,
+  DEFAULT_ALCOHOLIC_BEVERAGES,
+  emptyLinks,
+  type FoodLinks,
+} from './food-links.ts';
 import { FoodNutrientsStore, type FoodNutrients, type FoodNutrientsDeps } from './food-nutrients.ts';
 import { factorsOf, factorValue, FoodOrderModel, NO_FOOD_FACTORS, type FactorMap, type OrderContext } from './food-order-model.ts';
 import { matchItemKey, rankMatches } from './food-ranking.ts';
@@ -81,7 +88,11 @@ export class FoodSearchService {
   private started = false;
 
   constructor(private readonly deps: FoodSearchDeps) {
-    this.remote = new RemoteNameSearch({ backend: deps.backend, path: 'search', sendSentryError: (m, e) => deps.log.sendSentryError(m, e) });
+    this.remote = new RemoteNameSearch({
+      backend: deps.backend,
+      path: 'search',
+      sendSentryError: (m, e) => deps.log.sendSentryError(m, e),
+    });
     this.nutrients = new FoodNutrientsStore({
       session: deps.session,
       store: deps.store,
@@ -174,7 +185,9 @@ export class FoodSearchService {
       const own = this.recentFoods ?? [];
       this.recentFoodResults = own.slice(0, numResults);
       this.popAndRecentFoodResults =
-        own.length < numResults ? [...this.recentFoodResults, ...this.popFoodsExcludingRecent.slice(0, numResults - own.length)] : this.recentFoodResults;
+        own.length < numResults
+          ? [...this.recentFoodResults, ...this.popFoodsExcludingRecent.slice(0, numResults - own.length)]
+          : this.recentFoodResults;
     }
     this.publishResults();
     this.remote.push(text);

@@ -3,7 +3,7 @@ import { ReplaySubject, filter, firstValueFrom } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DocData } from '../core/db/port.ts';
 import { ListenerRegistry } from '../core/listener-registry.ts';
-import { fakeStoreSession } from './fake-store-session.ts';
+import { fakeStoreSession } from '../testing/fake-store-session.ts';
 import { BUILT_IN_CONDITIONS, catalogueNames, GeneralListService, type GeneralListPlugin } from './general-list-service.ts';
 import type { StoreUser } from './store-session.ts';
 

@@ -7,7 +7,11 @@ function setUp(permissions: PermissionStatus, options: { fetchBlob?: (address: s
   const camera = {
     checkPermissions: vi.fn(async () => permissions),
     requestPermissions: vi.fn(async () => ({ camera: 'granted', photos: 'granted' }) as PermissionStatus),
-    takePhoto: vi.fn(async () => ({ type: 0, saved: false, webPath: URL.createObjectURL(new Blob(['jpeg bytes'], { type: 'image/jpeg' })) })),
+    takePhoto: vi.fn(async () => ({
+      type: 0,
+      saved: false,
+      webPath: URL.createObjectURL(new Blob(['jpeg bytes'], { type: 'image/jpeg' })),
+    })),
   };
   const files = { writeFile: vi.fn(async () => ({ uri: 'file:///data/x' })), getUri: vi.fn() };
   const log = { log: vi.fn(), sendSentryError: vi.fn() };
@@ -27,14 +31,17 @@ describe('ImageService', () => {
     [{ camera: 'denied', photos: 'granted' }, false],
     [{ camera: 'prompt', photos: 'prompt' }, true],
     [{ camera: 'denied', photos: 'limited' }, true],
-  ] as [PermissionStatus, boolean][])('permissions %j: asks %s, then takes one photo at quality 30 without editing', async (permissions, asks) => {
-    const { service, camera, log } = setUp(permissions);
-    const photo = await service.capturePhoto();
-    expect(photo.webPath).toMatch(/^blob:/);
-    expect(camera.requestPermissions).toHaveBeenCalledTimes(asks ? 1 : 0);
-    expect(camera.takePhoto).toHaveBeenCalledWith({ quality: 30, editable: 'no' });
-    expect(log.log).toHaveBeenCalledWith('infer', 'camera');
-  });
+  ] as [PermissionStatus, boolean][])(
+    'permissions %j: asks %s, then takes one photo at quality 30 without editing',
+    async (permissions, asks) => {
+      const { service, camera, log } = setUp(permissions);
+      const photo = await service.capturePhoto();
+      expect(photo.webPath).toMatch(/^blob:/);
+      expect(camera.requestPermissions).toHaveBeenCalledTimes(asks ? 1 : 0);
+      expect(camera.takePhoto).toHaveBeenCalledWith({ quality: 30, editable: 'no' });
+      expect(log.log).toHaveBeenCalledWith('infer', 'camera');
+    },
+  );
 
   it('a failed permission check is reported and the capture goes on', async () => {
     const { service, camera, log } = setUp({ camera: 'prompt', photos: 'prompt' });
@@ -54,7 +61,11 @@ describe('ImageService', () => {
     const { service, files, log } = setUp({ camera: 'granted', photos: 'granted' });
     const photo = await service.capturePhoto();
     await service.writeImage(photo, photoFileName(1709625600000));
-    expect(files.writeFile).toHaveBeenCalledWith({ path: '1709625600000.jpeg', data: `data:image/jpeg;base64,${btoa('jpeg bytes')}`, directory: 'DATA' });
+    expect(files.writeFile).toHaveBeenCalledWith({
+      path: '1709625600000.jpeg',
+      data: `data:image/jpeg;base64,${btoa('jpeg bytes')}`,
+      directory: 'DATA',
+    });
     expect(log.log).toHaveBeenCalledWith('infer', 'camera write');
   });
 

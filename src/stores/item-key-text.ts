@@ -1,5 +1,5 @@
 /** The forms of `ItemKey` and the text each shows the user. */
-import { capitalizeLabel } from '../core/text-utils.ts';
+import { capitalizeLabel } from '../model/text-utils.ts';
 
 export const RECIPE_ID_PREFIX = 'rec__id__';
 export const RECIPE_PREFIX = 'rec__';

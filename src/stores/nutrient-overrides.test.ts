@@ -6,7 +6,7 @@ describe('groupOverrides', () => {
     ['one food', { peanut_butter___calories: { amount: 90, unit: 'kcal' } }, { peanut_butter: { calories: { amount: 90, unit: 'kcal' } } }],
     [
       'a food key holding the separator keeps its name',
-      { 'fish___chips___protein': { amount: 12, unit: 'g' } },
+      { fish___chips___protein: { amount: 12, unit: 'g' } },
       { fish___chips: { protein: { amount: 12, unit: 'g' } } },
     ],
     [
@@ -23,14 +23,17 @@ describe('groupOverrides', () => {
   it('keeps a food named like an object key as plain data', () => {
     const grouped = groupOverrides({ __proto_____calories: { amount: 1, unit: 'kcal' } });
     expect(Object.keys(grouped)).toEqual(['__proto__']);
-    expect(({} as Record<string, unknown>)['calories']).toBeUndefined();
+    expect(({} as Record<string, unknown>).calories).toBeUndefined();
   });
 });
 
 describe('applyOverrides', () => {
   it('replaces only the amount of the overridden nutrients of that food', () => {
     const record = { calories: { amount: 588, unit: 'kcal' }, protein: { amount: 25, unit: 'g' }, servingSize: 32 };
-    const overrides = { peanut_butter: { calories: { amount: 600, unit: 'cal' }, servingSize: { amount: 1, unit: 'g' } }, tea: { protein: { amount: 0, unit: 'g' } } };
+    const overrides = {
+      peanut_butter: { calories: { amount: 600, unit: 'cal' }, servingSize: { amount: 1, unit: 'g' } },
+      tea: { protein: { amount: 0, unit: 'g' } },
+    };
     expect(applyOverrides(record, overrides, 'peanut_butter')).toEqual({
       calories: { amount: 600, unit: 'kcal' },
       protein: { amount: 25, unit: 'g' },

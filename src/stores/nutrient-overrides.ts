@@ -1,7 +1,7 @@
 /**
  * The user's own nutrient corrections: stored flat under "<food>___<nutrient key>", read grouped by food.
  */
-import { setOwn } from '../core/collection-utils.ts';
+import { setOwn } from '../model/collection-utils.ts';
 
 export interface NutrientValue {
   amount: number;

@@ -1,10 +1,9 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom, ReplaySubject } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { fakeStoreSession } from './fake-store-session.ts';
+import { fakeStoreSession } from '../testing/fake-store-session.ts';
 import { PeriodService, type PeriodPlugin } from './period-service.ts';
 import type { StoreUser } from './store-session.ts';
-
 
 const originalTz = process.env.TZ;
 
@@ -43,14 +42,9 @@ describe.each(['America/New_York', 'UTC'])('PeriodService in %s', (zone) => {
     expect(await daysWhere((days) => days.length > 0)).toEqual(['2024-03-01', '2024-03-02', '2024-03-03', '2024-03-29', '2024-03-30']);
     expect(service.cycleStarts).toEqual(['2024-03-01', '2024-03-29']);
     // New York's clocks move on 2024-03-10: the count stays in calendar days.
-    expect(['2024-02-28', '2024-03-01', '2024-03-10', '2024-03-11', '2024-03-29', '2024-04-02'].map((day) => service.getDayInCycle(day))).toEqual([
-      Number.POSITIVE_INFINITY,
-      1,
-      10,
-      11,
-      1,
-      5,
-    ]);
+    expect(
+      ['2024-02-28', '2024-03-01', '2024-03-10', '2024-03-11', '2024-03-29', '2024-04-02'].map((day) => service.getDayInCycle(day)),
+    ).toEqual([Number.POSITIVE_INFINITY, 1, 10, 11, 1, 5]);
     expect(service.getDayInCycleFromDate(new Date(2024, 2, 11, 0, 30))).toBe(11);
     expect(service.getDayInCycleFromDate('2024-03-28T23:30:00.000')).toBe(1);
   });

@@ -9,10 +9,9 @@ import { guardedListener } from '../core/db/guarded-listener.ts';
 import type { DocSnapshot, DocumentStore } from '../core/db/port.ts';
 import { arrayRemove, arrayUnion } from '../core/db/sentinels.ts';
 import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
-import { parseTimeText } from '../core/time-utils.ts';
+import { parseTimeText } from '../model/time-utils.ts';
 import { dayInCycleOfDay, dayInCycleOfMoment, findCycleStarts, sortPeriodDays } from './cycle-days.ts';
 import type { StoreSession, StoreUser } from './store-session.ts';
-
 
 export type PeriodPlugin = Pick<FirestorePlugin, 'addListener' | 'setupPeriodListener' | 'getPeriod' | 'addPeriod' | 'removePeriod'>;
 
@@ -82,7 +81,8 @@ export class PeriodService {
     const doc = this.deps.session.getUserIdDoc(user);
     if (!doc) return;
     this.cancelListener = guardedListener<DocSnapshot>(
-      (deliver) => this.deps.store().onDoc(`${doc}/${PERIOD_DOC}`, deliver, (error) => this.deps.log.sendSentryError('period listener error', error)),
+      (deliver) =>
+        this.deps.store().onDoc(`${doc}/${PERIOD_DOC}`, deliver, (error) => this.deps.log.sendSentryError('period listener error', error)),
       (snap) => this.process(snap.exists ? snap.data()?.periods : null),
     );
   }

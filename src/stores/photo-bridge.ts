@@ -31,18 +31,22 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
  * `then` included: resolved out of a promise it would be taken for one that never settles.
  */
 function operationsOf<T extends object, K extends keyof T & string>(plugin: T, names: readonly K[]): Pick<T, K> {
-  return Object.fromEntries(names.map((name) => [name, (...args: unknown[]) => (plugin[name] as (...args: unknown[]) => unknown)(...args)])) as Pick<T, K>;
+  return Object.fromEntries(
+    names.map((name) => [name, (...args: unknown[]) => (plugin[name] as (...args: unknown[]) => unknown)(...args)]),
+  ) as Pick<T, K>;
 }
 
 // Each test-build branch reads the setting literally (see `testBuild`), so that a production build
 // emits no chunk of the stand-ins.
 export const photoCamera = once(async (): Promise<PhotoCamera> => {
-  if (import.meta.env.VITE_TEST_HOOKS === '1' && standIns()) return (await import('../core/plugins/fakes/fake-camera.ts')).createFakeCamera();
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && standIns())
+    return (await import('../testing/plugin-fakes/fake-camera.ts')).createFakeCamera();
   const { Camera } = await import('@capacitor/camera');
   return operationsOf(Camera, ['checkPermissions', 'requestPermissions', 'takePhoto']);
 });
 
 export const photoFiles = once(async (): Promise<PhotoFiles> => {
-  if (import.meta.env.VITE_TEST_HOOKS === '1' && standIns()) return (await import('../core/plugins/fakes/fake-filesystem.ts')).createFakeFilesystem();
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && standIns())
+    return (await import('../testing/plugin-fakes/fake-filesystem.ts')).createFakeFilesystem();
   return operationsOf(Filesystem, ['writeFile', 'getUri']);
 });

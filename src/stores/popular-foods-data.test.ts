@@ -2,9 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 // The shipped list is read as the app reads it; every field is checked, since readers trust it.
-const foods: Record<string, unknown>[] = JSON.parse(
-  readFileSync(new URL('../../public/assets/data/foods.json', import.meta.url), 'utf8'),
-);
+const foods: Record<string, unknown>[] = JSON.parse(readFileSync(new URL('../../public/assets/data/foods.json', import.meta.url), 'utf8'));
 
 const isNumericText = (v: unknown) => typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v));
 const isTextList = (v: unknown) => Array.isArray(v) && v.length > 0 && v.every((x) => typeof x === 'string' && x.trim() !== '');
@@ -30,8 +28,12 @@ describe('shipped popular foods', () => {
         (f.c !== undefined && f.c !== true) ||
         (f.t !== undefined && !isTextList(f.t)) ||
         (f.e !== undefined && !isTextList(f.e)) ||
-        !Array.isArray(f.h) || f.h.length !== 4 || !f.h.every(isNumericText) ||
-        !Array.isArray(f.f) || f.f.length !== 5 || !f.f.every(isNumericText),
+        !Array.isArray(f.h) ||
+        f.h.length !== 4 ||
+        !f.h.every(isNumericText) ||
+        !Array.isArray(f.f) ||
+        f.f.length !== 5 ||
+        !f.f.every(isNumericText),
     );
     expect(bad).toEqual([]);
   });
@@ -46,7 +48,24 @@ describe('shipped popular foods', () => {
     const set = alcoholSet();
     // Every food pulled in by an ingredient must say so itself, or the set would hide a dish unexpectedly.
     expect([...set].filter((name) => name !== 'alcohol' && !tagsOf(name).includes('alcohol'))).toEqual([]);
-    for (const drink of ['wine', 'beer', 'gin', 'vermouth', 'white wine', 'tequila', 'port', 'champagne', 'red wine', 'rose wine', 'margarita', 'martini', 'whiskey', 'vodka', 'cider', 'mojito'])
+    for (const drink of [
+      'wine',
+      'beer',
+      'gin',
+      'vermouth',
+      'white wine',
+      'tequila',
+      'port',
+      'champagne',
+      'red wine',
+      'rose wine',
+      'margarita',
+      'martini',
+      'whiskey',
+      'vodka',
+      'cider',
+      'mojito',
+    ])
       expect(set, drink).toContain(drink);
     for (const drink of ['water', 'coffee', 'tea', 'non-alcoholic beer', 'ginger beer', 'root beer', 'grape juice', 'kombucha', 'tiramisu'])
       expect(set, drink).not.toContain(drink);

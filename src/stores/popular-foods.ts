@@ -2,7 +2,7 @@
  * The shipped list of popular foods and drinks ("/assets/data/foods.json"), most popular first, and
  * what the food search derives from it: names, community flags, links and the model's factors.
  */
-import { setOwn } from '../core/collection-utils.ts';
+import { setOwn } from '../model/collection-utils.ts';
 import { addShippedLinks, type FoodLinks } from './food-links.ts';
 import { factorValue } from './food-order-model.ts';
 

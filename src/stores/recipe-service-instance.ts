@@ -1,6 +1,6 @@
 /** The page's single `RecipeService`; its listener starts on the first `initIfNeeded()`. */
 import { getDocumentStore } from '../core/db/index.ts';
-import { generateId } from '../core/id.ts';
+import { generateId } from '../model/id.ts';
 import { authService, listenerRegistry, logService, nativePlugins } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
 import { RecipeService } from './recipe-service.ts';

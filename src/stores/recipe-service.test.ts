@@ -2,11 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom, ReplaySubject } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ListenerRegistry } from '../core/listener-registry.ts';
-import { fakeStoreSession } from './fake-store-session.ts';
-import type { Recipe } from './recipe.ts';
+import { fakeStoreSession } from '../testing/fake-store-session.ts';
+import type { Recipe } from '../model/recipe.ts';
 import { RecipeService, type RecipePlugin } from './recipe-service.ts';
 import type { StoreUser } from './store-session.ts';
-
 
 function setup() {
   const { session, store, seed, signIn, setClient } = fakeStoreSession('recipe');
@@ -74,7 +73,10 @@ describe('RecipeService on the browser road', () => {
       { id: 'new1', name: 'toast', foods: [{ food: 'bread', amount: 2, unit: 'slice' }] },
       { id: 'r2', name: 'beef stew', foods: [{ food: 'beef' }, { food: 'carrot' }], isDeleted: true },
     ]);
-    expect((await store.getDoc('users/ann/recipes/new1')).data()).toEqual({ name: 'toast', foods: [{ food: 'bread', amount: 2, unit: 'slice' }] });
+    expect((await store.getDoc('users/ann/recipes/new1')).data()).toEqual({
+      name: 'toast',
+      foods: [{ food: 'bread', amount: 2, unit: 'slice' }],
+    });
     expect(log.log.mock.calls).toEqual([
       ['', 'add recipe', 'toast'],
       ['', 'add recipe', 'beef stew'],

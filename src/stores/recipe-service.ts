@@ -4,17 +4,16 @@
  * operations and its `recipes` event; browsers through the document store, under the viewed
  * user's document (the client's in client mode).
  */
-import { isDocId } from '../core/id.ts';
+import { isDocId } from '../model/id.ts';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { guardedListener } from '../core/db/guarded-listener.ts';
 import type { DocumentStore, QuerySnapshot } from '../core/db/port.ts';
-import type { FoodItem } from '../core/food-item.ts';
+import type { FoodItem } from '../model/food-item.ts';
 import type { FirestorePlugin, PluginRecipe } from '../core/plugins/firestore-plugin.ts';
 import { itemKeyText, RECIPE_ID_PREFIX, RECIPE_PREFIX } from './item-key-text.ts';
-import { readRecipe, type Recipe } from './recipe.ts';
+import { readRecipe, type Recipe } from '../model/recipe.ts';
 import type { StoreSession, StoreUser } from './store-session.ts';
-
 
 export type RecipePlugin = Pick<
   FirestorePlugin,
@@ -82,7 +81,10 @@ export class RecipeService {
       return;
     }
     const cancel = guardedListener<QuerySnapshot>(
-      (deliver) => this.deps.store().onQuery({ collection: `${doc}/recipes` }, deliver, (error) => this.deps.log.sendSentryError('onSnapshot recipes', error)),
+      (deliver) =>
+        this.deps
+          .store()
+          .onQuery({ collection: `${doc}/recipes` }, deliver, (error) => this.deps.log.sendSentryError('onSnapshot recipes', error)),
       (snap) => this.publish(snap.docs.map((d) => readRecipe(d.id, d.data() ?? {}))),
     );
     this.cancelQuery = cancel;
@@ -181,7 +183,9 @@ export class RecipeService {
     try {
       const doc = await this.currentUserDoc();
       if (!doc) throw new Error('no user document');
-      const snap = await this.deps.store().getDocs({ collection: `${doc}/recipes`, where: [{ field: 'name', op: '==', value: name }], limit: 1 });
+      const snap = await this.deps
+        .store()
+        .getDocs({ collection: `${doc}/recipes`, where: [{ field: 'name', op: '==', value: name }], limit: 1 });
       const first = snap.docs[0];
       if (!first) throw new Error(`no recipe named ${name}`);
       const { id, name: recipeName, foods } = readRecipe(first.id, first.data() ?? {});

@@ -6,7 +6,10 @@ import { RemoteNameSearch, type RemoteSearchStatus } from './remote-name-search.
 
 type Answer = () => Promise<Response>;
 
-const json = (data: unknown): Answer => () => Promise.resolve(new Response(JSON.stringify(data)));
+const json =
+  (data: unknown): Answer =>
+  () =>
+    Promise.resolve(new Response(JSON.stringify(data)));
 const errorPage: Answer = () => Promise.resolve(new Response('<html>Service Unavailable</html>', { status: 200 }));
 const serverError: Answer = () => Promise.resolve(new Response('', { status: 500 }));
 const offline: Answer = () => Promise.reject(new TypeError('Failed to fetch'));
@@ -90,7 +93,13 @@ describe('RemoteNameSearch', () => {
     ['succeeds on the third attempt', [offline, serverError, json([{ name: 'oat' }])], ['oat'], [1, 0], 3],
     ['fails after three error pages', [errorPage, errorPage, errorPage], undefined, [1, -2], 3],
     ['fails after three refused requests', [offline, offline, offline], undefined, [1, -2], 3],
-    ['counts a list of non-records as a failed attempt', [json(['oat']), json({ name: 'oat' }), json([{ name: 'oats' }])], ['oats'], [1, 0], 3],
+    [
+      'counts a list of non-records as a failed attempt',
+      [json(['oat']), json({ name: 'oat' }), json([{ name: 'oats' }])],
+      ['oats'],
+      [1, 0],
+      3,
+    ],
   ])('%s', async (_case, answers, expected, expectedStatuses, attempts) => {
     const { backend, search, sendSentryError, statuses } = setUp();
     backend.answer('oat', ...answers);
@@ -116,7 +125,11 @@ describe('RemoteNameSearch', () => {
     const { backend, search, statuses, results } = setUp();
     const network = new Subject<NetworkStatus>();
     const known = new Set(['lentils']);
-    search.followNetwork(network, () => 'lentil', (name) => known.has(name));
+    search.followNetwork(
+      network,
+      () => 'lentil',
+      (name) => known.has(name),
+    );
     backend.answer('lentil', offline, offline, offline, json([{ name: 'Lentils' }, { name: 'lentil soup' }]));
     search.push('lentil');
     await vi.waitFor(() => expect(search.status).toBe(-2));
@@ -131,7 +144,11 @@ describe('RemoteNameSearch', () => {
   });
 
   it('treats a build without a backend as no remote results, not as offline', async () => {
-    const search = new RemoteNameSearch({ backend: { call: () => Promise.reject(new NoEndpointError('search')) }, path: 'search', sendSentryError: vi.fn() });
+    const search = new RemoteNameSearch({
+      backend: { call: () => Promise.reject(new NoEndpointError('search')) },
+      path: 'search',
+      sendSentryError: vi.fn(),
+    });
     expect(await search.search('tea')).toEqual([]);
     expect(search.status).toBe(0);
   });

@@ -51,11 +51,13 @@ function recorder(subscribe: (next: (user: AuthUser | null) => void) => () => vo
     waiting?.();
   });
   const next = (count = calls.length + 1): Promise<void> =>
-    count <= calls.length ? Promise.resolve() : new Promise<void>((resolve) => {
-      waiting = () => {
-        if (calls.length >= count) resolve();
-      };
-    });
+    count <= calls.length
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          waiting = () => {
+            if (calls.length >= count) resolve();
+          };
+        });
   return { calls, next, stop };
 }
 
@@ -124,7 +126,7 @@ describe('EmbeddedAuth', () => {
     expect(auth.currentUser).toEqual(anonymous);
   });
 
-  it('creates and signs in e-mail accounts with the hosted service\'s error codes', async () => {
+  it("creates and signs in e-mail accounts with the hosted service's error codes", async () => {
     const auth = profile().tab();
     const created = await auth.createUserWithEmailAndPassword('Bo@Example.org', PASSWORD);
     expect(created).toMatchObject({ isAnonymous: false, email: 'Bo@Example.org' });
@@ -365,9 +367,7 @@ describe('EmbeddedAuth', () => {
     await auth.linkWithEmailAndPassword('mail@example.org', PASSWORD);
     // Counted as verified from the start, so there is nothing to confirm.
     await expect(auth.sendEmailVerification()).resolves.toBeUndefined();
-    expect(await codeOf(auth.sendPasswordResetEmail('mail@example.org'))).toBe(
-      'auth/operation-not-supported-in-this-environment',
-    );
+    expect(await codeOf(auth.sendPasswordResetEmail('mail@example.org'))).toBe('auth/operation-not-supported-in-this-environment');
     expect(await codeOf(auth.sendPasswordResetEmail('other@example.org'))).toBe('auth/user-not-found');
   });
 

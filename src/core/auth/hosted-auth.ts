@@ -51,7 +51,7 @@ function providerFor(sdk: AuthSdk, provider: SocialProvider): AuthProvider {
 /** A sign-in conflict's error, with the address and credential where the port's callers look for them. */
 function withConflictDetails(sdk: AuthSdk, error: unknown): unknown {
   if (!isFirebaseError(error)) return error;
-  const email = error.customData?.['email'];
+  const email = error.customData?.email;
   const credential = sdk.OAuthProvider.credentialFromError(error);
   return Object.assign(error, {
     ...(typeof email === 'string' ? { email } : {}),

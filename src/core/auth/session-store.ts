@@ -10,9 +10,7 @@ function parseSession(text: string | null): Session | null {
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return null;
     const { uid, authTime } = value as Record<string, unknown>;
-    return typeof uid === 'string' && uid && typeof authTime === 'number' && Number.isFinite(authTime)
-      ? { uid, authTime }
-      : null;
+    return typeof uid === 'string' && uid && typeof authTime === 'number' && Number.isFinite(authTime) ? { uid, authTime } : null;
   } catch {
     // Anything else under the key (a damaged entry) counts as signed out.
     return null;

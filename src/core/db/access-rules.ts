@@ -42,12 +42,12 @@ const deny = (viaLink = false): ReadDecision => ({ allowed: false, viaLink });
 async function dietitianMayRead(viewer: Viewer, owner: string, lookup: RuleLookup): Promise<boolean> {
   if (!viewer.email) return false;
   const link = await lookup(`${LINKS}/${owner}-${viewer.email}`);
-  return link !== null && link['clientId'] === owner && link['dietitianEmail'] === viewer.email;
+  return link !== null && link.clientId === owner && link.dietitianEmail === viewer.email;
 }
 
 function isPartyToLink(viewer: Viewer, link: DocData): boolean {
-  if (link['clientId'] === viewer.uid) return true;
-  return viewer.email !== null && (link['dietitianEmail'] === viewer.email || link['clientEmail'] === viewer.email);
+  if (link.clientId === viewer.uid) return true;
+  return viewer.email !== null && (link.dietitianEmail === viewer.email || link.clientEmail === viewer.email);
 }
 
 /** The owner of a path under `users/<uid>`, if it is one. */
@@ -62,7 +62,12 @@ async function readUserData(viewer: Viewer, owner: string, lookup: RuleLookup): 
 }
 
 /** May the viewer read this document, which holds `data` (null: it does not exist)? */
-export async function mayReadDoc(viewer: Viewer, segments: readonly string[], data: DocData | null, lookup: RuleLookup): Promise<ReadDecision> {
+export async function mayReadDoc(
+  viewer: Viewer,
+  segments: readonly string[],
+  data: DocData | null,
+  lookup: RuleLookup,
+): Promise<ReadDecision> {
   const owner = ownerOf(segments);
   if (owner !== null) return readUserData(viewer, owner, lookup);
   if (!viewer.uid) return deny();
@@ -75,7 +80,12 @@ export async function mayReadDoc(viewer: Viewer, segments: readonly string[], da
 }
 
 /** May the viewer run this query? Decided on the query's constraints, as the hosted rules do. */
-export async function mayRunQuery(viewer: Viewer, segments: readonly string[], filters: readonly RuleFilter[], lookup: RuleLookup): Promise<ReadDecision> {
+export async function mayRunQuery(
+  viewer: Viewer,
+  segments: readonly string[],
+  filters: readonly RuleFilter[],
+  lookup: RuleLookup,
+): Promise<ReadDecision> {
   const owner = ownerOf(segments);
   if (owner !== null) return readUserData(viewer, owner, lookup);
   if (!viewer.uid) return deny();
@@ -96,7 +106,7 @@ export function mayWrite(viewer: Viewer, segments: readonly string[], before: Do
   if (top === CONTACT) return before === null && after !== null;
   if (top !== LINKS || !viewer.uid) return false;
   if (after === null) return before === null || isPartyToLink(viewer, before);
-  const ownLink = (link: DocData) => link['clientId'] === viewer.uid;
+  const ownLink = (link: DocData) => link.clientId === viewer.uid;
   return id!.startsWith(`${viewer.uid}-`) && ownLink(after) && (before === null || ownLink(before));
 }
 

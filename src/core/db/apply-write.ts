@@ -92,7 +92,12 @@ export function prepareUpdate(path: string, data: unknown): PreparedWrite {
   const seen: string[][] = [];
   for (const [key, value] of Object.entries(data)) {
     const names = splitFieldPath(key);
-    const clash = seen.find((other) => other.length !== names.length && other.every((n, i) => i >= names.length || n === names[i]) && names.every((n, i) => i >= other.length || n === other[i]));
+    const clash = seen.find(
+      (other) =>
+        other.length !== names.length &&
+        other.every((n, i) => i >= names.length || n === names[i]) &&
+        names.every((n, i) => i >= other.length || n === other[i]),
+    );
     if (clash) throw storeError('invalid-argument', `The update of "${path}" writes both "${clash.join('.')}" and "${key}".`);
     seen.push(names);
     if (isSentinel(value)) fields.push({ names, sentinel: storedSentinel(value, key) });

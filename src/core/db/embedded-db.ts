@@ -38,13 +38,21 @@ export function openDocumentDatabase(name: string): Promise<DocumentDatabase> {
   return new Promise<DocumentDatabase>((resolve, reject) => {
     db.on('blocked', () => {
       db.close();
-      reject(storeError('unavailable', `The local database "${name}" is blocked by another tab that keeps an older version open; close the other tabs and reload.`));
+      reject(
+        storeError(
+          'unavailable',
+          `The local database "${name}" is blocked by another tab that keeps an older version open; close the other tabs and reload.`,
+        ),
+      );
     });
     db.open().then(
       () => resolve(db),
       (error: unknown) => {
         const inner = (error as { inner?: unknown }).inner ?? error;
-        const text = inner instanceof Error || (typeof inner === 'object' && inner !== null && 'message' in inner) ? String((inner as Error).message) : String(inner);
+        const text =
+          inner instanceof Error || (typeof inner === 'object' && inner !== null && 'message' in inner)
+            ? String((inner as Error).message)
+            : String(inner);
         reject(storeError('unavailable', `The local database "${name}" could not be opened: ${text}`, error));
       },
     );

@@ -3,7 +3,18 @@
  * answers for the part of its model the app uses, the hosted access rules, and live listeners that
  * follow this tab's writes at once and other tabs' writes through a broadcast channel.
  */
-import type { DocData, DocSnapshot, DocumentStore, QuerySnapshot, QuerySpec, SetOptions, StoreError, Transaction, Unsubscribe, WriteBatch } from './port.ts';
+import type {
+  DocData,
+  DocSnapshot,
+  DocumentStore,
+  QuerySnapshot,
+  QuerySpec,
+  SetOptions,
+  StoreError,
+  Transaction,
+  Unsubscribe,
+  WriteBatch,
+} from './port.ts';
 import { mayReadDoc, mayRunQuery, mayWrite, writeRuleNeedsBefore, type RuleLookup, type Viewer } from './access-rules.ts';
 import { applyWrite } from './apply-write.ts';
 import { openChangeChannel, type ChangeChannel } from './change-channel.ts';
@@ -161,7 +172,10 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
       return rows.filter((row) => row.parent === collection);
     }
     const terms = docs.index(TERMS);
-    const ranges = 'keys' in plan ? plan.keys.map((key) => IDBKeyRange.only(key)) : [IDBKeyRange.bound(plan.range.lower, plan.range.upper, plan.range.lowerOpen, plan.range.upperOpen)];
+    const ranges =
+      'keys' in plan
+        ? plan.keys.map((key) => IDBKeyRange.only(key))
+        : [IDBKeyRange.bound(plan.range.lower, plan.range.upper, plan.range.lowerOpen, plan.range.upperOpen)];
     const rows = (await Promise.all(ranges.map((range) => requestResult<DocRecord[]>(terms.getAll(range))))).flat();
     // One document can hold several keys in range (array elements); another collection can share the tag.
     const ofCollection = new Map<string, DocRecord>();
@@ -220,7 +234,10 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
       } catch (error) {
         if (!(error instanceof TransactionConflict)) throw error;
         if (attempt >= MAX_ATTEMPTS) {
-          throw storeError('aborted', `The transaction gave up after ${MAX_ATTEMPTS} attempts: documents it read kept changing in another tab.`);
+          throw storeError(
+            'aborted',
+            `The transaction gave up after ${MAX_ATTEMPTS} attempts: documents it read kept changing in another tab.`,
+          );
         }
         // Another tab's transactions touch the same documents: step aside a growing, jittered while.
         await delay(2 ** attempt * (2 + Math.random() * 4));
@@ -233,7 +250,10 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
    * This tab's listeners hear of the writes once every request has succeeded, without waiting for the
    * commit to be flushed; should the browser still abort it, they read the documents again.
    */
-  private async commit(writes: readonly QueuedWrite[], how: { checked: boolean; reads?: ReadonlyMap<string, string | null> }): Promise<void> {
+  private async commit(
+    writes: readonly QueuedWrite[],
+    how: { checked: boolean; reads?: ReadonlyMap<string, string | null> },
+  ): Promise<void> {
     const db = await this.db();
     const viewer = this.viewer();
     const now = new Date();
@@ -261,16 +281,25 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
       }
       const after = new Map<string, { doc: DocPath; data: DocData | null }>();
       for (const { doc, write } of writes) {
-        const needsBefore = write.kind === 'update' || (write.kind === 'set' && !write.base) || (how.checked && writeRuleNeedsBefore(doc.segments));
+        const needsBefore =
+          write.kind === 'update' || (write.kind === 'set' && !write.base) || (how.checked && writeRuleNeedsBefore(doc.segments));
         let before = after.get(doc.path)?.data;
         if (before === undefined && needsBefore) before = (await get(doc.path))?.data ?? null;
         const data = applyWrite(doc.path, write, before ?? null, now);
-        if (how.checked && !mayWrite(viewer, doc.segments, before ?? null, data)) throw denied(write.kind === 'delete' ? 'delete' : 'write', doc.path);
+        if (how.checked && !mayWrite(viewer, doc.segments, before ?? null, data))
+          throw denied(write.kind === 'delete' ? 'delete' : 'write', doc.path);
         after.set(doc.path, { doc, data });
       }
       let last: IDBRequest | undefined;
       for (const { doc, data } of after.values()) {
-        const record: DocRecord | null = data && { path: doc.path, parent: doc.parent, id: doc.id, data, version, terms: docTerms(doc.parent, data) };
+        const record: DocRecord | null = data && {
+          path: doc.path,
+          parent: doc.parent,
+          id: doc.id,
+          data,
+          version,
+          terms: docTerms(doc.parent, data),
+        };
         last = record ? docs.put(record) : docs.delete(doc.path);
         changes.push({ path: doc.path, parent: doc.parent, record });
       }
@@ -323,7 +352,10 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
   }
 
   async [BACKEND_WRITES](docs: Readonly<Record<string, DocData>>): Promise<void> {
-    await this.commit(Object.entries(docs).map(([path, data]) => queuedSet(path, data)), { checked: false });
+    await this.commit(
+      Object.entries(docs).map(([path, data]) => queuedSet(path, data)),
+      { checked: false },
+    );
   }
 
   close(): void {
@@ -331,7 +363,10 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
     this.closed = true;
     this.listeners.stopAll();
     this.channel.close();
-    void this.opening?.then((db) => db.close(), () => undefined);
+    void this.opening?.then(
+      (db) => db.close(),
+      () => undefined,
+    );
   }
 }
 

@@ -18,7 +18,8 @@ export class EmbeddedTransaction implements Transaction {
 
   async get(path: string): Promise<DocSnapshot> {
     const doc = parseDocPath(path);
-    if (this.writes.length) throw storeError('invalid-argument', `A transaction must do all its reads before its writes (read of "${path}").`);
+    if (this.writes.length)
+      throw storeError('invalid-argument', `A transaction must do all its reads before its writes (read of "${path}").`);
     const { value } = await this.load(doc);
     if (!this.reads.has(doc.path)) this.reads.set(doc.path, value?.version ?? null);
     return docSnapshot(doc.path, doc.id, value);

@@ -4,7 +4,18 @@
  */
 import type { DocumentReference, DocumentSnapshot, Firestore, Query, QueryConstraint } from 'firebase/firestore';
 import { firebaseApp } from '../firebase-app.ts';
-import type { DocData, DocSnapshot, DocumentStore, QuerySnapshot, QuerySpec, SetOptions, StoreError, Transaction, Unsubscribe, WriteBatch } from './port.ts';
+import type {
+  DocData,
+  DocSnapshot,
+  DocumentStore,
+  QuerySnapshot,
+  QuerySpec,
+  SetOptions,
+  StoreError,
+  Transaction,
+  Unsubscribe,
+  WriteBatch,
+} from './port.ts';
 import { parseCollectionPath, parseDocPath } from './paths.ts';
 import { isSentinel } from './sentinels.ts';
 import { isStoreError, storeError } from './store-error.ts';
@@ -52,7 +63,11 @@ function fromQuery(snap: { docs: DocumentSnapshot[] }): QuerySnapshot {
 function asError(error: unknown): StoreError {
   if (isStoreError(error)) return error;
   if (error instanceof Error && typeof (error as { code?: unknown }).code === 'string') return error as StoreError;
-  return storeError('unavailable', `The hosted document store could not be reached: ${error instanceof Error ? error.message : String(error)}`, error);
+  return storeError(
+    'unavailable',
+    `The hosted document store could not be reached: ${error instanceof Error ? error.message : String(error)}`,
+    error,
+  );
 }
 
 class HostedStore implements DocumentStore {
@@ -134,7 +149,12 @@ class HostedStore implements DocumentStore {
   onDoc(path: string, next: (snap: DocSnapshot) => void, error?: (err: StoreError) => void): Unsubscribe {
     parseDocPath(path);
     return this.listen(
-      ({ sdk, db }) => sdk.onSnapshot(sdk.doc(db, path), (snap) => next(fromDoc(snap)), (err) => error?.(err)),
+      ({ sdk, db }) =>
+        sdk.onSnapshot(
+          sdk.doc(db, path),
+          (snap) => next(fromDoc(snap)),
+          (err) => error?.(err),
+        ),
       error,
     );
   }
@@ -142,7 +162,12 @@ class HostedStore implements DocumentStore {
   onQuery(spec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: (err: StoreError) => void): Unsubscribe {
     parseCollectionPath(spec.collection);
     return this.listen(
-      (handle) => handle.sdk.onSnapshot(this.query(handle, spec), (snap) => next(fromQuery(snap)), (err) => error?.(err)),
+      (handle) =>
+        handle.sdk.onSnapshot(
+          this.query(handle, spec),
+          (snap) => next(fromQuery(snap)),
+          (err) => error?.(err),
+        ),
       error,
     );
   }

@@ -24,7 +24,8 @@ function indexable(value: unknown): value is string | number {
   return typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
 }
 
-const cut = (value: string | number): string | number => (typeof value === 'string' && value.length > PREFIX ? value.slice(0, PREFIX) : value);
+const cut = (value: string | number): string | number =>
+  typeof value === 'string' && value.length > PREFIX ? value.slice(0, PREFIX) : value;
 
 export function docTerms(parent: string, data: DocData): IndexTerm[] {
   const tag = collectionTag(parent);
@@ -65,7 +66,8 @@ function rangePlan(collection: string, field: string, filters: readonly Prepared
     const strict = (filter.op === '<' || filter.op === '>') && exact;
     const key = [collection, field, cut(value)];
     if (filter.op === '>' || filter.op === '>=') {
-      if ((lower[2] as string | number) < cut(value) || ((lower[2] as string | number) === cut(value) && strict)) [lower, lowerOpen] = [key, strict];
+      if ((lower[2] as string | number) < cut(value) || ((lower[2] as string | number) === cut(value) && strict))
+        [lower, lowerOpen] = [key, strict];
     } else if (Array.isArray(upper[2]) || cut(value) < (upper[2] as string | number) || (cut(value) === upper[2] && strict)) {
       [upper, upperOpen] = [key, strict];
     }

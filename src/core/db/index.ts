@@ -24,12 +24,13 @@ function embeddedStore(): DocumentStore {
 }
 
 // Test builds only. The setting is read literally (see `testBuild`) so that a production build emits no loader chunk.
-const exposeFixtureLoader = import.meta.env.VITE_TEST_HOOKS === '1'
-  ? (embedded: EmbeddedStore): void =>
-      exposeForTests('loadFixtures', (docs: Record<string, DocData>) =>
-        import('./fixtures.ts').then(({ loadFixtures }) => loadFixtures(embedded, docs)),
-      )
-  : null;
+const exposeFixtureLoader =
+  import.meta.env.VITE_TEST_HOOKS === '1'
+    ? (embedded: EmbeddedStore): void =>
+        exposeForTests('loadFixtures', (docs: Record<string, DocData>) =>
+          import('../../testing/fixtures.ts').then(({ loadFixtures }) => loadFixtures(embedded, docs)),
+        )
+    : null;
 
 export function getDocumentStore(): DocumentStore {
   if (!store) {

@@ -182,7 +182,9 @@ class QueryListener extends LiveListener<DocRecord[]> {
   }
 
   protected adopt(records: DocRecord[]): boolean {
-    const changed = records.length !== this.result.length || records.some((record, i) => record.path !== this.result[i]!.path || !sameContent(record, this.result[i]!));
+    const changed =
+      records.length !== this.result.length ||
+      records.some((record, i) => record.path !== this.result[i]!.path || !sameContent(record, this.result[i]!));
     this.result = records;
     this.members = new Map(records.map((record) => [record.path, record]));
     return changed;
@@ -242,7 +244,9 @@ export class LiveListeners {
   }
 
   listenToQuery(query: PreparedQuery, next: (snap: QuerySnapshot) => void, onError?: (error: StoreError) => void): Unsubscribe {
-    const listener: QueryListener = new QueryListener(this.host, query, next, onError, () => remove(this.byCollection, query.collection, listener));
+    const listener: QueryListener = new QueryListener(this.host, query, next, onError, () =>
+      remove(this.byCollection, query.collection, listener),
+    );
     return this.register(this.byCollection, query.collection, listener);
   }
 

@@ -13,9 +13,12 @@ function segmentsOf(path: unknown, kind: string): string[] {
   if (typeof path !== 'string') throw storeError('invalid-argument', `A ${kind} path must be a text, got ${describe(path)}.`);
   if (path === '') throw storeError('invalid-argument', `The ${kind} path is empty.`);
   const segments = path.split('/');
-  const empty = segments.findIndex((segment) => segment === '');
+  const empty = segments.indexOf('');
   if (empty >= 0) {
-    throw storeError('invalid-argument', `Invalid ${kind} path "${path}": segment ${empty + 1} is empty (a leading, trailing or doubled "/").`);
+    throw storeError(
+      'invalid-argument',
+      `Invalid ${kind} path "${path}": segment ${empty + 1} is empty (a leading, trailing or doubled "/").`,
+    );
   }
   for (const segment of segments) {
     if (segment === '.' || segment === '..' || /^__.*__$/.test(segment)) {

@@ -40,13 +40,19 @@ const MAX_IN = 30;
 
 function prepareFilter(collection: string, clause: { field: string; op: WhereOp; value: unknown }): PreparedFilter {
   const names = splitFieldPath(clause.field);
-  if (!OPS.includes(clause.op)) throw storeError('invalid-argument', `Query on "${collection}": unknown operator ${JSON.stringify(clause.op)}.`);
+  if (!OPS.includes(clause.op))
+    throw storeError('invalid-argument', `Query on "${collection}": unknown operator ${JSON.stringify(clause.op)}.`);
   const where = `Query on "${collection}" where "${clause.field}" ${clause.op}`;
   if (clause.op === 'in') {
     if (!Array.isArray(clause.value) || clause.value.length === 0 || clause.value.length > MAX_IN) {
       throw storeError('invalid-argument', `${where}: the operand must be a list of 1 to ${MAX_IN} values.`);
     }
-    return { field: clause.field, names, op: clause.op, value: clause.value.map((v, i) => toStoredValue(v, `${clause.field}[${i}]`, true)) };
+    return {
+      field: clause.field,
+      names,
+      op: clause.op,
+      value: clause.value.map((v, i) => toStoredValue(v, `${clause.field}[${i}]`, true)),
+    };
   }
   const value = toStoredValue(clause.value, clause.field);
   if (RANGE_OPS.has(clause.op) && (value === null || Number.isNaN(value))) {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { DocData, DocumentStore, QuerySnapshot, QuerySpec, StoreError } from './port.ts';
 import { createEmbeddedStore, type EmbeddedStore } from './embedded-store.ts';
-import { loadFixtures } from './fixtures.ts';
+import { loadFixtures } from '../../testing/fixtures.ts';
 import { arrayRemove, arrayUnion, deleteField, increment, serverTimestamp } from './sentinels.ts';
 
 const viewer: { uid: string | null; email: string | null } = { uid: 'u1', email: null };
@@ -104,7 +104,12 @@ describe('writes', () => {
     ['arrayUnion on a non-array', { t: 'x' }, { t: arrayUnion('a') }, { t: ['a'] }],
     ['arrayRemove removes every equal element', { t: [1, 2, 1, { a: 1 }] }, { t: arrayRemove(1, { a: 1 }) }, { t: [2] }],
     ['arrayRemove on a missing field', {}, { t: arrayRemove(1) }, { t: [] }],
-    ['sentinels inside a merged map', { c: { a: 1, b: [1] } }, { c: { a: increment(1), b: arrayUnion(2), x: deleteField() } }, { c: { a: 2, b: [1, 2] } }],
+    [
+      'sentinels inside a merged map',
+      { c: { a: 1, b: [1] } },
+      { c: { a: increment(1), b: arrayUnion(2), x: deleteField() } },
+      { c: { a: 2, b: [1, 2] } },
+    ],
     ['deleteField inside a merged map', { c: { a: 1, b: 2 } }, { c: { a: deleteField() } }, { c: { b: 2 } }],
   ])('sentinel: %s', async (_, before, data, expected) => {
     const store = newStore();
@@ -117,19 +122,19 @@ describe('writes', () => {
     const before = Date.now();
     await store.setDoc(DOC, { at: serverTimestamp(), nested: { at: serverTimestamp() } });
     const data = (await store.getDoc(DOC)).data()!;
-    const at = data['at'] as { toMillis(): number; toDate(): Date; seconds: number };
+    const at = data.at as { toMillis(): number; toDate(): Date; seconds: number };
     expect(at.toMillis()).toBeGreaterThanOrEqual(before);
     expect(at.toMillis()).toBeLessThanOrEqual(Date.now());
     expect(at.toDate().getTime()).toBe(at.toMillis());
     expect(at.seconds).toBe(Math.floor(at.toMillis() / 1000));
-    expect((data['nested'] as { at: unknown }).at).toEqual(at);
+    expect((data.nested as { at: unknown }).at).toEqual(at);
   });
 
-  test('a read copy is the reader\'s own', async () => {
+  test("a read copy is the reader's own", async () => {
     const store = newStore();
     await store.setDoc(DOC, { a: { list: [1] } });
     const first = (await store.getDoc(DOC)).data()!;
-    (first['a'] as { list: number[] }).list.push(2);
+    (first.a as { list: number[] }).list.push(2);
     expect((await store.getDoc(DOC)).data()).toEqual({ a: { list: [1] } });
   });
 
@@ -182,23 +187,53 @@ describe('queries', () => {
   test.each<[string, Omit<QuerySpec, 'collection'>, string[]]>([
     ['a day window, ordered by its text', { where: day('2026-03-01') }, ['e1', 'e2', 'e3']],
     ['a day window whose wall clock decides the day', { where: day('2026-02-28') }, ['e5']],
-    ['a day window, latest first, limited', { where: day('2026-03-01'), orderBy: [{ field: 'entryTime', direction: 'desc' }], limit: 2 }, ['e3', 'e2']],
+    [
+      'a day window, latest first, limited',
+      { where: day('2026-03-01'), orderBy: [{ field: 'entryTime', direction: 'desc' }], limit: 2 },
+      ['e3', 'e2'],
+    ],
     ['<= includes its bound', { where: [{ field: 'entryTime', op: '<=', value: '2026-03-01T08:30:00.000+01:00' }] }, ['e5', 'e1']],
     ['> excludes its bound', { where: [{ field: 'entryTime', op: '>', value: '2026-03-01T23:59:59.999+01:00' }] }, ['e4']],
     ['a text range leaves out numbers', { where: [{ field: 'entryTime', op: '>', value: '' }] }, ['e5', 'e1', 'e2', 'e3', 'e4']],
     ['a number range leaves out texts', { where: [{ field: 'entryTime', op: '>=', value: 0 }] }, ['e7']],
     ['== on a number, by id', { where: [{ field: 'entryType', op: '==', value: 1 }] }, ['e1', 'e4', 'e5', 'e6']],
-    ['in', { where: [{ field: 'entryType', op: 'in', value: [0, 3, 8] }], orderBy: [{ field: 'entryType', direction: 'asc' }] }, ['e2', 'e3', 'e7']],
+    [
+      'in',
+      { where: [{ field: 'entryType', op: 'in', value: [0, 3, 8] }], orderBy: [{ field: 'entryType', direction: 'asc' }] },
+      ['e2', 'e3', 'e7'],
+    ],
     ['array-contains', { where: [{ field: 'tags', op: 'array-contains', value: 'coffee' }] }, ['e1', 'e3']],
     ['two filters on different fields', { where: [...day('2026-03-01'), { field: 'entryType', op: '==', value: 1 }] }, ['e1']],
-    ['orderBy leaves out documents without the field', { orderBy: [{ field: 'entryTime', direction: 'asc' }] }, ['e7', 'e5', 'e1', 'e2', 'e3', 'e4']],
+    [
+      'orderBy leaves out documents without the field',
+      { orderBy: [{ field: 'entryTime', direction: 'asc' }] },
+      ['e7', 'e5', 'e1', 'e2', 'e3', 'e4'],
+    ],
     ['a nested field', { where: [{ field: 'meta.source', op: '==', value: 'fitbit' }] }, ['e6']],
     ['== on a long text', { where: [{ field: 'notes', op: '==', value: longB }] }, ['e5']],
     ['> on a long text', { where: [{ field: 'notes', op: '>', value: longA }] }, ['e5']],
     ['>= on a long text prefix', { where: [{ field: 'notes', op: '>=', value: 'x'.repeat(64) }] }, ['e4', 'e5']],
     ['limit without order, by id', { limit: 2 }, ['e1', 'e2']],
-    ['the tighter of two lower bounds', { where: [{ field: 'entryTime', op: '>', value: '2026-03-01T08:30:00.000+01:00' }, { field: 'entryTime', op: '>=', value: '2026-03-01' }] }, ['e2', 'e3', 'e4']],
-    ['bounds of two kinds match nothing', { where: [{ field: 'entryTime', op: '>=', value: '2026' }, { field: 'entryTime', op: '<', value: 30000000 }] }, []],
+    [
+      'the tighter of two lower bounds',
+      {
+        where: [
+          { field: 'entryTime', op: '>', value: '2026-03-01T08:30:00.000+01:00' },
+          { field: 'entryTime', op: '>=', value: '2026-03-01' },
+        ],
+      },
+      ['e2', 'e3', 'e4'],
+    ],
+    [
+      'bounds of two kinds match nothing',
+      {
+        where: [
+          { field: 'entryTime', op: '>=', value: '2026' },
+          { field: 'entryTime', op: '<', value: 30000000 },
+        ],
+      },
+      [],
+    ],
   ])('%s', async (_, query, expected) => {
     const store = await seeded();
     const snap = await store.getDocs({ collection: ENTRIES, ...query });
@@ -262,7 +297,12 @@ describe('live listeners', () => {
 
   test('a limited listener refills its window when a member leaves', async () => {
     const store = newStore();
-    for (const [id, t] of [['a', '08'], ['b', '09'], ['c', '10']]) await store.setDoc(`${ENTRIES}/${id}`, { entryTime: `2026-03-01T${t}:00:00.000+01:00` });
+    for (const [id, t] of [
+      ['a', '08'],
+      ['b', '09'],
+      ['c', '10'],
+    ])
+      await store.setDoc(`${ENTRIES}/${id}`, { entryTime: `2026-03-01T${t}:00:00.000+01:00` });
     const live = recordQuery(store, { ...dayQuery, orderBy: [{ field: 'entryTime', direction: 'asc' }], limit: 2 });
     await live.until(() => live.snaps.length === 1);
     expect(live.ids(0)).toEqual(['a', 'b']);
@@ -322,7 +362,7 @@ describe('transactions', () => {
   const bump = (store: DocumentStore) =>
     store.runTransaction(async (tx) => {
       const snap = await tx.get(COUNTER);
-      const n = (snap.data()?.['n'] as number | undefined) ?? 0;
+      const n = (snap.data()?.n as number | undefined) ?? 0;
       tx.set(COUNTER, { n: n + 1 });
       return n + 1;
     });
@@ -347,7 +387,7 @@ describe('transactions', () => {
     await a.setDoc(COUNTER, { keep: 'x', n: 0 });
     const bumpMerged = (store: DocumentStore) =>
       store.runTransaction(async (tx) => {
-        const n = (await tx.get(COUNTER)).data()?.['n'] as number;
+        const n = (await tx.get(COUNTER)).data()?.n as number;
         tx.set(COUNTER, { n: n + 1 }, { merge: true });
       });
     await Promise.all([...Array.from({ length: 4 }, () => bumpMerged(a)), ...Array.from({ length: 4 }, () => bumpMerged(b))]);
@@ -376,16 +416,16 @@ describe('access', () => {
   const denied = { code: 'permission-denied' };
 
   test.each<[string, (s: DocumentStore) => Promise<unknown>]>([
-    ['read of another user\'s document', (s) => s.getDoc('users/u2/entries/e')],
-    ['read of another user\'s profile', (s) => s.getDoc('users/u2')],
-    ['query of another user\'s collection', (s) => s.getDocs({ collection: 'users/u2/entries' })],
-    ['write to another user\'s document', (s) => s.setDoc('users/u2/entries/e', { n: 1 })],
-    ['delete of another user\'s document', (s) => s.deleteDoc('users/u2/entries/e')],
-    ['transaction read of another user\'s document', (s) => s.runTransaction((tx) => tx.get('users/u2/entries/e'))],
+    ["read of another user's document", (s) => s.getDoc('users/u2/entries/e')],
+    ["read of another user's profile", (s) => s.getDoc('users/u2')],
+    ["query of another user's collection", (s) => s.getDocs({ collection: 'users/u2/entries' })],
+    ["write to another user's document", (s) => s.setDoc('users/u2/entries/e', { n: 1 })],
+    ["delete of another user's document", (s) => s.deleteDoc('users/u2/entries/e')],
+    ["transaction read of another user's document", (s) => s.runTransaction((tx) => tx.get('users/u2/entries/e'))],
     ['write to a backend collection', (s) => s.setDoc('recommendations/r', { n: 1 })],
     ['a collection outside the model', (s) => s.getDoc('secrets/s')],
     ['read of contact messages', (s) => s.getDocs({ collection: 'contact' })],
-    ['a link in another client\'s name', (s) => s.setDoc('links/u2-d@x.test', { clientId: 'u2', dietitianEmail: 'd@x.test' })],
+    ["a link in another client's name", (s) => s.setDoc('links/u2-d@x.test', { clientId: 'u2', dietitianEmail: 'd@x.test' })],
     ['a link query not limited to the viewer', (s) => s.getDocs({ collection: 'links' })],
   ])('refused: %s', async (_, act) => {
     await expect(act(newStore())).rejects.toMatchObject(denied);
@@ -411,7 +451,7 @@ describe('access', () => {
     expect(mine.docs.map((d) => d.id)).toEqual(['u1-d@x.test']);
   });
 
-  test('a dietitian reads a client\'s diary only while the client\'s link shares it', async () => {
+  test("a dietitian reads a client's diary only while the client's link shares it", async () => {
     Object.assign(viewer, { uid: 'd1', email: 'd@x.test' });
     const dietitian = newStore();
     const client = newStore(`contract-${dbCount}`, { uid: 'u1', email: 'c@x.test' });
@@ -455,7 +495,12 @@ describe('bad input', () => {
     ['users/u1/', /"users\/u1\/": segment 3 is empty/],
   ])('document path %j is refused, naming it', async (path, message) => {
     const store = newStore();
-    for (const call of [() => store.getDoc(path), () => store.setDoc(path, {}), () => store.updateDoc(path, {}), () => store.deleteDoc(path)]) {
+    for (const call of [
+      () => store.getDoc(path),
+      () => store.setDoc(path, {}),
+      () => store.updateDoc(path, {}),
+      () => store.deleteDoc(path),
+    ]) {
       await expect(call()).rejects.toMatchObject({ code: 'invalid-argument', message: expect.stringMatching(message) });
     }
     expect(() => store.onDoc(path, () => {})).toThrow(message);
@@ -504,14 +549,20 @@ describe('bad input', () => {
   });
 
   test.each([
-    ['an internal error of the browser', 'An internal error was encountered in the Indexed Database server', /could not be opened: An internal error was encountered in the Indexed Database server/],
+    [
+      'an internal error of the browser',
+      'An internal error was encountered in the Indexed Database server',
+      /could not be opened: An internal error was encountered in the Indexed Database server/,
+    ],
   ])('a failed open (%s) is reported to calls and listeners', async (_, reason, message) => {
     const factory = globalThis.indexedDB;
     const realOpen = factory.open.bind(factory);
     // A request that fails as the browser's does: an error event whose target carries a DOMException.
     factory.open = () => {
       const request = { error: new DOMException(reason, 'UnknownError') } as unknown as IDBOpenDBRequest;
-      setTimeout(() => request.onerror?.({ target: request, type: 'error', preventDefault() {}, stopPropagation() {} } as unknown as Event));
+      setTimeout(() =>
+        request.onerror?.({ target: request, type: 'error', preventDefault() {}, stopPropagation() {} } as unknown as Event),
+      );
       return request;
     };
     try {

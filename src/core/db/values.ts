@@ -39,7 +39,10 @@ export function toStoredValue(value: unknown, field: string, inArray = false): u
       }
       if (value instanceof Timestamp) return value.toDate();
       if (isSentinel(value)) {
-        throw storeError('invalid-argument', `Field "${field}": ${value.__sentinel}() cannot be used here${inArray ? ' (inside an array)' : ''}.`);
+        throw storeError(
+          'invalid-argument',
+          `Field "${field}": ${value.__sentinel}() cannot be used here${inArray ? ' (inside an array)' : ''}.`,
+        );
       }
       if (Array.isArray(value)) {
         if (inArray) throw storeError('invalid-argument', `Field "${field}" holds an array inside an array, which is not supported.`);

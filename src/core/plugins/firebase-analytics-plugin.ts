@@ -16,4 +16,7 @@ export interface FirebaseAnalyticsPlugin {
   logEvent(options: { name: string; parameters: Record<string, unknown> }): Promise<void>;
 }
 
-export const FirebaseAnalyticsPlugin = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalyticsPlugin', testBuildFake('FirebaseAnalyticsPlugin'));
+export const FirebaseAnalyticsPlugin = registerPlugin<FirebaseAnalyticsPlugin>(
+  'FirebaseAnalyticsPlugin',
+  testBuildFake('FirebaseAnalyticsPlugin'),
+);

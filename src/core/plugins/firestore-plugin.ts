@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { FoodItem } from '../food-item.ts';
-import type { FoodQuantity, Profile } from '../profile.ts';
+import type { FoodItem } from '../../model/food-item.ts';
+import type { FoodQuantity, Profile } from '../../model/profile.ts';
 import { testBuildFake } from './test-build-fake.ts';
 
 /**
@@ -153,13 +153,7 @@ export interface FirestorePluginOperations {
   setCutoffs(options: { bottomCutoff: number; topCutoff: number }): Promise<void>;
 
   // Food recency, units, recent lists and link corrections
-  addFoods(options: {
-    latestfoods: string[];
-    entryTime: string;
-    removing: boolean;
-    daysElapsed: number;
-    hourInDay: number;
-  }): Promise<void>;
+  addFoods(options: { latestfoods: string[]; entryTime: string; removing: boolean; daysElapsed: number; hourInDay: number }): Promise<void>;
   updateFoodUnits(options: { foodMap: Record<string, string>; foodQuantityMap: Record<string, FoodQuantity> }): Promise<void>;
   addItems(options: { latestitems: string[]; itemField: string }): Promise<void>;
   addMedications(options: { latestmedications: string[] }): Promise<void>;

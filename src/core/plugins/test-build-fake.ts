@@ -8,12 +8,13 @@ type FakeLoader = () => Promise<object>;
 const FAKES: Readonly<Record<string, FakeLoader>> =
   import.meta.env.VITE_TEST_HOOKS === '1'
     ? {
-        FirestorePlugin: () => import('./fakes/fake-firestore-plugin.ts').then((m) => m.createFakeFirestorePlugin()),
-        SignInPlugin: () => import('./fakes/fake-sign-in-plugin.ts').then((m) => m.createFakeSignInPlugin()),
-        RatePlugin: () => import('./fakes/fake-rate-plugin.ts').then((m) => m.createFakeRatePlugin()),
-        SpeechRecognition: () => import('./fakes/fake-speech-recognition.ts').then((m) => m.createFakeSpeechRecognition()),
+        FirestorePlugin: () => import('../../testing/plugin-fakes/fake-firestore-plugin.ts').then((m) => m.createFakeFirestorePlugin()),
+        SignInPlugin: () => import('../../testing/plugin-fakes/fake-sign-in-plugin.ts').then((m) => m.createFakeSignInPlugin()),
+        RatePlugin: () => import('../../testing/plugin-fakes/fake-rate-plugin.ts').then((m) => m.createFakeRatePlugin()),
+        SpeechRecognition: () =>
+          import('../../testing/plugin-fakes/fake-speech-recognition.ts').then((m) => m.createFakeSpeechRecognition()),
         FirebaseAnalyticsPlugin: () =>
-          import('./fakes/fake-firebase-analytics-plugin.ts').then((m) => m.createFakeFirebaseAnalyticsPlugin()),
+          import('../../testing/plugin-fakes/fake-firebase-analytics-plugin.ts').then((m) => m.createFakeFirebaseAnalyticsPlugin()),
       }
     : {};
 
