@@ -4,7 +4,6 @@
  * first start (an anonymous one); the button waits for it.
  */
 import { LitElement, html, nothing } from 'lit';
-import type { Subscription } from 'rxjs';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -19,6 +18,7 @@ import { authService, logService, networkService } from '../core/services.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
 import './welcome.css';
+import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
 for (const define of [
@@ -50,7 +50,6 @@ export class AppWelcome extends LitElement {
   protected redirecting = false;
   protected user: SessionUser | null | undefined = undefined;
   protected online = true;
-  private subscriptions: Subscription[] = [];
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -59,20 +58,12 @@ export class AppWelcome extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
-    this.subscriptions.push(networkService.networkSubject.subscribe((status) => (this.online = status.connected)));
+    subscribe(this, networkService.networkSubject, (status) => (this.online = status.connected));
     this.online = networkService.status ?? false;
-    this.subscriptions.push(
-      logService.currentPageSubject.subscribe(([, page]) => {
-        if (page === '/welcome') this.redirecting = false;
-      }),
-      authService.userSubject.subscribe((user) => (this.user = user)),
-    );
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
+    subscribe(this, logService.currentPageSubject, ([, page]) => {
+      if (page === '/welcome') this.redirecting = false;
+    });
+    subscribe(this, authService.userSubject, (user) => (this.user = user));
   }
 
   private getStarted(): void {

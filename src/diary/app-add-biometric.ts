@@ -1,5 +1,4 @@
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
-import type { Subscription } from 'rxjs';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
@@ -34,6 +33,7 @@ import { deleteEditedCheckpoint, openEditedCheckpoint, saveCheckpoint, scrollToF
 import { ResetAfterSave } from './reset-after-save.ts';
 import { exitScreen, isOwnPage } from './screen-exit.ts';
 import './checkpoint.css';
+import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
 for (const define of [
@@ -100,7 +100,6 @@ export class AppAddBiometric extends LitElement {
   private needsToScroll = '';
   private profileRecords = 0;
   private readonly resetAfterSave = new ResetAfterSave(() => this.reset());
-  private activeSubscriptions: Subscription[] = [];
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -116,18 +115,16 @@ export class AppAddBiometric extends LitElement {
     this.profileRecords = 0;
     // Known before the first profile record, which must not renew the form of an entry being opened.
     this.isEditing = this.checkpointId !== undefined && this.checkpointId !== '';
-    this.activeSubscriptions.push(profileService.profileSubject.subscribe((profile) => this.onProfile(profile)));
+    subscribe(this, profileService.profileSubject, (profile) => this.onProfile(profile));
     if (this.isEditing) {
       void this.loadEntry();
     } else {
-      this.activeSubscriptions.push(entryService.diaryDateSubject.subscribe((day) => this.resetEntryTime(day)));
+      subscribe(this, entryService.diaryDateSubject, (day) => this.resetEntryTime(day));
     }
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    for (const subscription of this.activeSubscriptions) subscription.unsubscribe();
-    this.activeSubscriptions = [];
     this.resetAfterSave.cancel();
   }
 

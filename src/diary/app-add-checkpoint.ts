@@ -1,6 +1,5 @@
 import { LitElement, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import type { Subscription } from 'rxjs';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -58,6 +57,7 @@ import { ResetAfterSave } from './reset-after-save.ts';
 import { exitScreen, isOwnPage } from './screen-exit.ts';
 import { answerText } from './score-answer.ts';
 import './checkpoint.css';
+import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
 for (const define of [
@@ -163,7 +163,6 @@ export class AppAddCheckpoint extends LitElement {
   private profile: Profile | null = null;
   private profileRecords = 0;
   private readonly resetAfterSave = new ResetAfterSave(() => this.reset());
-  private activeSubscriptions: Subscription[] = [];
 
   // Page parts come from the kit's stylesheets, which reach light DOM only.
   protected override createRenderRoot(): HTMLElement {
@@ -199,24 +198,20 @@ export class AppAddCheckpoint extends LitElement {
     this.profileRecords = 0;
     // Known before the first profile record, which must not renew the form of an entry being opened.
     this.isEditing = this.checkpointId !== undefined && this.checkpointId !== '';
-    this.activeSubscriptions.push(profileService.profileSubject.subscribe((profile) => this.onProfile(profile)));
+    subscribe(this, profileService.profileSubject, (profile) => this.onProfile(profile));
     if (this.isEditing) {
       void this.loadEntry();
     } else {
-      this.activeSubscriptions.push(
-        entryService.diaryDateSubject.subscribe((day) => {
-          if (!this.entryTimeSetFromSymptomsString) this.resetEntryTime(day);
-        }),
-        logService.currentPageSubject.subscribe(([previous, current]) => this.onPageChange(previous, current)),
-      );
+      subscribe(this, entryService.diaryDateSubject, (day) => {
+        if (!this.entryTimeSetFromSymptomsString) this.resetEntryTime(day);
+      });
+      subscribe(this, logService.currentPageSubject, ([previous, current]) => this.onPageChange(previous, current));
     }
-    this.activeSubscriptions.push(entryService.lastCheckpointSubject.subscribe((entry) => (this.lastCheckpoint = entry)));
+    subscribe(this, entryService.lastCheckpointSubject, (entry) => (this.lastCheckpoint = entry));
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    for (const subscription of this.activeSubscriptions) subscription.unsubscribe();
-    this.activeSubscriptions = [];
     this.resetAfterSave.cancel();
   }
 

@@ -5,7 +5,6 @@
  */
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
-import type { Subscription } from 'rxjs';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
@@ -51,6 +50,7 @@ import type { FoodAddedDetail } from './app-food-search.ts';
 import './app-food-search.ts';
 import { canSaveEntry, foodEntryRecord, foodHint, pickedFoodItem, preferredUnitFor, renamedFood } from './food-entry-form.ts';
 import { createQuantityDialog } from './quantity-dialog.ts';
+import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
 for (const define of [
@@ -134,7 +134,6 @@ export class AppAddEntry extends LitElement {
   private readonly idGuid = generateId();
   private openModals: HTMLIonModalElement[] = [];
   private isDisconnected = false;
-  private activeSubscriptions: Subscription[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   // Page parts come from the kit's stylesheets, which reach light DOM only.
@@ -151,12 +150,10 @@ export class AppAddEntry extends LitElement {
     if (this.entryId !== undefined) {
       if (!this.isEditing) void this.loadEntry();
     } else {
-      this.activeSubscriptions.push(
-        entryService.diaryDateSubject.subscribe((day) => this.resetEntryTime(day)),
-        logService.currentPageSubject.subscribe(([previous, current]) => this.onPageChange(previous, current)),
-      );
+      subscribe(this, entryService.diaryDateSubject, (day) => this.resetEntryTime(day));
+      subscribe(this, logService.currentPageSubject, ([previous, current]) => this.onPageChange(previous, current));
     }
-    this.activeSubscriptions.push(profileService.profileSubject.subscribe((profile) => (this.is24 = profile.is24)));
+    subscribe(this, profileService.profileSubject, (profile) => (this.is24 = profile.is24));
     authService.getDeviceInfo().then(
       (device) => (this.device = device),
       (error: unknown) => logService.sendSentryError('add entry did not get device', error),
@@ -167,8 +164,6 @@ export class AppAddEntry extends LitElement {
     super.disconnectedCallback();
     this.isDisconnected = true;
     this.abortAudio();
-    for (const subscription of this.activeSubscriptions) subscription.unsubscribe();
-    this.activeSubscriptions = [];
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.dismissOwnDialogs();

@@ -1,5 +1,4 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
-import type { Subscription } from 'rxjs';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -15,6 +14,7 @@ import { startIonic } from '../ui/ionic.ts';
 import { createCalendarDialog, createClockFaceDialog, type CalendarResult, type DialogForm } from './time-dialogs.ts';
 import { ampmHint, dateLabel, endsBeforeStart, isFutureDay, timeLabel } from './time-row-labels.ts';
 import { clockOf, withClock, type ClockTime } from './wall-clock.ts';
+import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
 for (const define of [defineAlert, defineButton, defineItem, defineLabel, defineIcon]) define();
@@ -95,21 +95,13 @@ export class AppAddTime extends LitElement {
   /** The start block is shown. */
   protected isExpanded = false;
 
-  private profileSubscription: Subscription | null = null;
-
   override connectedCallback(): void {
     super.connectedCallback();
-    this.profileSubscription = profileService.profileSubject.subscribe((profile) => {
+    subscribe(this, profileService.profileSubject, (profile) => {
       this.is24 = profile.is24;
       this.timeResolution = profile.timeResolution;
       this.clockFace = profile.clockFace;
     });
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.profileSubscription?.unsubscribe();
-    this.profileSubscription = null;
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {

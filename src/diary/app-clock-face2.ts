@@ -1,9 +1,9 @@
 import { LitElement, css, html, nothing } from 'lit';
-import type { Subscription } from 'rxjs';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { experimentSettings, logService } from '../core/services.ts';
 import './clock-face-picker.ts';
 import type { ClockTime } from './wall-clock.ts';
+import { subscribe } from '../ui/subscribe.ts';
 
 /**
  * The clock-face time dialog. It closes with the picked {`hour`, `minute`} in 24-hour terms, or
@@ -30,19 +30,11 @@ export class AppClockFace2 extends LitElement {
   is24 = false;
   okText = 'ok';
 
-  private profileSubscription: Subscription | null = null;
-
   override connectedCallback(): void {
     super.connectedCallback();
-    this.profileSubscription = profileService.profileSubject.subscribe((profile) => {
+    subscribe(this, profileService.profileSubject, (profile) => {
       this.is24 = profile.is24 === true;
     });
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.profileSubscription?.unsubscribe();
-    this.profileSubscription = null;
   }
 
   protected override render() {

@@ -1,5 +1,4 @@
 import { LitElement, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
-import type { Subscription } from 'rxjs';
 import { format } from 'date-fns';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
@@ -24,6 +23,7 @@ import { sortDayEntries } from './entry-order.ts';
 import { headacheCheckpointRoute, headachePromptTime, needsHeadachePrompt } from './headache-prompt.ts';
 import { RowSwipe } from './row-swipe.ts';
 import './entry-list.css';
+import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
 for (const define of [defineChip, defineLabel, defineText, defineCard, defineIcon]) {
@@ -95,7 +95,6 @@ export class AppEntryList extends LitElement {
   private attachedDate: string | undefined;
   private shownDay: string | undefined;
   private periodDays: readonly string[] = [];
-  private subscriptions: Subscription[] = [];
   private swipe: RowSwipe | null = null;
   /**
    * Whether rows carry their swipe options. A day's rows first draw without them (they lie hidden
@@ -116,25 +115,21 @@ export class AppEntryList extends LitElement {
     this.attachedDate ??= this.selectedDate;
     recipeService.initIfNeeded();
     this.swipe = new RowSwipe(this, () => this.showOptions(true));
-    this.subscriptions.push(
-      this.entryService.entriesDateSubject.subscribe((day) => this.takeDay(day)),
-      logService.currentPageSubject.subscribe(([, page]) => this.pageChanged(page)),
-      recipeService.recipeSubject.subscribe(() => this.triggerChange++),
-      profileService.profileSubject.subscribe((profile) => {
-        this.includePeriods = profile.logPeriods ?? false;
-        this.followPeriods();
-      }),
-      periodService.periodSubject.subscribe((days) => {
-        this.periodDays = days;
-        this.followPeriods();
-      }),
-    );
+    subscribe(this, this.entryService.entriesDateSubject, (day) => this.takeDay(day));
+    subscribe(this, logService.currentPageSubject, ([, page]) => this.pageChanged(page));
+    subscribe(this, recipeService.recipeSubject, () => this.triggerChange++);
+    subscribe(this, profileService.profileSubject, (profile) => {
+      this.includePeriods = profile.logPeriods ?? false;
+      this.followPeriods();
+    });
+    subscribe(this, periodService.periodSubject, (days) => {
+      this.periodDays = days;
+      this.followPeriods();
+    });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
     this.swipe?.destroy();
     this.swipe = null;
     cancelAnimationFrame(this.optionsFrame);

@@ -5,7 +5,6 @@
  * bindings only, so whatever a user called a food shows as the characters typed.
  */
 import { LitElement, css, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
-import type { Subscription } from 'rxjs';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
@@ -28,6 +27,7 @@ import { recipeService } from '../stores/recipe-service-instance.ts';
 import { RemoteSearchStatus } from '../stores/remote-name-search.ts';
 import { foodLabelMark } from './food-label-marks.ts';
 import { remoteOnly, typedTextRow } from './food-search-rows.ts';
+import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
 for (const define of [defineSearchbar, defineButton, defineIcon, defineSpinner, defineList, defineItem, defineItemDivider, defineLabel])
@@ -140,32 +140,31 @@ export class AppFoodSearch extends LitElement {
   barcodeAvailable = false;
   hideAlcohol = false;
 
-  private subscriptions: Subscription[] = [];
   private blurTimer: ReturnType<typeof setTimeout> | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
     foodSearchService.init();
-    this.subscriptions = [
-      foodSearchService.initialFoodResultsSubject.subscribe((names) => (this.initialFoods = foodSearchService.addRiceCooking([...names]))),
-      foodSearchService.recentAndPopFoodResultsSubject.subscribe((names) => {
-        this.recentAndPopFoods = foodSearchService.addRiceCooking([...names]);
-        this.recentAndPopFoods_lower = new Set(this.recentAndPopFoods.map((name) => name.toLowerCase()));
-      }),
-      foodSearchService.allFoodResultsSubject.subscribe((names) => (this.allFoods = foodSearchService.addRiceCooking([...names]))),
-      foodSearchService.allFoodSearchStatusSubject.subscribe((status) => (this.allFoodsSearchStatus = status)),
-      barcodeService.isSupportedSubject.subscribe((supported) => (this.barcodeAvailable = supported)),
-      profileService.profileSubject.subscribe((profile) => {
-        this.hideAlcohol = profile.hideAlcohol === true;
-        this.foodQuantityMap = profile.foodQuantityMap ?? {};
-      }),
-    ];
+    subscribe(
+      this,
+      foodSearchService.initialFoodResultsSubject,
+      (names) => (this.initialFoods = foodSearchService.addRiceCooking([...names])),
+    );
+    subscribe(this, foodSearchService.recentAndPopFoodResultsSubject, (names) => {
+      this.recentAndPopFoods = foodSearchService.addRiceCooking([...names]);
+      this.recentAndPopFoods_lower = new Set(this.recentAndPopFoods.map((name) => name.toLowerCase()));
+    });
+    subscribe(this, foodSearchService.allFoodResultsSubject, (names) => (this.allFoods = foodSearchService.addRiceCooking([...names])));
+    subscribe(this, foodSearchService.allFoodSearchStatusSubject, (status) => (this.allFoodsSearchStatus = status));
+    subscribe(this, barcodeService.isSupportedSubject, (supported) => (this.barcodeAvailable = supported));
+    subscribe(this, profileService.profileSubject, (profile) => {
+      this.hideAlcohol = profile.hideAlcohol === true;
+      this.foodQuantityMap = profile.foodQuantityMap ?? {};
+    });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
     clearTimeout(this.blurTimer);
     this.blurTimer = undefined;
   }

@@ -1,6 +1,5 @@
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import type { Subscription } from 'rxjs';
 import { format, parseISO } from 'date-fns';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
@@ -38,8 +37,9 @@ import { dayCalories } from './day-calories.ts';
 import { dayLabel, type DayLabelPlace } from './day-label.ts';
 import { lastEntryTime } from './last-entry-time.ts';
 import { watchMidnight } from './midnight-timer.ts';
-import { watchNotStarted } from './not-started-watch.ts';
+import { notStartedOn } from './not-started-watch.ts';
 import { createCalendarDialog, type CalendarResult } from './time-dialogs.ts';
+import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
 for (const define of [
@@ -109,7 +109,6 @@ export class AppHome extends LitElement {
   triggerChange = 0;
   userTriggerChange = 0;
 
-  private subscriptions: Subscription[] = [];
   private stopMidnight: (() => void) | null = null;
   private appState: Promise<PluginListenerHandle> | null = null;
 
@@ -128,8 +127,6 @@ export class AppHome extends LitElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
     this.stopMidnight?.();
     this.stopMidnight = null;
     const appState = this.appState;
@@ -146,28 +143,26 @@ export class AppHome extends LitElement {
   }
 
   private subscribeBeforeRender(): void {
-    this.subscriptions.push(
-      authService.userSubject.subscribe((user) => {
-        this.user = user;
-        this.triggerChange++;
-        this.userTriggerChange++;
-      }),
-      entryService.loadingEntriesSubject.subscribe((loading) => {
-        if (loading !== this.loadingEntries) this.loadingEntries = loading;
-      }),
-      entryService.diaryDateSubject.subscribe((date) => this.showDay(date)),
-      profileService.profileSubject.subscribe((profile) => {
-        this.includeCalories = profile.calorieCounting ?? false;
-        this.numEntries = profile.numEntries ?? 0;
-        if (profile.onboarding_checkpoint !== undefined) this.onboarding_checkpoint = profile.onboarding_checkpoint;
-        if (profile.onboarding_food !== undefined) this.onboarding_food = profile.onboarding_food;
-        this.is24 = profile.is24;
-        if (profile.requestRate) this.askForRating = true;
-      }),
-      entryService.entriesDateSubject.subscribe(({ entries }) => this.takeEntries(entries)),
-      watchNotStarted(authService.hasStartedSubject, logService, '/diary', () => void this.redirectToWelcome()),
-      authService.deviceSubject.subscribe(() => this.triggerChange++),
-    );
+    subscribe(this, authService.userSubject, (user) => {
+      this.user = user;
+      this.triggerChange++;
+      this.userTriggerChange++;
+    });
+    subscribe(this, entryService.loadingEntriesSubject, (loading) => {
+      if (loading !== this.loadingEntries) this.loadingEntries = loading;
+    });
+    subscribe(this, entryService.diaryDateSubject, (date) => this.showDay(date));
+    subscribe(this, profileService.profileSubject, (profile) => {
+      this.includeCalories = profile.calorieCounting ?? false;
+      this.numEntries = profile.numEntries ?? 0;
+      if (profile.onboarding_checkpoint !== undefined) this.onboarding_checkpoint = profile.onboarding_checkpoint;
+      if (profile.onboarding_food !== undefined) this.onboarding_food = profile.onboarding_food;
+      this.is24 = profile.is24;
+      if (profile.requestRate) this.askForRating = true;
+    });
+    subscribe(this, entryService.entriesDateSubject, ({ entries }) => this.takeEntries(entries));
+    subscribe(this, notStartedOn(authService.hasStartedSubject, logService, '/diary'), () => void this.redirectToWelcome());
+    subscribe(this, authService.deviceSubject, () => this.triggerChange++);
     this.appState = App.addListener('appStateChange', ({ isActive }) => {
       if (!isActive || !this.selectedDateUTC) return;
       const days = daysFromToday(this.selectedDateUTC);
@@ -177,17 +172,15 @@ export class AppHome extends LitElement {
   }
 
   private subscribeAfterRender(): void {
-    this.subscriptions.push(
-      authService.clientSubject.subscribe((client) => {
-        this.dietitianMode = client !== null;
-        if (client !== null || this.client !== null) this.client = client;
-      }),
-      entryService.lastCheckpointSubject.subscribe((entry) => (this.lastCheckpoint = entry)),
-      entryService.lastFoodEntrySubject.subscribe((entry) => (this.lastFoodEntry = entry)),
-      logService.currentPageSubject.subscribe(([, page]) => {
-        if (page === '/diary') this.requestReview();
-      }),
-    );
+    subscribe(this, authService.clientSubject, (client) => {
+      this.dietitianMode = client !== null;
+      if (client !== null || this.client !== null) this.client = client;
+    });
+    subscribe(this, entryService.lastCheckpointSubject, (entry) => (this.lastCheckpoint = entry));
+    subscribe(this, entryService.lastFoodEntrySubject, (entry) => (this.lastFoodEntry = entry));
+    subscribe(this, logService.currentPageSubject, ([, page]) => {
+      if (page === '/diary') this.requestReview();
+    });
     this.stopMidnight = watchMidnight(() => {
       entryService.setDiaryDateToToday();
       this.midnightDetector++;

@@ -3,7 +3,6 @@
  * by the checkpoint screen. A visitor who has not started is sent to the welcome page.
  */
 import { LitElement, html, nothing } from 'lit';
-import type { Subscription } from 'rxjs';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -19,7 +18,8 @@ import { authService, logService } from '../core/services.ts';
 import { navigate } from '../ui/navigate.ts';
 import { startIonic } from '../ui/ionic.ts';
 import './app-manage-tracking.ts';
-import { watchNotStarted } from './not-started-watch.ts';
+import { notStartedOn } from './not-started-watch.ts';
+import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
 for (const define of [defineHeader, defineToolbar, defineButtons, defineButton, defineIcon, defineTitle, defineContent]) define();
@@ -34,8 +34,6 @@ export class AppManageTrackingPage extends LitElement {
 
   isModal = false;
 
-  private startedWatch: Subscription | null = null;
-
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
@@ -43,16 +41,10 @@ export class AppManageTrackingPage extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
-    this.startedWatch = watchNotStarted(authService.hasStartedSubject, logService, PAGE, () => {
+    subscribe(this, notStartedOn(authService.hasStartedSubject, logService, PAGE), () => {
       void logService.log(PAGE, 'redirect', 'to welcome');
       void navigate('/welcome');
     });
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.startedWatch?.unsubscribe();
-    this.startedWatch = null;
   }
 
   protected override render() {

@@ -1,6 +1,5 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { live } from 'lit/directives/live.js';
-import type { Subscription } from 'rxjs';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { profileService } from '../stores/profile-service-instance.ts';
@@ -8,6 +7,7 @@ import { experimentSettings, logService } from '../core/services.ts';
 import { floorMinutes, withLocalOffset } from '../model/time-utils.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { fullWallClock, minuteChoices, minuteStep, withPickedClock, withPickedDate } from './wall-clock.ts';
+import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
 defineButton();
@@ -86,23 +86,16 @@ export class CalendarDisplay extends LitElement {
 
   /** The time form's value so far: the initial wall clock until the wheels turn. */
   private currentDate = '';
-  private profileSubscription: Subscription | null = null;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.profileSubscription = profileService.profileSubject.subscribe((profile) => {
+    subscribe(this, profileService.profileSubject, (profile) => {
       this.is24 = profile.is24;
     });
     loadDatetime().then(
       () => (this.pickerLoaded = true),
       (error: unknown) => logService.sendSentryError('calendar-display load error', error),
     );
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.profileSubscription?.unsubscribe();
-    this.profileSubscription = null;
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {

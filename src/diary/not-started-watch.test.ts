@@ -1,6 +1,6 @@
 import { ReplaySubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { watchNotStarted } from './not-started-watch.ts';
+import { notStartedOn } from './not-started-watch.ts';
 
 function setup(page?: string) {
   const started = new ReplaySubject<boolean>(1);
@@ -12,11 +12,11 @@ function setup(page?: string) {
     moves.next([from, to]);
   };
   let calls = 0;
-  const watch = watchNotStarted(started, pages, '/diary', () => calls++);
+  const watch = notStartedOn(started, pages, '/diary').subscribe(() => calls++);
   return { started, move, watch, calls: () => calls };
 }
 
-describe('watchNotStarted', () => {
+describe('notStartedOn', () => {
   it('fires when the flag settles before the page is named', () => {
     const t = setup();
     t.started.next(false);

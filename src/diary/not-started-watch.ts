@@ -1,4 +1,4 @@
-import { Subscription, type Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 /** What the watch needs of the log: where the visitor is, and each move. */
 export interface PageTracker {
@@ -7,26 +7,25 @@ export interface PageTracker {
 }
 
 /**
- * Calls `onNotStarted` whenever a visitor who has not started is on `page`: on each "not started" value
- * while there, and on each arrival there once "not started" is known. Both are needed because a fresh
+ * Emits whenever a visitor who has not started is on `page`: on each "not started" value while
+ * there, and on each arrival there once "not started" is known. Both are needed because a fresh
  * visitor's flag settles before the router names the page.
  */
-export function watchNotStarted(hasStarted: Observable<boolean>, pages: PageTracker, page: string, onNotStarted: () => void): Subscription {
-  let started: boolean | undefined;
-  const check = (): void => {
-    if (started === false && pages.currentPage === page) onNotStarted();
-  };
-  const watch = new Subscription();
-  watch.add(
-    hasStarted.subscribe((value) => {
+export function notStartedOn(hasStarted: Observable<boolean>, pages: PageTracker, page: string): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    let started: boolean | undefined;
+    const check = (): void => {
+      if (started === false && pages.currentPage === page) subscriber.next();
+    };
+    const watch = hasStarted.subscribe((value) => {
       started = value;
       check();
-    }),
-  );
-  watch.add(
-    pages.currentPageSubject.subscribe(([, current]) => {
-      if (current === page) check();
-    }),
-  );
-  return watch;
+    });
+    watch.add(
+      pages.currentPageSubject.subscribe(([, current]) => {
+        if (current === page) check();
+      }),
+    );
+    return watch;
+  });
 }

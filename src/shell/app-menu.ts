@@ -1,5 +1,4 @@
 import { LitElement, html, nothing } from 'lit';
-import type { Subscription } from 'rxjs';
 import { Browser } from '@capacitor/browser';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -46,6 +45,7 @@ import { authService, experimentSettings, logService, nativePlugins } from '../c
 import { startIonic } from '../ui/ionic.ts';
 import { menuModel, type MenuAction, type MenuEntry } from './menu-items.ts';
 import { navigate } from '../ui/navigate.ts';
+import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
 for (const define of [
@@ -108,8 +108,6 @@ export class AppMenu extends LitElement {
   /** Bumped on every page change: the items follow the current page. */
   pageChanges = 0;
 
-  private subscriptions: Subscription[] = [];
-
   // The split pane and the menu's content lookup work only across light DOM.
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -119,24 +117,16 @@ export class AppMenu extends LitElement {
     super.connectedCallback();
     // The menu itself, not this wrapper, has to be the split pane's side column.
     this.style.display = 'contents';
-    this.subscriptions.push(
-      authService.userSubject.subscribe((user) => (this.user = user)),
-      logService.currentPageSubject.subscribe(() => this.pageChanges++),
-      profileService.profileSubject.subscribe((profile) => {
-        this.fitbit = !!profile.fitbit;
-        this.fitbitTokenInvalid = !!profile.fitbitTokenInvalid;
-      }),
-    );
+    subscribe(this, authService.userSubject, (user) => (this.user = user));
+    subscribe(this, logService.currentPageSubject, () => this.pageChanges++);
+    subscribe(this, profileService.profileSubject, (profile) => {
+      this.fitbit = !!profile.fitbit;
+      this.fitbitTokenInvalid = !!profile.fitbitTokenInvalid;
+    });
     authService.getDeviceInfo().then(
       (device) => (this.device = device),
       (error: unknown) => logService.sendSentryError('menu did not get device', error),
     );
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
   }
 
   protected override render() {

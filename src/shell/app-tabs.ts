@@ -1,5 +1,4 @@
 import { LitElement, html, nothing } from 'lit';
-import type { Subscription } from 'rxjs';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineRouterLink } from '@ionic/core/components/ion-router-link.js';
@@ -18,6 +17,7 @@ import { minutesFromNow } from '../model/time-utils.ts';
 import { greetingName } from './greeting-name.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { ROUTES } from './route-table.ts';
+import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
 for (const define of [
@@ -70,7 +70,6 @@ export class AppTabs extends LitElement {
   /** A client's diary is being viewed. */
   dietitianMode = false;
   user: SessionUser | null = null;
-  private subscriptions: Subscription[] = [];
 
   // The kit's tabs only work in light DOM.
   protected override createRenderRoot(): HTMLElement {
@@ -80,20 +79,12 @@ export class AppTabs extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
-    this.subscriptions.push(
-      profileService.profileSubject.subscribe((profile) => {
-        const attempt = profile.last_rec_attempt;
-        this.recLoading = Boolean(attempt) && minutesFromNow(attempt ?? '') > -3;
-      }),
-      authService.userSubject.subscribe((user) => (this.user = user)),
-      authService.clientSubject.subscribe((client) => (this.dietitianMode = client !== null)),
-    );
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
+    subscribe(this, profileService.profileSubject, (profile) => {
+      const attempt = profile.last_rec_attempt;
+      this.recLoading = Boolean(attempt) && minutesFromNow(attempt ?? '') > -3;
+    });
+    subscribe(this, authService.userSubject, (user) => (this.user = user));
+    subscribe(this, authService.clientSubject, (client) => (this.dietitianMode = client !== null));
   }
 
   protected override firstUpdated(): void {

@@ -4,7 +4,6 @@
  * that does not decode shows the empty state.
  */
 import { LitElement, html, nothing, type PropertyDeclarations } from 'lit';
-import type { Subscription } from 'rxjs';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -16,6 +15,7 @@ import { decodeRouteParam, routeFlag } from './route-params.ts';
 import { authService } from '../core/services.ts';
 import './app-avatar.ts';
 import { startIonic } from './ionic.ts';
+import { subscribe } from './subscribe.ts';
 
 startIonic();
 for (const define of [defineHeader, defineToolbar, defineButtons, defineMenuButton, defineTitle, defineContent]) define();
@@ -36,7 +36,6 @@ class PlaceholderPage extends LitElement {
   static avatar = false;
 
   private user: SessionUser | null | undefined = undefined;
-  private userWatch: Subscription | null = null;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -46,17 +45,11 @@ class PlaceholderPage extends LitElement {
     super.connectedCallback();
     this.classList.add('ion-page');
     if (this.kind.avatar) {
-      this.userWatch = authService.userSubject.subscribe((user) => {
+      subscribe(this, authService.userSubject, (user) => {
         this.user = user;
         this.requestUpdate();
       });
     }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.userWatch?.unsubscribe();
-    this.userWatch = null;
   }
 
   private get kind(): typeof PlaceholderPage {
