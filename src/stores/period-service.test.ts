@@ -2,7 +2,9 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom, ReplaySubject } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { fakeStoreSession } from '../testing/fake-store-session.ts';
-import { PeriodService, type PeriodPlugin } from './period-service.ts';
+import { browserPeriodData } from './period-data-browser.ts';
+import { phonePeriodData, type PeriodPlugin } from './period-data-phone.ts';
+import { PeriodService } from './period-service.ts';
 import type { StoreUser } from './store-session.ts';
 
 const originalTz = process.env.TZ;
@@ -16,11 +18,7 @@ function setup() {
   const log = { sendSentryError: vi.fn() };
   const service = new PeriodService({
     session,
-    store: () => store,
-    plugin: () => {
-      throw new Error('no phone road here');
-    },
-    log,
+    data: browserPeriodData({ session, store: () => store, onError: log.sendSentryError }),
   });
   return {
     service,
@@ -102,12 +100,8 @@ describe('PeriodService on the phone road', () => {
     } as unknown as PeriodPlugin;
     const userSubject = new ReplaySubject<StoreUser>(1);
     const service = new PeriodService({
-      session: { nativeFirestore: true, userSubject, getUserIdDoc: () => null },
-      store: () => {
-        throw new Error('no document store on phones');
-      },
-      plugin: () => plugin,
-      log: { sendSentryError: vi.fn() },
+      session: { userSubject },
+      data: phonePeriodData(() => plugin, vi.fn()),
     });
     userSubject.next({ uid: 'ann' });
     expect(await firstValueFrom(service.periodSubject.pipe(filter((days) => days.length > 0)))).toEqual(['2024-03-01', '2024-03-08']);

@@ -50,6 +50,15 @@ export class FakeStoreContext {
     return this.clientId ? `users/${this.clientId}` : own;
   }
 
+  /**
+   * The session that a store's browser implementation needs, fixed on the document being looked at,
+   * so that the fake answers by running that implementation over the embedded store.
+   */
+  async viewedSession(): Promise<{ getUserIdDoc(): string; getTrueUserIdDoc(): string }> {
+    const [viewed, own] = await Promise.all([this.viewedPath(), this.ownPath()]);
+    return { getUserIdDoc: () => viewed, getTrueUserIdDoc: () => own };
+  }
+
   async setClient(clientId: string): Promise<void> {
     this.clientId = clientId;
     await this.restartAll();

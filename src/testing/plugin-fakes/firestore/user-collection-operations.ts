@@ -1,17 +1,19 @@
-import { arrayRemove, arrayUnion } from '../../../core/db/sentinels.ts';
+import { getDocumentStore } from '../../../core/db/index.ts';
 import type { DocSnapshot } from '../../../core/db/port.ts';
 import type { PluginReminder } from '../../../core/plugins/firestore-plugin.ts';
 import type { FakeStoreContext } from './fake-store-context.ts';
 import type { FakeOperations } from './fake-operation.ts';
 import { mergeInto } from './merge-into.ts';
+import { firstValue } from './first-value.ts';
+import { browserPeriodData } from '../../../stores/period-data-browser.ts';
+import type { PeriodData } from '../../../stores/period-data.ts';
 
-async function periodPath(ctx: FakeStoreContext): Promise<string> {
-  return `${await ctx.viewedPath()}/misc/period`;
-}
-
-function periodsOf(snap: DocSnapshot): string[] {
-  const periods = snap.data()?.periods;
-  return Array.isArray(periods) ? (periods as string[]) : [];
+async function periodData(ctx: FakeStoreContext): Promise<PeriodData> {
+  return browserPeriodData({
+    session: await ctx.viewedSession(),
+    store: getDocumentStore,
+    onError: (_message, error) => ctx.failed('period')(error),
+  });
 }
 
 function reminderOf(snap: DocSnapshot): PluginReminder {
@@ -26,17 +28,13 @@ async function remindersPath(ctx: FakeStoreContext): Promise<string> {
 export const userCollectionOperations = {
   writeCodeChallenge: async (ctx, { challenge }) =>
     mergeInto(ctx, `${await ctx.viewedPath()}/internal/fitbit`, { code_verifier: challenge }),
-  setupPeriodListener: (ctx) =>
-    ctx.watch('period', async (emit) => {
-      const store = await ctx.store();
-      return store.onDoc(await periodPath(ctx), (snap) => emit({ periods: periodsOf(snap) }), ctx.failed('period'));
-    }),
+  setupPeriodListener: (ctx) => ctx.watch('period', async (emit) => (await periodData(ctx)).watch(null, (periods) => emit({ periods }))),
   getPeriod: async (ctx) => {
-    const store = await ctx.store();
-    return { periods: periodsOf(await store.getDoc(await periodPath(ctx))) };
+    const data = await periodData(ctx);
+    return { periods: await firstValue<string[]>((next) => data.watch(null, next)) };
   },
-  addPeriod: (ctx, { period }) => mergeInto(ctx, periodPath(ctx), { periods: arrayUnion(period) }),
-  removePeriod: (ctx, { period }) => mergeInto(ctx, periodPath(ctx), { periods: arrayRemove(period) }),
+  addPeriod: async (ctx, { period }) => (await periodData(ctx)).mark(null, period, true),
+  removePeriod: async (ctx, { period }) => (await periodData(ctx)).mark(null, period, false),
   getReminders: async (ctx) => {
     await ctx.watch('reminders', async (emit) => {
       const store = await ctx.store();

@@ -1,0 +1,68 @@
+/**
+ * Phones: the listeners of the database plugin's named events. A store keeps one listener per event;
+ * a new one is added only after the previous one's handle is removed, in call order, so no old
+ * listener outlives the user it was for.
+ */
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { Unsubscribe } from '../core/db/port.ts';
+import type { FirestorePlugin, FirestorePluginEvent, FirestorePluginEvents } from '../core/plugins/firestore-plugin.ts';
+
+export type ListenerPlugin = Pick<FirestorePlugin, 'addListener'>;
+
+export class PluginListeners {
+  private readonly chains = new Map<string, Promise<PluginListenerHandle | null>>();
+
+  constructor(
+    private readonly plugin: () => ListenerPlugin,
+    private readonly onError: (error: unknown) => void,
+  ) {}
+
+  /**
+   * Replaces the listener of `eventName`. `setup` (the plugin's set-up call of that event) runs after the
+   * previous handle is gone and before the new listener is added; `initial` reads the current value once
+   * the listener is in place, and it reaches `listener` like an event. The returned stop ignores later
+   * events and answers and removes the handle in turn.
+   */
+  listen<E extends FirestorePluginEvent>(
+    eventName: E,
+    listener: (event: FirestorePluginEvents[E]) => void,
+    steps: { setup?: () => Promise<unknown>; initial?: () => Promise<FirestorePluginEvents[E]> } = {},
+  ): Unsubscribe {
+    let stopped = false;
+    const handle = this.after(eventName, async (old) => {
+      await old?.remove();
+      if (stopped) return null;
+      await steps.setup?.();
+      const deliver = (event: FirestorePluginEvents[E]): void => {
+        if (!stopped) listener(event);
+      };
+      const added = await this.plugin().addListener(eventName, deliver);
+      if (steps.initial && !stopped) deliver(await steps.initial());
+      return added;
+    });
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      // Only the current listener's handle is removed here; a newer one removes this one itself.
+      if (this.chains.get(eventName) !== handle) return;
+      this.after(eventName, async (old) => {
+        await old?.remove();
+        return null;
+      });
+    };
+  }
+
+  private after(
+    eventName: string,
+    step: (old: PluginListenerHandle | null) => Promise<PluginListenerHandle | null>,
+  ): Promise<PluginListenerHandle | null> {
+    const previous = this.chains.get(eventName) ?? Promise.resolve(null);
+    // A failed step leaves no handle behind, so the next one does not wait on it.
+    const next = previous.then(step).catch((error: unknown) => {
+      this.onError(error);
+      return null;
+    });
+    this.chains.set(eventName, next);
+    return next;
+  }
+}
