@@ -69,7 +69,7 @@ async function runBrowserBenchmarks() {
   if ((await filesEndingWith('.bench.ts')).length === 0) return;
   await build({ configFile: join(benchDir, 'vite.config.ts'), logLevel: 'warn' });
   const server = await startServer({ dir: outDir, port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: chromiumArgs(), headless: true });
   try {
     const page = await browser.newPage();
     page.on('pageerror', (error) => fail('page', error));

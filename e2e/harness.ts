@@ -83,7 +83,7 @@ export function useBrowser(): BrowserHarness {
   beforeAll(async () => {
     sink = await startSink();
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: await chromiumPath(),
       args: chromiumArgs(),
       headless: true,
       // Everything but 127.0.0.1 (localhost included) goes to a proxy that drops it unanswered. Not route():
