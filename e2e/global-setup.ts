@@ -17,7 +17,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(`${buildDir}/index.html`)) {
     throw new Error(`${buildDir} holds no test build: run \`npm run build:test\` before the browser tests`);
   }
-  const server = await startServer({ dir: buildDir, port: 0 });
+  // Served under the production security policy; the stub servers of the backend functions listen on other ports here.
+  const server = await startServer({ dir: buildDir, port: 0, connectSources: ['http://127.0.0.1:*'] });
   project.provide('appUrl', server.url);
   return () => server.close();
 }

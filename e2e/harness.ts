@@ -30,6 +30,8 @@ export interface BrowserHarness {
   newPage(options?: PageOptions): Promise<Page>;
   /** Requests of this test that tried to leave 127.0.0.1 (none got through). */
   offsiteRequests(): readonly string[];
+  /** What the security policy refused in this test's pages. */
+  policyViolations(): readonly string[];
 }
 
 const SCREENSHOT_DIR = 'test-results/e2e';
@@ -79,6 +81,7 @@ export function useBrowser(): BrowserHarness {
   let sink: Sink | undefined;
   let contexts: BrowserContext[] = [];
   let offsite: string[] = [];
+  let violations: string[] = [];
 
   beforeAll(async () => {
     sink = await startSink();
@@ -117,6 +120,7 @@ export function useBrowser(): BrowserHarness {
 
   beforeEach(({ task, onTestFailed, onTestFinished }) => {
     offsite = [];
+    violations = [];
     // Failure handlers run after the finish handlers: a failing test's pages stay open until their picture is taken.
     onTestFinished(async () => {
       if (task.result?.state !== 'fail') await closeContexts();
@@ -129,11 +133,13 @@ export function useBrowser(): BrowserHarness {
 
   afterEach(() => {
     if (offsite.length > 0) throw new Error(`requests left 127.0.0.1:\n  ${offsite.join('\n  ')}`);
+    if (violations.length > 0) throw new Error(`the security policy refused:\n  ${violations.join('\n  ')}`);
   });
 
   return {
     appUrl,
     offsiteRequests: () => offsite,
+    policyViolations: () => violations,
     async newPage(options = {}) {
       if (!browser) throw new Error('newPage() runs inside a test, after the browser started');
       const context = await browser.newContext({
@@ -148,6 +154,10 @@ export function useBrowser(): BrowserHarness {
       };
       context.on('request', (request) => note(request.url()));
       context.on('page', (page) => page.on('websocket', (socket) => note(socket.url())));
+      // The browser reports every refusal of the content or permissions policy on the console.
+      context.on('console', (message) => {
+        if (/Content Security Policy|Permissions policy violation/i.test(message.text())) violations.push(message.text());
+      });
       const flags: Record<string, string> = {};
       if (options.native) flags['tavelin.test.native'] = '1';
       if (options.endpoint) flags['tavelin.test.endpoint'] = options.endpoint;

@@ -1,6 +1,8 @@
-// The server of the built app: routes load the page, hashed files are cached for good, nothing outside the folder.
+// The server of the built app: routes load the page, hashed files are cached for good, nothing outside the folder,
+// and the security headers of every answer.
 import { get } from 'node:http';
 import { describe, expect, inject, test } from 'vitest';
+import { securityHeaders } from '../scripts/security-headers.mjs';
 
 const appUrl = inject('appUrl');
 
@@ -49,5 +51,56 @@ describe('static server', () => {
     const answer = await rawGet(path, accept);
     expect(answer.status).toBe(status);
     expect(answer.body.includes('<app-root>')).toBe(page);
+  });
+});
+
+describe('security headers', () => {
+  test('every answer allows only this origin to run scripts and frame nothing, and names the referrer and permission rules', async () => {
+    for (const path of ['/', '/diary', '/build/p-missing.js']) {
+      const headers = (await fetch(`${appUrl}${path}`)).headers;
+      const policy = headers.get('content-security-policy') ?? '';
+      expect(policy, path).toContain("script-src 'self';");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("worker-src 'self'");
+      expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval)/);
+      expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(headers.get('permissions-policy')).toMatch(/^camera=\(self\), microphone=\(self\), .*geolocation=\(\)/);
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  test('the page holds no inline script', async () => {
+    const page = await (await fetch(`${appUrl}/`)).text();
+    expect([...page.matchAll(/<script\b[^>]*>/g)].every(([tag]) => /\ssrc=/.test(tag))).toBe(true);
+  });
+
+  test.each([
+    { settings: {}, script: [], connect: [] },
+    {
+      settings: { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_APP_ID: 'a', VITE_FIREBASE_AUTH_DOMAIN: 'x.example.org' },
+      script: [],
+      connect: ['https://firestore.googleapis.com', 'https://identitytoolkit.googleapis.com'],
+      frame: 'https://x.example.org',
+    },
+    {
+      settings: { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_APP_ID: 'a', VITE_FIREBASE_MEASUREMENT_ID: 'G-1' },
+      script: ['https://www.googletagmanager.com'],
+      connect: ['https://*.google-analytics.com'],
+    },
+    // Analytics without the hosted app is never loaded.
+    { settings: { VITE_FIREBASE_MEASUREMENT_ID: 'G-1' }, script: [], connect: [] },
+    {
+      settings: { VITE_FUNCTIONS_ENDPOINT: 'https://fn.example.org/api/', VITE_SENTRY_DSN: 'https://key@o1.ingest.example.org/7' },
+      script: [],
+      connect: ['https://fn.example.org', 'https://o1.ingest.example.org'],
+    },
+    { settings: { VITE_FUNCTIONS_ENDPOINT: 'not an address' }, script: [], connect: [] },
+  ])('the hosted settings let in their own origins: $settings', ({ settings, script, connect, frame }) => {
+    const policy = securityHeaders({ settings })['Content-Security-Policy'] ?? '';
+    const directive = (name: string) => (policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '').split(' ').slice(1);
+    expect(directive('script-src')).toEqual(["'self'", ...script]);
+    expect(directive('connect-src')).toEqual(expect.arrayContaining(["'self'", ...connect]));
+    if (connect.length === 0) expect(directive('connect-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directive('frame-src')).toEqual(frame ? [frame] : ["'none'"]);
   });
 });

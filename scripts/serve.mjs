@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildSettings, securityHeaders } from './security-headers.mjs';
 
 const HOST = '127.0.0.1';
 
@@ -112,7 +113,6 @@ async function sendFile(req, res, found, root) {
   const headers = {
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': file.startsWith(resolve(root, 'build') + sep) ? IMMUTABLE : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
     ETag: etag,
   };
   if (req.headers['if-none-match'] === etag) {
@@ -131,11 +131,12 @@ async function sendFile(req, res, found, root) {
 }
 
 /**
- * Serves `dir` on 127.0.0.1; resolves once it listens.
- * @param {{ dir?: string, port?: number }} [options]
+ * Serves `dir` on 127.0.0.1; resolves once it listens. Every answer carries the security headers for
+ * `settings` (the build's VITE_ settings) and `connectSources` (further origins the page may call).
+ * @param {{ dir?: string, port?: number, settings?: Record<string, string | undefined>, connectSources?: readonly string[] }} [options]
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
-export async function startServer({ dir = 'dist', port = 4173 } = {}) {
+export async function startServer({ dir = 'dist', port = 4173, settings = {}, connectSources = [] } = {}) {
   let root;
   try {
     root = await realpath(resolve(dir));
@@ -144,7 +145,9 @@ export async function startServer({ dir = 'dist', port = 4173 } = {}) {
   }
   if (!(await regularFile(resolve(root, 'index.html'), root))) throw new Error(`${dir} holds no index.html`);
 
+  const headers = securityHeaders({ settings, connectSources });
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     handle(root, req, res).catch(() => {
       if (res.headersSent) res.destroy();
       else send(res, 500, 'Internal error');
@@ -183,7 +186,7 @@ async function main(args) {
   const portText = option(args, 'port') ?? '4173';
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`--port must be a number from 0 to 65535, not "${portText}"`);
-  const { url } = await startServer({ dir, port });
+  const { url } = await startServer({ dir, port, settings: buildSettings() });
   console.log(`Serving ${dir} at ${url}`);
 }
 
