@@ -7,6 +7,7 @@ import { BehaviorSubject, filter, firstValueFrom, of } from 'rxjs';
 import { defaultProfile } from '../src/model/profile.ts';
 import type { DayEntries } from '../src/model/diary-entry.ts';
 import { dayWindow } from '../src/stores/entry-times.ts';
+import type { EntryReports } from '../src/stores/entry-reports.ts';
 import { EntryService, type EntryDeps, type EntryProfile } from '../src/stores/entry-service.ts';
 import { AppEntryList } from '../src/diary/app-entry-list.ts';
 import type { Benchmark } from './harness.ts';
@@ -66,6 +67,7 @@ export default {
       },
       listeners: { addListener: () => undefined },
       photos: { fileAddress: () => Promise.resolve(''), storageAddress: () => Promise.resolve('') },
+      reports: {} as EntryReports,
     };
     const entries = new EntryService(deps);
     const host = document.createElement('div');

@@ -17,6 +17,8 @@ export interface RecordedRequest {
   readonly method: string;
   /** The path without the query, e.g. "/search". */
   readonly path: string;
+  /** The request target exactly as sent, escapes included, e.g. "/search?query=a%20b". */
+  readonly target: string;
   /** Query pairs in the order the caller wrote them, repeated keys kept. */
   readonly query: readonly (readonly [string, string])[];
   /** Lower-case header names. */
@@ -75,6 +77,7 @@ export async function startStubServer({ origin }: { origin: string }): Promise<S
     const request: RecordedRequest = {
       method: req.method ?? 'GET',
       path: target.pathname,
+      target: req.url ?? '/',
       query: [...target.searchParams.entries()],
       headers: headersOf(req),
       body: await readBody(req),

@@ -6,6 +6,7 @@ import {
   minutesFromNow,
   startOfTodayIso,
   toLocalIsoString,
+  wholeHourOffsetText,
   withLocalOffset,
 } from './time-utils.ts';
 
@@ -178,5 +179,19 @@ describe('minutesFromNow', () => {
     ['2024-03-05T12:00:00.000Z', 0],
   ])('%s is %i minutes away', (text, expected) => {
     expect(inZone(KOLKATA, () => minutesFromNow(text), '2024-03-05T12:00:00.000Z')).toBe(expected);
+  });
+});
+
+describe('wholeHourOffsetText', () => {
+  it.each([
+    [NEW_YORK, '2024-01-15T12:00:00Z', '-05:00'],
+    [NEW_YORK, '2024-07-15T12:00:00Z', '-04:00'],
+    [KOLKATA, '2024-01-15T12:00:00Z', '+05:00'],
+    [ST_JOHNS, '2024-01-15T12:00:00Z', '-04:00'],
+    [ADELAIDE, '2024-01-15T12:00:00Z', '+10:00'],
+    [UTC, '2024-01-15T12:00:00Z', '+00:00'],
+    ['Pacific/Kiritimati', '2024-01-15T12:00:00Z', '+14:00'],
+  ])('in %s at %s is %s', (zone, now, expected) => {
+    expect(inZone(zone, () => wholeHourOffsetText(new Date()), now)).toBe(expected);
   });
 });

@@ -84,3 +84,13 @@ export function addDaysIso(isoText: string, days: number): string {
 export function minutesFromNow(isoText: string): number {
   return differenceInMinutes(parseTimeText(isoText), new Date());
 }
+
+/**
+ * The local offset at `date` as the import function reads it: whole hours, a half hour east of UTC
+ * dropped and one west of it counted in full (+05:00 at +05:30, -04:00 at -03:30), as sign, two
+ * digits and ":00".
+ */
+export function wholeHourOffsetText(date: Date): string {
+  const hours = -Math.ceil(date.getTimezoneOffset() / 60);
+  return `${hours >= 0 ? '+' : '-'}${zeroPad(Math.abs(hours), 2)}:00`;
+}

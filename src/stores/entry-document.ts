@@ -3,7 +3,7 @@
  * fields a save writes for each entry type.
  */
 import { isMap } from '../model/collection-utils.ts';
-import type { DocData } from '../core/db/port.ts';
+import type { DocData, QuerySnapshot } from '../core/db/port.ts';
 import { readFoods } from '../model/food-item.ts';
 import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 
@@ -73,6 +73,14 @@ const FIELDS_BY_TYPE: Readonly<Record<number, FieldRule>> = {
   [EntryType.Medication]: { always: ['entryTime', 'entryType', 'foods', 'notes'], whenPresent: PHOTO },
   [EntryType.Exercise]: { always: ['entryTime', 'entryType', 'notes'], whenPresent: ['items', 'intensity', 'duration'] },
 };
+
+/** Every document of a query result as an entry, in the result's order. */
+export function convertSnapshotEntries(result: QuerySnapshot): DiaryEntry[] {
+  return result.docs.flatMap((snap) => {
+    const data = snap.data();
+    return data ? [convertDocToEntry(snap.id, data)] : [];
+  });
+}
 
 /**
  * Fields that the browser road never shows or edits: a save keeps what another writer stored

@@ -1,19 +1,30 @@
 /** The page's single `EntryService`, following the user and the selected day from the moment this module loads. */
 import { getDocumentStore } from '../core/db/index.ts';
 import { profileService } from './profile-service-instance.ts';
-import { authService, listenerRegistry, logService, nativePlugins } from '../core/services.ts';
+import { authService, backendFunctions, listenerRegistry, logService, nativePlugins } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
 import { entryPhotoAddresses } from './entry-photo-addresses.ts';
+import { EntryReports } from './entry-reports.ts';
 import { EntryService } from './entry-service.ts';
+import { browserUserEntriesData } from './user-entries-data-browser.ts';
+import { phoneUserEntriesData } from './user-entries-data-phone.ts';
+
+const firestorePlugin = () => nativePlugins.get('FirestorePlugin');
 
 export const entryService = new EntryService({
   session: authService,
   store: getDocumentStore,
-  plugin: () => nativePlugins.get('FirestorePlugin'),
+  plugin: firestorePlugin,
   profile: profileService,
   log: logService,
   listeners: listenerRegistry,
   photos: entryPhotoAddresses,
+  reports: new EntryReports({
+    session: authService,
+    backend: backendFunctions,
+    data: authService.nativeFirestore ? phoneUserEntriesData(firestorePlugin, authService) : browserUserEntriesData(getDocumentStore),
+    log: logService,
+  }),
 });
 
 exposeForTests('entryService', entryService);

@@ -5,6 +5,7 @@ import type { PluginCall } from '../testing/plugin-fakes/fake-registry.ts';
 import type { FirestorePlugin as FirestorePluginApi } from '../core/plugins/firestore-plugin.ts';
 import type { SignInPlugin as SignInPluginApi } from '../core/plugins/sign-in-plugin.ts';
 import type { DiaryEntry } from '../model/diary-entry.ts';
+import type { EntryReports } from './entry-reports.ts';
 import type { EntryService as EntryServiceClass } from './entry-service.ts';
 
 // A test build on the native road, as a browser test sets it up before the page loads.
@@ -67,6 +68,7 @@ beforeAll(async () => {
     log,
     listeners,
     photos: { fileAddress: async (name) => name, storageAddress: async (path) => path },
+    reports: {} as EntryReports,
   });
   userSubject.next({ uid });
 });

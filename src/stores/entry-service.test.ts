@@ -7,6 +7,7 @@ import { defaultProfile, type Profile } from '../model/profile.ts';
 import type { DayEntries, DiaryEntry } from '../model/diary-entry.ts';
 import { EntryService, type EntryPlugin, type EntryProfile, type EntryTimers } from './entry-service.ts';
 import { fakeStoreSession } from '../testing/fake-store-session.ts';
+import type { EntryReports } from './entry-reports.ts';
 
 const PROFILE_OPERATIONS = ['setOnboarding', 'setWeight', 'setField', 'updateFoodUnits', 'addFoods', 'addItems', 'addMedications'] as const;
 const PLUGIN_OPERATIONS = [
@@ -124,6 +125,7 @@ function setup({ native = false, zone = 'UTC' }: { native?: boolean; zone?: stri
     log,
     listeners,
     photos: { fileAddress: async (name) => `file://${name}`, storageAddress: async (path) => `https://files/${path}` },
+    reports: {} as EntryReports,
     timers,
   });
   return {

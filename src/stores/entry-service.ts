@@ -17,10 +17,11 @@ import type { Profile } from '../model/profile.ts';
 import type { ProfileService } from './profile-service.ts';
 import { addDaysIso, daysFromToday, startOfTodayIso } from '../model/time-utils.ts';
 import { EntryType, isEntryType, type DayEntries, type DiaryEntry } from '../model/diary-entry.ts';
-import { convertDocToEntry, entryDocument } from './entry-document.ts';
+import { convertDocToEntry, convertSnapshotEntries, entryDocument } from './entry-document.ts';
 import { readFoods } from '../model/food-item.ts';
 import { isDocId } from '../model/id.ts';
 import { dayWindow, defaultEntryTime, msUntilNextMidnight, nextDate, todayBound, toLocalTimestamp } from './entry-times.ts';
+import type { EntryReports } from './entry-reports.ts';
 import type { StoreSession, StoreUser } from './store-session.ts';
 
 /** What entries need of the session. */
@@ -81,6 +82,8 @@ export interface EntryDeps {
   readonly log: EntryLog;
   readonly listeners: { addListener(cancel: () => void): void };
   readonly photos: EntryPhotos;
+  /** The report and import calls, offered as this store's own operations. */
+  readonly reports: EntryReports;
   readonly timers?: EntryTimers;
 }
 
@@ -409,6 +412,24 @@ export class EntryService {
     return convertDocToEntry(id, data);
   }
 
+  // ---- reports and imports (entry-reports.ts) -------------------------------------------------
+
+  printReport(...args: Parameters<EntryReports['printReport']>): ReturnType<EntryReports['printReport']> {
+    return this.deps.reports.printReport(...args);
+  }
+
+  getAllEntriesToken(...args: Parameters<EntryReports['getAllEntriesToken']>): ReturnType<EntryReports['getAllEntriesToken']> {
+    return this.deps.reports.getAllEntriesToken(...args);
+  }
+
+  getAllEntriesId(uid: string): Promise<DiaryEntry[]> {
+    return this.deps.reports.getAllEntriesId(uid);
+  }
+
+  importData(...args: Parameters<EntryReports['importData']>): Promise<number> {
+    return this.deps.reports.importData(...args);
+  }
+
   // ---- photos --------------------------------------------------------------------------------
 
   /** Sets `webImageUrl`: this device's own file when it took the photo, else (browsers) the stored copy. */
@@ -629,10 +650,7 @@ export class EntryService {
   // ---- plumbing ------------------------------------------------------------------------------
 
   private convertAll(result: QuerySnapshot): DiaryEntry[] {
-    return result.docs.flatMap((snap) => {
-      const data = snap.data();
-      return data ? [convertDocToEntry(snap.id, data)] : [];
-    });
+    return convertSnapshotEntries(result);
   }
 
   /** Starts a browser live query; its cancel function is idempotent and, when `register`ed, sign-out stops it. */
