@@ -76,13 +76,13 @@ const json = (value: unknown, status = 200, statusText = 'OK') =>
   new Response(JSON.stringify(value), { status, statusText, headers: { 'Content-Type': 'application/json' } });
 
 describe('printReport', () => {
-  it.each([
+  it.each<[Parameters<EntryReports['printReport']>, string]>([
     [[], 'http://127.0.0.1:9/fn/create_pdf2?is24=true&new=true&start=1900-01-01&end=2099-12-31'],
     [
       [false, true, false, '2024-01-01', '2024-01-31'],
       'http://127.0.0.1:9/fn/export-csv?is24=false&new=false&start=2024-01-01&end=2024-01-31',
     ],
-  ] as const)('with %j posts to %s with the user token only in the header', async (args, address) => {
+  ])('with %j posts to %s with the user token only in the header', async (args, address) => {
     const { reports, sent, renewed, log } = setup();
     await reports.printReport(...args);
     expect(log.log).toHaveBeenCalledWith('infer', 'print');
