@@ -20,13 +20,18 @@ export class PluginListeners {
   /**
    * Replaces the listener of `eventName`. `setup` (the plugin's set-up call of that event) runs after the
    * previous handle is gone and before the new listener is added; `initial` reads the current value once
-   * the listener is in place, and it reaches `listener` like an event. The returned stop ignores later
-   * events and answers and removes the handle in turn.
+   * the listener is in place, and it reaches `listener` like an event; `started` runs last, for a set-up
+   * call whose events must not be missed. The returned stop ignores later events and answers and removes
+   * the handle in turn.
    */
   listen<E extends FirestorePluginEvent>(
     eventName: E,
     listener: (event: FirestorePluginEvents[E]) => void,
-    steps: { setup?: () => Promise<unknown>; initial?: () => Promise<FirestorePluginEvents[E]> } = {},
+    steps: {
+      setup?: () => Promise<unknown>;
+      initial?: () => Promise<FirestorePluginEvents[E]>;
+      started?: () => Promise<unknown>;
+    } = {},
   ): Unsubscribe {
     let stopped = false;
     const handle = this.after(eventName, async (old) => {
@@ -38,6 +43,8 @@ export class PluginListeners {
       };
       const added = await this.plugin().addListener(eventName, deliver);
       if (steps.initial && !stopped) deliver(await steps.initial());
+      // The listener stays in place when the start call fails, so its handle is still removed later.
+      if (steps.started && !stopped) await steps.started().catch(this.onError);
       return added;
     });
     return () => {
@@ -50,6 +57,11 @@ export class PluginListeners {
         return null;
       });
     };
+  }
+
+  /** Resolves once every listener change of `eventName` asked for so far has been made (or has failed). */
+  async settled(eventName: string): Promise<void> {
+    await this.chains.get(eventName);
   }
 
   private after(

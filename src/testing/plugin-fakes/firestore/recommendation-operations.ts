@@ -1,32 +1,45 @@
-import type { DocData, QuerySpec } from '../../../core/db/port.ts';
+import { getDocumentStore } from '../../../core/db/index.ts';
+import type { DocData } from '../../../core/db/port.ts';
 import type { PluginRecommendation } from '../../../core/plugins/firestore-plugin.ts';
+import { OVERALL, recommendationFromDoc } from '../../../model/recommendation.ts';
+import type { ListName, RecommendationData, RecommendationDoc } from '../../../stores/recommendation-data.ts';
+import { browserRecommendationData } from '../../../stores/recommendation-data-browser.ts';
 import { pluginError } from '../fake-plugin.ts';
 import type { FakeStoreContext } from './fake-store-context.ts';
 import type { FakeOperations } from './fake-operation.ts';
-import { recommendationRecord } from './recommendation-record.ts';
+import { firstValue } from './first-value.ts';
 
-const BEST_OR_WORST = 3;
+async function recommendationData(ctx: FakeStoreContext): Promise<RecommendationData> {
+  return browserRecommendationData({ session: await ctx.viewedSession(), store: getDocumentStore });
+}
 
-function watchVerdicts(
-  ctx: FakeStoreContext,
-  eventName: 'goodRecommendations' | 'badRecommendations',
-  query: (collection: string) => QuerySpec,
-  source: string,
-  symptom: string,
-): Promise<void> {
-  return ctx.watch(eventName, async (emit) => {
-    const store = await ctx.store();
-    return store.onQuery(
-      query(`${await ctx.viewedPath()}/recommendations`),
-      (result) => {
-        const recommendations = result.docs
-          .map((snap) => recommendationRecord(snap, source, symptom))
-          .filter((record): record is PluginRecommendation => record !== null);
-        emit({ recommendations });
+/** The phone side's record of a document: the one the browser road makes. */
+function pluginRecord(doc: RecommendationDoc, source: string, condition: string): PluginRecommendation | null {
+  return recommendationFromDoc(doc.id, doc.data, source, condition || OVERALL) as PluginRecommendation | null;
+}
+
+type ListEvent = 'goodRecommendations' | 'badRecommendations';
+type ListOptions = Parameters<FakeOperations['updateRecommendationListener']>[1];
+
+/** One event's list, from the browser road's lists of the same key and sizes. */
+function watchList(ctx: FakeStoreContext, eventName: ListEvent, wanted: ListName, options: ListOptions): Promise<void> {
+  const { orderString, numGoodResults, numBadResults, source, symptom } = options;
+  return ctx.watch(eventName, async (emit) =>
+    (await recommendationData(ctx)).watchLists(
+      null,
+      { key: orderString, source, condition: symptom, good: numGoodResults, bad: numBadResults },
+      {
+        next: (list, docs) => {
+          if (list !== wanted) return;
+          const recommendations = docs.flatMap((doc) => pluginRecord(doc, source, symptom) ?? []);
+          emit({ recommendations });
+        },
+        failed: (list, error) => {
+          if (list === wanted) ctx.failed(eventName)(error);
+        },
       },
-      ctx.failed(eventName),
-    );
-  });
+    ),
+  );
 }
 
 /** A missing analysis or history document is "nothing", not a failure. */
@@ -41,57 +54,35 @@ function scoreDocId(source: string, symptom: string): string {
 }
 
 export const recommendationOperations = {
-  updateRecommendationListener: async (ctx, { orderString, numGoodResults, numBadResults, source, symptom }) => {
-    await watchVerdicts(
-      ctx,
-      'goodRecommendations',
-      (collection) => ({
-        collection,
-        where: [{ field: orderString, op: '<=', value: 0 }],
-        orderBy: [{ field: orderString, direction: 'asc' }],
-        limit: numGoodResults,
-      }),
+  updateRecommendationListener: async (ctx, options) => {
+    await watchList(ctx, 'goodRecommendations', 'good', options);
+    await watchList(ctx, 'badRecommendations', 'bad', options);
+  },
+  getRecommendation: async (ctx, { food_master, source, symptom, ifExists }) => {
+    const doc = await (await recommendationData(ctx)).readRecommendation(null, food_master, {
+      community: false,
       source,
-      symptom,
-    );
-    await watchVerdicts(
-      ctx,
-      'badRecommendations',
-      (collection) => ({
-        collection,
-        where: [{ field: orderString, op: '>', value: 0 }],
-        orderBy: [{ field: orderString, direction: 'desc' }],
-        limit: numBadResults,
-      }),
-      source,
-      symptom,
-    );
-  },
-  getRecommendation: async (ctx, { food_master, source, symptom }) => {
-    const store = await ctx.store();
-    return recommendationRecord(await store.getDoc(`${await ctx.viewedPath()}/recommendations/${food_master}`), source, symptom);
-  },
-  getCommunityRecommendation: async (ctx, { food_master, source, symptom }) => {
-    const store = await ctx.store();
-    return recommendationRecord(await store.getDoc(`recommendations/${food_master}`), source, symptom);
-  },
-  getBestOrWorst: async (ctx, { symptom, impact }) => {
-    const store = await ctx.store();
-    const field = `o_${symptom}`;
-    const result = await store.getDocs({
-      collection: `${await ctx.viewedPath()}/recommendations`,
-      orderBy: [{ field, direction: impact === 'best' ? 'asc' : 'desc' }],
-      limit: BEST_OR_WORST,
+      condition: symptom,
+      ifExists,
     });
-    return { foodList: result.docs.map((snap) => String(snap.data()?.food ?? snap.id)) };
+    return doc && pluginRecord(doc, source, symptom);
   },
+  getCommunityRecommendation: async (ctx, { food_master, source, symptom, ifExists }) => {
+    const doc = await (await recommendationData(ctx)).readRecommendation(null, food_master, {
+      community: true,
+      source,
+      condition: symptom,
+      ifExists,
+    });
+    return doc && pluginRecord(doc, source, symptom);
+  },
+  getBestOrWorst: async (ctx, { symptom, impact }) => ({
+    foodList: await (await recommendationData(ctx)).bestOrWorst(null, symptom, impact),
+  }),
   getSmart: async (ctx) => {
-    const path = `${await ctx.viewedPath()}/smart/recommendations`;
-    await ctx.watch('smart', async (emit) => {
-      const store = await ctx.store();
-      return store.onDoc(path, (snap) => snap.exists && emit({ smart: snap.data()?.recommendations }), ctx.failed('smart'));
-    });
-    return { smart: (await readData(ctx, path))?.recommendations };
+    await ctx.watch('smart', async (emit) => (await recommendationData(ctx)).watchAdvice(null, (smart) => emit({ smart })));
+    const data = await recommendationData(ctx);
+    return { smart: await firstValue<unknown>((next) => data.watchAdvice(null, next)) };
   },
   getScores: async (ctx, { source, symptom }) => {
     const eventName = `scores_${source}_${symptom}`;
