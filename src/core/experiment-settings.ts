@@ -2,6 +2,7 @@
  * Experiment arms of this installation: four seeds drawn once per device give the flags that vary
  * wording, layout and small behaviours. Flags are plain fields, read synchronously everywhere.
  */
+import { BLOOD_GLUCOSE, BLOOD_PRESSURE, HEART_RATE_VARIABILITY, RESTING_HEART_RATE, WEIGHT } from '../model/body-metrics.ts';
 
 const SEED_RANGE = 1048576;
 const SEED_KEYS = ['expSettings', 'expSettings2', 'expSettings3', 'expSettings4'] as const;
@@ -96,7 +97,7 @@ export function flagIsOn(seed: number, modulus: number, threshold: number): bool
   return seed % modulus < threshold;
 }
 
-export const BIOMETRICS = ['weight', 'blood pressure', 'resting heart rate', 'heart rate variability', 'blood glucose'] as const;
+export const BIOMETRICS = [WEIGHT, BLOOD_PRESSURE, RESTING_HEART_RATE, HEART_RATE_VARIABILITY, BLOOD_GLUCOSE] as const;
 
 export const BRISTOLS = [
   'separate hard lumps',

@@ -6,15 +6,27 @@
 import type { Profile } from '../model/profile.ts';
 import type { BiometricReading } from '../model/diary-entry.ts';
 
-export const WEIGHT = 'weight';
-export const BLOOD_PRESSURE = 'blood pressure';
-export const RESTING_HEART_RATE = 'resting heart rate';
-export const HEART_RATE_VARIABILITY = 'heart rate variability';
-export const BLOOD_GLUCOSE = 'blood glucose';
+import {
+  BLOOD_GLUCOSE,
+  BLOOD_PRESSURE,
+  DEFAULT_GLUCOSE_UNIT,
+  GLUCOSE_UNITS,
+  HEART_RATE_VARIABILITY,
+  RESTING_HEART_RATE,
+  WEIGHT,
+  WEIGHT_UNITS,
+} from '../model/body-metrics.ts';
 
-export const WEIGHT_UNITS: readonly string[] = ['kg', 'lb'];
-export const GLUCOSE_UNITS: readonly string[] = ['mmol/L', 'mg/dL'];
-export const DEFAULT_GLUCOSE_UNIT = 'mmol/L';
+export {
+  BLOOD_GLUCOSE,
+  BLOOD_PRESSURE,
+  DEFAULT_GLUCOSE_UNIT,
+  GLUCOSE_UNITS,
+  HEART_RATE_VARIABILITY,
+  RESTING_HEART_RATE,
+  WEIGHT,
+  WEIGHT_UNITS,
+};
 
 /** The input fields of the metric rows, by role. */
 export type MetricField = 'weight' | 'systolic' | 'diastolic' | 'heartRate' | 'hrv' | 'bloodGlucose';

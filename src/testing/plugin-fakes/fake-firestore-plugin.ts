@@ -13,6 +13,7 @@ import { recipeOperations } from './firestore/recipe-operations.ts';
 import { recommendationOperations } from './firestore/recommendation-operations.ts';
 import { researchOperations } from './firestore/research-operations.ts';
 import { sessionOperations } from './firestore/session-operations.ts';
+import { symptomScoreOperations } from './firestore/symptom-score-operations.ts';
 import { userCollectionOperations } from './firestore/user-collection-operations.ts';
 
 const operations: FakeOperations = {
@@ -26,6 +27,7 @@ const operations: FakeOperations = {
   ...researchOperations,
   ...linkOperations,
   ...userCollectionOperations,
+  ...symptomScoreOperations,
 };
 
 /** The phone-side document store, kept in the embedded store of the page. */

@@ -8,7 +8,6 @@ import { fieldsToStore, storedRecord, storedRecords } from './stored-records.ts'
 const CHECKPOINT = 0;
 const FOOD = 1;
 const RECENT_FOODS = 50;
-const SYMPTOM_SCORES = 1000;
 
 async function entriesQuery(ctx: FakeStoreContext, where: WhereClause[], limit?: number): Promise<QuerySpec> {
   const collection = `${await ctx.viewedPath()}/entries`;
@@ -110,19 +109,6 @@ export const entryOperations = {
       () => entriesQuery(ctx, [{ field: 'entryType', op: '==', value: FOOD }], RECENT_FOODS),
       (recentEntries) => ({ recentEntries }),
     ),
-  setupSymptomScoresListener: (ctx, { date }) => {
-    ctx.symptomScoresBound = date;
-    return watchEntries(
-      ctx,
-      'symptomScores',
-      () => symptomScoresQuery(ctx),
-      (entries) => ({ entries }),
-    );
-  },
-  getSymptomScores: async (ctx) => {
-    const store = await ctx.store();
-    return { entries: storedRecords(await store.getDocs(await symptomScoresQuery(ctx))) };
-  },
   addEntry: async (ctx, { entry }) => {
     const store = await ctx.store();
     await store.setDoc(`${await ctx.viewedPath()}/entries/${entry.id}`, fieldsToStore(entry));
@@ -136,14 +122,3 @@ export const entryOperations = {
     await store.deleteDoc(`${await ctx.viewedPath()}/entries/${id}`);
   },
 } satisfies Partial<FakeOperations>;
-
-function symptomScoresQuery(ctx: FakeStoreContext): Promise<QuerySpec> {
-  return entriesQuery(
-    ctx,
-    [
-      { field: 'entryType', op: '==', value: CHECKPOINT },
-      { field: 'entryTime', op: '>', value: ctx.symptomScoresBound },
-    ],
-    SYMPTOM_SCORES,
-  );
-}
