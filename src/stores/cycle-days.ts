@@ -42,7 +42,31 @@ export function dayInCycleOfDay(cycleStarts: readonly string[], day: string): nu
   return dayInCycle(cycleStarts, (start) => differenceInCalendarDays(date, start));
 }
 
-/** Day of the cycle of a moment: whole days from the start's local midnight, counted toward zero. */
+/**
+ * Counts the day of the cycle of moments: whole days from the start's local midnight, counted toward
+ * zero. The starts' midnights are worked out once, so counting many moments stays cheap.
+ */
+export function cycleDayCounter(cycleStarts: readonly string[]): (moment: Date) => number {
+  const midnights = cycleStarts.map((start) => startOfDay(parseTimeText(start))).sort((a, b) => a.getTime() - b.getTime());
+  return (moment) => {
+    if (midnights.length === 0) return 0;
+    // The latest start on or before the moment, found by halving.
+    let low = 0;
+    let high = midnights.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if ((midnights[middle] as Date).getTime() <= moment.getTime()) low = middle + 1;
+      else high = middle;
+    }
+    // Less than a day before the next start counts toward zero, as day 1 of that cycle.
+    const next = midnights[low];
+    if (next && differenceInDays(moment, next) === 0) return 1;
+    const latest = midnights[low - 1];
+    return latest ? differenceInDays(moment, latest) + 1 : Number.POSITIVE_INFINITY;
+  };
+}
+
+/** Day of the cycle of one moment (see `cycleDayCounter`). */
 export function dayInCycleOfMoment(cycleStarts: readonly string[], moment: Date): number {
-  return dayInCycle(cycleStarts, (start) => differenceInDays(moment, start));
+  return cycleDayCounter(cycleStarts)(moment);
 }

@@ -5,7 +5,7 @@
 import { ReplaySubject } from 'rxjs';
 import type { Unsubscribe } from '../core/db/port.ts';
 import { parseTimeText } from '../model/time-utils.ts';
-import { dayInCycleOfDay, dayInCycleOfMoment, findCycleStarts } from './cycle-days.ts';
+import { cycleDayCounter, dayInCycleOfDay, findCycleStarts } from './cycle-days.ts';
 import type { PeriodData } from './period-data.ts';
 import type { StoreSession, StoreUser } from './store-session.ts';
 
@@ -19,6 +19,7 @@ export class PeriodService {
   readonly periodSubject = new ReplaySubject<string[]>(1);
   /** The first marked day of each cycle, ascending. */
   cycleStarts: string[] = [];
+  private countCycleDay = cycleDayCounter([]);
 
   private user: StoreUser;
   private stopWatch: Unsubscribe | null = null;
@@ -32,7 +33,7 @@ export class PeriodService {
   }
 
   getDayInCycleFromDate(moment: Date | string): number {
-    return dayInCycleOfMoment(this.cycleStarts, typeof moment === 'string' ? parseTimeText(moment) : moment);
+    return this.countCycleDay(typeof moment === 'string' ? parseTimeText(moment) : moment);
   }
 
   addPeriod(day: string): void {
@@ -56,6 +57,7 @@ export class PeriodService {
 
   private publish(days: string[]): void {
     this.cycleStarts = findCycleStarts(days);
+    this.countCycleDay = cycleDayCounter(this.cycleStarts);
     this.periodSubject.next(days);
   }
 }
