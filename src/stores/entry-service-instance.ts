@@ -6,6 +6,7 @@ import { exposeForTests } from '../core/test-hooks.ts';
 import { entryPhotoAddresses } from './entry-photo-addresses.ts';
 import { EntryReports } from './entry-reports.ts';
 import { EntryService } from './entry-service.ts';
+import { reminderService } from './reminder-service-instance.ts';
 import { browserUserEntriesData } from './user-entries-data-browser.ts';
 import { phoneUserEntriesData } from './user-entries-data-phone.ts';
 
@@ -26,5 +27,8 @@ export const entryService = new EntryService({
     log: logService,
   }),
 });
+
+// The reminders are live from the app's start, so that their notifications are planned anew at every start.
+reminderService.init();
 
 exposeForTests('entryService', entryService);

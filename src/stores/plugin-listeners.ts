@@ -21,8 +21,9 @@ export class PluginListeners {
    * Replaces the listener of `eventName`. `setup` (the plugin's set-up call of that event) runs after the
    * previous handle is gone and before the new listener is added; `initial` reads the current value once
    * the listener is in place, and it reaches `listener` like an event; `started` runs last, for a set-up
-   * call whose events must not be missed. The returned stop ignores later events and answers and removes
-   * the handle in turn.
+   * call whose events must not be missed. A failed first read or start call is reported and the listener
+   * stays, so its handle is still removed later. The returned stop ignores later events and answers and
+   * removes the handle in turn.
    */
   listen<E extends FirestorePluginEvent>(
     eventName: E,
@@ -42,8 +43,7 @@ export class PluginListeners {
         if (!stopped) listener(event);
       };
       const added = await this.plugin().addListener(eventName, deliver);
-      if (steps.initial && !stopped) deliver(await steps.initial());
-      // The listener stays in place when the start call fails, so its handle is still removed later.
+      if (steps.initial && !stopped) await steps.initial().then(deliver, this.onError);
       if (steps.started && !stopped) await steps.started().catch(this.onError);
       return added;
     });

@@ -4,9 +4,20 @@ import { getAuth } from '../core/auth/index.ts';
 import { getDocumentStore } from '../core/db/index.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
 
+/** Stores whose screens are not built yet, loaded as a screen would load them: each puts its instance on window.tavelinTest. */
+const STORES = {
+  clientService: () => import('../stores/client-service-instance.ts'),
+  fitbitService: () => import('../stores/fitbit-service-instance.ts'),
+  reminderService: () => import('../stores/reminder-service-instance.ts'),
+} as const;
+
+export type LoadableStore = keyof typeof STORES;
+
 export function startTestSupport(): void {
   getDocumentStore();
   getAuth();
-  // Stores whose screens are not built yet, loaded as a screen would load them.
   exposeForTests('loadInsightStores', () => import('../stores/recommendation-service-instance.ts').then(() => undefined));
+  exposeForTests('loadStore', async (name: LoadableStore) => {
+    await STORES[name]();
+  });
 }

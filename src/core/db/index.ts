@@ -1,4 +1,5 @@
 /** The document store of the page: hosted when the build has the Firebase settings, embedded otherwise. */
+import { emailKey } from '../auth/email-address.ts';
 import { getAuth } from '../auth/index.ts';
 import { config } from '../config.ts';
 import { exposeForTests } from '../test-hooks.ts';
@@ -14,9 +15,10 @@ let store: DocumentStore | null = null;
 function embeddedStore(): DocumentStore {
   const embedded = createEmbeddedStore({
     currentUid: () => getAuth().currentUser?.uid ?? null,
+    // Addresses compare in lower case, as the hosted sign-in hands them to its rules.
     currentEmail: () => {
       const user = getAuth().currentUser;
-      return user?.emailVerified ? user.email : null;
+      return user?.emailVerified && user.email ? emailKey(user.email) : null;
     },
   });
   exposeFixtureLoader?.(embedded);

@@ -1,6 +1,8 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { LinkedClient, LinkedDietitian } from '../../model/client-link.ts';
 import type { FoodItem } from '../../model/food-item.ts';
 import type { FoodQuantity, Profile } from '../../model/profile.ts';
+import type { ReminderRecord } from '../../model/reminder.ts';
 import { testBuildFake } from './test-build-fake.ts';
 
 /**
@@ -23,26 +25,14 @@ export interface PluginRecipe {
   isDeleted?: boolean;
 }
 
-export interface PluginReminder {
-  firestoreId: string;
-  hour: number;
-  minute: number;
-  enabled: boolean;
-}
+/** A stored reminder with its document id; the app checks its fields as it does a browser document's. */
+export type PluginReminder = ReminderRecord;
 
 /** A dietitian link as the dietitian sees it. */
-export interface PluginClientLink {
-  linkId: string;
-  clientEmail: string;
-  clientId: string;
-  clientName: string | null;
-}
+export type PluginClientLink = LinkedClient;
 
 /** A dietitian link as the client sees it. */
-export interface PluginDietitianLink extends PluginClientLink {
-  dietitianEmail: string;
-  dietitianName: string;
-}
+export type PluginDietitianLink = LinkedDietitian;
 
 export interface PluginNutrientOverride {
   amount: number;

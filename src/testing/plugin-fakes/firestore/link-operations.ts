@@ -1,66 +1,31 @@
 import { generateId } from '../../../model/id.ts';
-import type { DocSnapshot } from '../../../core/db/port.ts';
-import type { PluginClientLink, PluginDietitianLink } from '../../../core/plugins/firestore-plugin.ts';
+import { getDocumentStore } from '../../../core/db/index.ts';
+import { browserLinkData } from '../../../stores/link-data-browser.ts';
+import type { LinkData } from '../../../stores/link-data.ts';
 import type { FakeStoreContext } from './fake-store-context.ts';
 import type { FakeOperations } from './fake-operation.ts';
 
-function clientLink(snap: DocSnapshot): PluginClientLink {
-  const data = snap.data() ?? {};
-  return {
-    linkId: snap.id,
-    clientEmail: String(data.clientEmail ?? ''),
-    clientId: String(data.clientId ?? ''),
-    clientName: typeof data.clientName === 'string' ? data.clientName : null,
-  };
-}
-
-function dietitianLink(snap: DocSnapshot): PluginDietitianLink {
-  const data = snap.data() ?? {};
-  return { ...clientLink(snap), dietitianEmail: String(data.dietitianEmail ?? ''), dietitianName: String(data.dietitianName ?? '') };
-}
-
-/** Links are shared documents, found by the signed-in account's verified address. */
-function watchLinks<T>(
-  ctx: FakeStoreContext,
-  eventName: 'clients' | 'dietitians',
-  addressField: 'dietitianEmail' | 'clientEmail',
-  shape: (snap: DocSnapshot) => T,
-): Promise<void> {
-  return ctx.watch(eventName, async (emit) => {
-    const user = await ctx.user();
-    if (!user.email || !user.emailVerified) {
-      emit({ [eventName]: [] });
-      return () => {};
-    }
-    const store = await ctx.store();
-    return store.onQuery(
-      { collection: 'links', where: [{ field: addressField, op: '==', value: user.email }] },
-      (result) => emit({ [eventName]: result.docs.map(shape) }),
-      ctx.failed(eventName),
-    );
+/** The browser road's links over the embedded store; the phone half reports to nobody but the test run. */
+function linkData(ctx: FakeStoreContext, eventName: string): LinkData {
+  return browserLinkData({
+    store: getDocumentStore,
+    onError: (_message, error) => {
+      if (error !== undefined) ctx.failed(eventName)(error);
+    },
+    register: () => undefined,
   });
 }
 
 export const linkOperations = {
-  startClientsListener: (ctx) => watchLinks(ctx, 'clients', 'dietitianEmail', clientLink),
-  startDietitiansListener: (ctx) => watchLinks(ctx, 'dietitians', 'clientEmail', dietitianLink),
-  shareWithDietitian: async (ctx, { email, name, message, createdAt }) => {
-    const user = await ctx.user();
-    const store = await ctx.store();
-    await store.setDoc(`links/${user.uid}-${email}`, {
-      createdAt,
-      clientId: user.uid,
-      clientEmail: user.email,
-      clientName: user.displayName,
-      dietitianEmail: email,
-      dietitianName: name,
-      message,
-    });
-  },
-  removeLink: async (ctx, { linkId }) => {
-    const store = await ctx.store();
-    await store.deleteDoc(`links/${linkId}`);
-  },
+  startClientsListener: (ctx) =>
+    ctx.watch('clients', async (emit) => linkData(ctx, 'clients').watchClients(await ctx.user(), (clients) => emit({ clients }))),
+  startDietitiansListener: (ctx) =>
+    ctx.watch('dietitians', async (emit) =>
+      linkData(ctx, 'dietitians').watchDietitians(await ctx.user(), (dietitians) => emit({ dietitians })),
+    ),
+  shareWithDietitian: async (ctx, { email, name, message, createdAt }) =>
+    linkData(ctx, 'shareWithDietitian').share(await ctx.user(), { address: email, name, message, createdAt }),
+  removeLink: async (ctx, { linkId }) => linkData(ctx, 'removeLink').remove(linkId),
   sendMessage: async (ctx, { email, message, uid, createdAt }) => {
     const store = await ctx.store();
     await store.setDoc(`contact/${generateId()}`, { email, message, uid, createdAt });

@@ -1,11 +1,13 @@
 import { getDocumentStore } from '../../../core/db/index.ts';
-import type { DocSnapshot } from '../../../core/db/port.ts';
-import type { PluginReminder } from '../../../core/plugins/firestore-plugin.ts';
+import type { ReminderRecord } from '../../../model/reminder.ts';
+import { browserReminderData } from '../../../stores/reminder-data-browser.ts';
+import { REMINDERS, type ReminderData, type ReminderFields } from '../../../stores/reminder-data.ts';
+import { pluginError } from '../fake-plugin.ts';
 import type { FakeStoreContext } from './fake-store-context.ts';
 import type { FakeOperations } from './fake-operation.ts';
-import { mergeInto } from './merge-into.ts';
 import { firstValue } from './first-value.ts';
 import { browserPeriodData } from '../../../stores/period-data-browser.ts';
+import { browserTrackerLinkData } from '../../../stores/tracker-link-data-browser.ts';
 import type { PeriodData } from '../../../stores/period-data.ts';
 
 async function periodData(ctx: FakeStoreContext): Promise<PeriodData> {
@@ -16,18 +18,24 @@ async function periodData(ctx: FakeStoreContext): Promise<PeriodData> {
   });
 }
 
-function reminderOf(snap: DocSnapshot): PluginReminder {
-  const data = snap.data() ?? {};
-  return { firestoreId: snap.id, hour: Number(data.hour), minute: Number(data.minute), enabled: data.enabled === true };
+/** The browser road's reminders of the viewed document; the phone half reports to nobody but the test run. */
+async function reminderData(ctx: FakeStoreContext): Promise<ReminderData> {
+  return browserReminderData({
+    session: await ctx.viewedSession(),
+    store: getDocumentStore,
+    onError: (_message, error) => ctx.failed('reminders')(error),
+    register: () => undefined,
+  });
 }
 
-async function remindersPath(ctx: FakeStoreContext): Promise<string> {
-  return `${await ctx.viewedPath()}/reminders`;
+/** The phone half keeps no other user collection. */
+function remindersOnly(collection: string): void {
+  if (collection !== REMINDERS) throw pluginError('unimplemented', `No collection "${collection}" here.`);
 }
 
 export const userCollectionOperations = {
   writeCodeChallenge: async (ctx, { challenge }) =>
-    mergeInto(ctx, `${await ctx.viewedPath()}/internal/fitbit`, { code_verifier: challenge }),
+    browserTrackerLinkData({ session: await ctx.viewedSession(), store: getDocumentStore }).writeVerifier(null, challenge),
   setupPeriodListener: (ctx) => ctx.watch('period', async (emit) => (await periodData(ctx)).watch(null, (periods) => emit({ periods }))),
   getPeriod: async (ctx) => {
     const data = await periodData(ctx);
@@ -36,23 +44,16 @@ export const userCollectionOperations = {
   addPeriod: async (ctx, { period }) => (await periodData(ctx)).mark(null, period, true),
   removePeriod: async (ctx, { period }) => (await periodData(ctx)).mark(null, period, false),
   getReminders: async (ctx) => {
-    await ctx.watch('reminders', async (emit) => {
-      const store = await ctx.store();
-      return store.onQuery(
-        { collection: await remindersPath(ctx) },
-        (result) => emit({ reminders: result.docs.map(reminderOf) }),
-        ctx.failed('reminders'),
-      );
-    });
-    const store = await ctx.store();
-    return { reminders: (await store.getDocs({ collection: await remindersPath(ctx) })).docs.map(reminderOf) };
+    await ctx.watch('reminders', async (emit) => (await reminderData(ctx)).watch(null, (reminders) => emit({ reminders })));
+    const data = await reminderData(ctx);
+    return { reminders: await firstValue<ReminderRecord[]>((next) => data.watch(null, next)) };
   },
   addUserFirestoreFieldCollectionDoc: async (ctx, { collection, docId, data }) => {
-    const store = await ctx.store();
-    await store.setDoc(`${await ctx.viewedPath()}/${collection}/${docId}`, data);
+    remindersOnly(collection);
+    await (await reminderData(ctx)).add(null, docId, data as Required<ReminderFields>);
   },
   updateUserFirestoreFieldCollectionDoc: async (ctx, { collection, docId, data }) => {
-    const store = await ctx.store();
-    await store.updateDoc(`${await ctx.viewedPath()}/${collection}/${docId}`, data);
+    remindersOnly(collection);
+    await (await reminderData(ctx)).update(null, docId, data);
   },
 } satisfies Partial<FakeOperations>;
