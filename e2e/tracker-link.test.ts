@@ -33,7 +33,11 @@ describe.each([
     stub.reply('fitibit-auth', { status: 204, text: '' });
     const page = await harness.newPage({ native, endpoint: stub.url });
     await openAsStarted(page, '/diary');
-    await page.waitForFunction(() => window.tavelinTest?.loadStore !== undefined && Boolean(window.tavelinTest.authService?.user?.uid), null, POLL);
+    await page.waitForFunction(
+      () => window.tavelinTest?.loadStore !== undefined && Boolean(window.tavelinTest.authService?.user?.uid),
+      null,
+      POLL,
+    );
     const seen = await page.evaluate(async () => {
       const { loadStore, authService, store } = window.tavelinTest;
       await loadStore('fitbitService');
