@@ -193,16 +193,21 @@ describe('route table', () => {
   });
 
   test.each([
-    { path: '/insights/%', tag: 'app-recommendation-detail', text: null },
-    { path: '/customize-scale/100%', tag: 'customize-scale-detail', text: null },
-    { path: '/insights/Mr.%20Brown', tag: 'app-recommendation-detail', text: 'Mr. Brown' },
-  ])('$path shows $tag with decoded text $text', async ({ path, tag, text }) => {
+    { path: '/insights/%', tag: 'app-recommendation-detail', title: 'Insights', parent: '/insights' },
+    { path: '/edit-note/x%20entryId', tag: 'app-add-note', title: 'Note', parent: '/diary' },
+    { path: '/settings/true', tag: 'app-settings', title: 'Settings', parent: null },
+    { path: '/help', tag: 'app-help', title: 'Help', parent: null },
+  ])('$path shows its title and the coming-soon note under the shell header, back to $parent', async ({ path, tag, title, parent }) => {
     const page = await harness.newPage();
     await openApp(page, path);
     await waitForPage(page, path, tag);
     const shown = page.locator(tag);
-    if (text === null) await shown.locator('.empty-state').waitFor();
-    else await expect(shown.locator('.route-props dd').first().textContent()).resolves.toBe(text);
+    await expect(shown.locator('ion-title').textContent()).resolves.toBe(title);
+    await expect(shown.locator('ion-content').innerText()).resolves.toBe('This page is coming soon.');
+    expect(await shown.locator('ion-menu-button').count()).toBe(1);
+    const back = shown.locator('ion-back-button');
+    if (parent === null) expect(await back.count()).toBe(0);
+    else await expect(back.getAttribute('default-href')).resolves.toBe(parent);
   });
 
   test("a start address with the tracker's code and state opens its callback; the records name the pattern only", async () => {
@@ -221,6 +226,25 @@ describe('route table', () => {
     await openApp(page, '/help?code=A');
     await waitForPage(page, '/help', 'app-help');
   });
+});
+
+describe('unknown addresses', () => {
+  test.each(['/DIARY', '/nonexistent', '/insights/a/b/c'])(
+    '%s shows the not-found page in the shell, whose link leads to the diary',
+    async (path) => {
+      const page = await harness.newPage();
+      await openApp(page, path);
+      await waitForPage(page, path, 'app-not-found');
+      await expect(page.locator('app-not-found ion-title').textContent()).resolves.toBe('Page Not Found');
+      expect(await page.locator('app-not-found ion-menu-button').count()).toBe(1);
+
+      // Reached by a link inside the app, by a visitor who has started.
+      await openAsStarted(page, path);
+      await waitForPage(page, path, 'app-not-found');
+      await page.locator('app-not-found .not-found-diary').click();
+      await waitForPage(page, '/diary', 'app-home');
+    },
+  );
 });
 
 describe('tab layout', () => {

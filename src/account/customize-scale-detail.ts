@@ -1,4 +1,4 @@
 import { definePlaceholder } from '../ui/placeholder-page.ts';
 
 // Stands in for one condition's scale until its screen is built.
-definePlaceholder('customize-scale-detail', 'Scale', { texts: ['symptom'] });
+definePlaceholder('customize-scale-detail', 'Scale', { parent: '/customize-scales' });

@@ -1,4 +1,4 @@
 import { definePlaceholder } from '../ui/placeholder-page.ts';
 
 // Stands in for the recipe management page until its screen is built.
-definePlaceholder('app-manage-recipes', 'Manage Recipes');
+definePlaceholder('app-manage-recipes', 'Manage Recipes', { parent: '/recipes' });

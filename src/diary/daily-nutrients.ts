@@ -1,4 +1,4 @@
 import { definePlaceholder } from '../ui/placeholder-page.ts';
 
 // Stands in for the nutrients of a day until its screen is built.
-definePlaceholder('daily-nutrients', 'Nutrients', { texts: ['selectedNutrient', 'selectedDate'] });
+definePlaceholder('daily-nutrients', 'Nutrients', { parent: '/diary' });

@@ -1,4 +1,4 @@
 import { definePlaceholder } from '../ui/placeholder-page.ts';
 
 // Stands in for the history of a food until its screen is built.
-definePlaceholder('food-history', 'Food History', { texts: ['food'] });
+definePlaceholder('food-history', 'Food History', { parent: '/diary' });

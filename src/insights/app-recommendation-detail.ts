@@ -1,4 +1,4 @@
 import { definePlaceholder } from '../ui/placeholder-page.ts';
 
 // Stands in for one food's insights until its screen is built.
-definePlaceholder('app-recommendation-detail', 'Insights', { texts: ['food'], flags: ['isCommunity'] });
+definePlaceholder('app-recommendation-detail', 'Insights', { parent: '/insights' });

@@ -1,4 +1,4 @@
 import { definePlaceholder } from '../ui/placeholder-page.ts';
 
 // Stands in for the Insights page until its screen is built.
-definePlaceholder('app-recommendations', 'Insights', { flags: ['desktopMode'], avatar: true });
+definePlaceholder('app-recommendations', 'Insights', { avatar: true });

@@ -1,4 +1,4 @@
 import { definePlaceholder } from '../ui/placeholder-page.ts';
 
 // Stands in for one causality note until its screen is built.
-definePlaceholder('causality-insight', 'Causality', { texts: ['food', 'symptom', 'effect'] });
+definePlaceholder('causality-insight', 'Causality', { parent: '/insights' });

@@ -1,4 +1,4 @@
 import { definePlaceholder } from '../ui/placeholder-page.ts';
 
 // Stands in for one research note until its screen is built.
-definePlaceholder('research-article', 'Research', { texts: ['food', 'symptom'] });
+definePlaceholder('research-article', 'Research', { parent: '/research' });

@@ -1,4 +1,4 @@
 import { definePlaceholder } from '../ui/placeholder-page.ts';
 
 // Stands in for the tracker's authorization callback until its screen is built.
-definePlaceholder('fitbit-callback', 'Fitbit', { texts: ['code', 'uid'] });
+definePlaceholder('fitbit-callback', 'Fitbit', { parent: '/fitbit' });

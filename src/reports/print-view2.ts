@@ -1,4 +1,4 @@
 import { definePlaceholder } from '../ui/placeholder-page.ts';
 
 // Stands in for the page an outside renderer turns into a report until its screen is built.
-definePlaceholder('print-view2', 'Report', { texts: ['start', 'end'], flags: ['idIs24', 'newParam'] });
+definePlaceholder('print-view2', 'Report', { parent: '/print-view' });

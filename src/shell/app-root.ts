@@ -18,7 +18,7 @@ import { appUrlPath } from './app-url.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
 import { redirectsFor, type RedirectState } from './redirects.ts';
-import { ROUTES, loggedPath, routeFor, type PageRoute } from './route-table.ts';
+import { NOT_FOUND_ROUTE, ROUTES, loggedPath, routeFor, type PageRoute } from './route-table.ts';
 import { readStartQuery } from './start-query.ts';
 import './shell.css';
 
@@ -42,16 +42,16 @@ async function loadRoute(route: PageRoute): Promise<void> {
   }
 }
 
-/** Defines the page that `path` opens, so that the router draws it at once. */
-function loadPath(path: string): Promise<void> {
-  const found = routeFor(path);
-  return found ? loadRoute(found.route) : Promise.resolve();
-}
-
 /** Entry addresses that only redirect. */
 const REDIRECTED_PATHS = new Set(
   redirectsFor({ dietitianMode: false, gotStarted: false, isSignedIn: false }).map((redirect) => redirect.from),
 );
+
+/** Defines the page that `path` opens (the not-found page for an unknown one), so that the router draws it at once. */
+function loadPath(path: string): Promise<void> {
+  const route = routeFor(path)?.route ?? (REDIRECTED_PATHS.has(path) ? null : NOT_FOUND_ROUTE);
+  return route ? loadRoute(route) : Promise.resolve();
+}
 
 /** Addresses that lead somewhere: a page, or an entry address that redirects. */
 function isKnownPath(path: string): boolean {
@@ -275,6 +275,7 @@ export class AppRoot extends LitElement {
               (redirect) => html`<ion-route-redirect from=${redirect.from} .to=${redirect.to}></ion-route-redirect>`,
             )}
             ${this.renderRoutes()}
+            ${this.renderRoute(NOT_FOUND_ROUTE)}
           </ion-router>
           <ion-split-pane content-id="main" .when=${this.desktopMode}>
             <app-menu .desktopMode=${this.desktopMode}></app-menu>

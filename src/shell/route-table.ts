@@ -189,6 +189,9 @@ export const ROUTES: readonly PageRoute[] = [
   { patterns: ['/research/:food/:symptom'], component: 'research-article', load: () => import('../insights/research-article.ts') },
 ];
 
+/** What the router shows for an address that no pattern matches. */
+export const NOT_FOUND_ROUTE: PageRoute = { patterns: ['*'], component: 'app-not-found', load: () => import('./app-not-found.ts') };
+
 const patternRoutes = new Map<string, PageRoute>();
 for (const route of ROUTES) for (const pattern of route.patterns) if (!patternRoutes.has(pattern)) patternRoutes.set(pattern, route);
 const PATTERNS = [...patternRoutes.keys()];

@@ -1,8 +1,9 @@
-/** The standard page header: back button and title, lined up with the page content on wide screens. */
-import { html, type TemplateResult } from 'lit';
+/** Page headers: the standard one (back button and title, lined up with the page content on wide screens) and the shell's. */
+import { html, nothing, type TemplateResult } from 'lit';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
@@ -10,6 +11,7 @@ defineHeader();
 defineToolbar();
 defineButtons();
 defineBackButton();
+defineMenuButton();
 defineTitle();
 
 /** Half the room that the maximum content width leaves on each side. */
@@ -26,6 +28,29 @@ export function renderPageHeader(title: string, highlighted = false, defaultHref
         </ion-buttons>
         <ion-title>${title}</ion-title>
         <div slot="end" class="header-spacer" style=${SPACER}></div>
+      </ion-toolbar>
+    </ion-header>
+  `;
+}
+
+export interface ShellHeaderOptions {
+  /** The page a back button leads to when there is no history; no back button without it. */
+  readonly parent?: string;
+  /** Drawn at the end of the toolbar (the sign-in button of the tab pages). */
+  readonly end?: TemplateResult;
+}
+
+/** The header of the shell's own pages: the menu button, a back button where the page has a parent, the title. */
+export function renderShellHeader(title: string, { parent, end }: ShellHeaderOptions = {}): TemplateResult {
+  return html`
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-menu-button></ion-menu-button>
+          ${parent ? html`<ion-back-button default-href=${parent}></ion-back-button>` : nothing}
+        </ion-buttons>
+        <ion-title>${title}</ion-title>
+        ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}
       </ion-toolbar>
     </ion-header>
   `;
