@@ -1,5 +1,6 @@
 // The sign-in roads in a real page over the embedded sign-in: sign-up keeps the anonymous diary,
-// failures reach the caller with their codes, social providers end quietly where none is reachable.
+// failures reach the caller with their codes, social providers end quietly where none is reachable, and a
+// session written by hand signs nobody in.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
@@ -141,5 +142,31 @@ describe('social providers on the embedded sign-in', () => {
       uid,
       path: '/diary',
     });
+  });
+});
+
+describe('the stored session', () => {
+  test("another account's id written into the stored session signs nobody in: a reload starts a fresh anonymous user", async () => {
+    const page = await harness.newPage();
+    const owner = await openAnonymous(page);
+    expect(await attempt(page, 'signUp', ADDRESS, PASSWORD)).toEqual({ ok: true });
+    await waitForUser(page, false);
+    await page.evaluate(() => window.tavelinTest.authService.logout());
+    const stranger = await waitForUser(page, true);
+
+    // What the session once held, and a guessed secret: neither proves the owner's sign-in.
+    for (const forged of [
+      { uid: owner, authTime: Date.now() },
+      { uid: owner, secret: 'guessed' },
+    ]) {
+      await page.evaluate((forged) => localStorage.setItem('tavelin-auth:session', JSON.stringify(forged)), forged);
+      await page.reload();
+      const uid = await waitForUser(page, true);
+      expect([owner, stranger]).not.toContain(uid);
+      expect(await page.evaluate(() => localStorage.getItem('tavelin-auth:session'))).not.toContain(owner);
+    }
+    // The owner's password still opens the account.
+    expect(await attempt(page, 'signIn', ADDRESS, PASSWORD)).toEqual({ ok: true });
+    expect(await waitForUser(page, false)).toBe(owner);
   });
 });

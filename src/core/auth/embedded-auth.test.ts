@@ -229,6 +229,82 @@ describe('EmbeddedAuth', () => {
     expect(auth.currentUser).toBeNull();
   });
 
+  it('refuses a session it did not issue: another account written in, a guessed secret, a copy kept past sign-out', async () => {
+    const { storage, dbName, tab } = profile();
+    const key = `${dbName}:session`;
+    const owner = tab();
+    const victim = await owner.createUserWithEmailAndPassword('victim@example.org', PASSWORD);
+    const copied = storage.getItem(key) ?? '';
+    await owner.signOut();
+    await owner.signInAnonymously();
+
+    for (const forged of [
+      JSON.stringify({ uid: victim.uid, authTime: Date.UTC(2026, 4, 1) }),
+      JSON.stringify({ uid: victim.uid, secret: 'guessed' }),
+      copied,
+    ]) {
+      storage.setItem(key, forged);
+      const reloaded = tab();
+      await reloaded.ready();
+      expect(reloaded.currentUser, forged).toBeNull();
+      expect(storage.getItem(key), forged).toBeNull();
+      expect(await codeOf(reloaded.updatePassword('taken over'))).toBe('auth/no-current-user');
+    }
+    // The account itself is untouched: its password still signs in, with a new secret.
+    const signedIn = tab();
+    expect((await signedIn.signInWithEmailAndPassword('victim@example.org', PASSWORD)).uid).toBe(victim.uid);
+    expect(storage.getItem(key)).not.toBe(copied);
+  });
+
+  it('takes over a session stored before sessions had secrets, once, keeping its account and sign-in time', async () => {
+    const { storage, dbName, tab, clock } = profile();
+    const first = tab();
+    const user = await first.signInAnonymously();
+    first.close();
+    // As the profile was before: no proofs, the session without a secret.
+    const db = new Dexie(dbName);
+    await db.open();
+    await db.table('sessions').clear();
+    db.close();
+    const signedInAt = clock.now - 60_000;
+    storage.setItem(`${dbName}:session`, JSON.stringify({ uid: user.uid, authTime: signedInAt }));
+
+    const upgraded = tab();
+    await upgraded.ready();
+    expect(upgraded.currentUser?.uid).toBe(user.uid);
+    expect(claimsOf(await upgraded.getIdToken()).auth_time).toBe(Math.floor(signedInAt / 1000));
+    expect(JSON.parse(storage.getItem(`${dbName}:session`) ?? '{}')).toMatchObject({ uid: user.uid, secret: expect.any(String) });
+    const reloaded = tab();
+    await reloaded.ready();
+    expect(reloaded.currentUser?.uid).toBe(user.uid);
+  });
+
+  it('makes an address wait after five wrong passwords, doubling the wait from 30 s, and lets the right one in after', async () => {
+    const { tab, clock } = profile();
+    const auth = tab();
+    const user = await auth.createUserWithEmailAndPassword('slow@example.org', PASSWORD);
+    await auth.signOut();
+    const tryWith = (password: string) => codeOf(auth.signInWithEmailAndPassword('slow@example.org', password));
+
+    for (let i = 0; i < 5; i++) expect(await tryWith('wrong')).toBe('auth/wrong-password');
+    expect(await tryWith('wrong')).toBe('auth/too-many-requests');
+    expect(await tryWith(PASSWORD)).toBe('auth/too-many-requests');
+    // The wait holds across a reload.
+    expect(await codeOf(tab().signInWithEmailAndPassword('SLOW@example.org', PASSWORD))).toBe('auth/too-many-requests');
+
+    clock.now += 30_000;
+    expect(await tryWith('wrong')).toBe('auth/wrong-password');
+    clock.now += 59_999;
+    expect(await tryWith(PASSWORD)).toBe('auth/too-many-requests');
+    clock.now += 1;
+    expect((await auth.signInWithEmailAndPassword('slow@example.org', PASSWORD)).uid).toBe(user.uid);
+
+    // The right password ended the run: the next wrong one starts counting again.
+    expect(await codeOf(auth.reauthenticateWithPassword('wrong'))).toBe('auth/wrong-password');
+    for (let i = 0; i < 4; i++) expect(await codeOf(auth.reauthenticateWithPassword('wrong'))).toBe('auth/wrong-password');
+    expect(await codeOf(auth.reauthenticateWithPassword(PASSWORD))).toBe('auth/too-many-requests');
+  });
+
   it('keeps the tabs of one profile on the same sign-in state', async () => {
     const { tab } = profile();
     const a = tab();

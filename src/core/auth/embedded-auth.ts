@@ -7,15 +7,17 @@ import { MemoryStorage } from './memory-storage.ts';
 import { newUid } from './new-uid.ts';
 import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from './password-hash.ts';
 import type { AuthCredential, AuthPort, AuthUser, SocialProvider } from './port.ts';
+import { hashSessionSecret, newSessionSecret, sessionSecretMatches } from './session-secret.ts';
 import { SessionStore, type Session } from './session-store.ts';
+import { lockDelayMs } from './sign-in-throttle.ts';
 
 export interface EmbeddedAuthOptions extends AccountDbOptions {
   /** The IndexedDB database of the accounts; also names the session key and its broadcast. */
   readonly dbName?: string;
-  /** Where the signed-in uid survives a reload; local storage by default. */
+  /** Where the session survives a reload; local storage by default. */
   readonly storage?: Storage;
   readonly pbkdf2Iterations?: number;
-  /** Milliseconds since the epoch; for token times. */
+  /** Milliseconds since the epoch; for token and sign-in times and the wait after wrong passwords. */
   readonly now?: () => number;
 }
 
@@ -61,7 +63,9 @@ function checkNewPassword(password: string): void {
 
 /**
  * The sign-in of the embedded road: accounts in IndexedDB, the session in a Storage shared by
- * the origin's tabs. State changes run one at a time, in call order.
+ * the origin's tabs. A session counts only while its secret matches the hash kept beside its account,
+ * so writing another account's id into the Storage signs nobody in. Wrong passwords for an address
+ * make it wait before the next try. State changes run one at a time, in call order.
  */
 export class EmbeddedAuth implements AuthPort {
   private readonly db: AccountDb;
@@ -109,7 +113,7 @@ export class EmbeddedAuth implements AuthPort {
       if (this.user?.isAnonymous) return this.user;
       const record: AccountRecord = { uid: newUid(), displayName: null, createdAt: this.now() };
       await this.db.accounts.add(record);
-      return this.signInAs(record);
+      return await this.signInAs(record);
     });
   }
 
@@ -127,7 +131,7 @@ export class EmbeddedAuth implements AuthPort {
         createdAt: this.now(),
       };
       await this.db.accounts.add(record).catch(addressTaken);
-      return this.signInAs(record);
+      return await this.signInAs(record);
     });
   }
 
@@ -137,8 +141,8 @@ export class EmbeddedAuth implements AuthPort {
       if (!password) throw authError('auth/missing-password');
       const record = await this.findByEmail(email);
       if (!record?.password) throw authError('auth/user-not-found');
-      if (!(await verifyPassword(password, record.password))) throw authError('auth/wrong-password');
-      return this.signInAs(record);
+      await this.checkPassword(record, password);
+      return await this.signInAs(record);
     });
   }
 
@@ -156,7 +160,7 @@ export class EmbeddedAuth implements AuthPort {
         password: await hashPassword(password, this.iterations),
       };
       await this.db.accounts.put(linked).catch(addressTaken);
-      return this.signInAs(linked);
+      return await this.signInAs(linked);
     });
   }
 
@@ -215,11 +219,10 @@ export class EmbeddedAuth implements AuthPort {
   reauthenticateWithPassword(password: string): Promise<void> {
     return this.serial(async () => {
       const record = await this.currentRecord();
-      const hash = record.password;
-      if (!hash) throw authError('auth/no-such-provider');
+      if (!record.password) throw authError('auth/no-such-provider');
       if (!password) throw authError('auth/missing-password');
-      if (!(await verifyPassword(password, hash))) throw authError('auth/wrong-password');
-      this.signInAs(record);
+      await this.checkPassword(record, password);
+      await this.signInAs(record);
     });
   }
 
@@ -268,7 +271,7 @@ export class EmbeddedAuth implements AuthPort {
   signOut(): Promise<void> {
     return this.serial(async () => {
       await this.restored;
-      if (this.user) this.signOutHere();
+      if (this.user) await this.signOutHere();
     });
   }
 
@@ -277,7 +280,8 @@ export class EmbeddedAuth implements AuthPort {
       const record = await this.currentRecord();
       this.checkRecentLogin(record);
       await this.db.accounts.delete(record.uid);
-      this.signOutHere();
+      if (record.emailKey) await this.db.signInFailures.delete(record.emailKey);
+      await this.signOutHere();
     });
   }
 
@@ -314,17 +318,30 @@ export class EmbeddedAuth implements AuthPort {
     }
   }
 
-  /** Makes `record` the signed-in account of this tab and of the others, signed in now. */
-  private signInAs(record: AccountRecord): AuthUser {
+  /**
+   * Makes `record` the signed-in account of this tab and of the others, signed in now. Signing in again to
+   * the account already signed in (a fresh password check) keeps its secret, so no other tab ever holds a
+   * secret that no longer matches.
+   */
+  private async signInAs(record: AccountRecord): Promise<AuthUser> {
     const user = accountToUser(record);
-    this.authTime = this.now();
-    this.session.write({ uid: user.uid, authTime: this.authTime });
+    const stored = this.session.read();
+    const kept = this.user?.uid === record.uid && stored?.uid === record.uid ? stored.secret : null;
+    const secret = kept ?? newSessionSecret();
+    const authTime = this.now();
+    // The proof goes in first: a tab that reads the new session then finds it proven.
+    await this.db.sessions.put({ uid: record.uid, secretHash: await hashSessionSecret(secret), authTime });
+    this.authTime = authTime;
+    this.session.write({ uid: user.uid, secret });
     this.apply(user);
     return user;
   }
 
-  private signOutHere(): void {
+  private async signOutHere(): Promise<void> {
+    const uid = this.user?.uid;
     this.session.write(null);
+    // A copy of the secret taken before now proves nothing any more.
+    if (uid) await this.db.sessions.update(uid, { secretHash: null });
     this.authTime = 0;
     this.apply(null);
   }
@@ -333,13 +350,57 @@ export class EmbeddedAuth implements AuthPort {
   private async followSession(): Promise<void> {
     const session: Session | null = this.session.read();
     const record = session ? await this.db.accounts.get(session.uid) : undefined;
-    // The account went away (deleted in another tab): nobody is signed in any more.
-    if (session && !record) this.session.write(null);
-    const next = record ? accountToUser(record) : null;
-    const authTime = (record && session?.authTime) || 0;
-    if (sameUser(this.user, next) && authTime === this.authTime) return;
-    this.authTime = authTime;
+    const authTime = session && record ? await this.provenAuthTime(session) : null;
+    // Forged, copied from nowhere, signed out elsewhere, or its account deleted: nobody is signed in.
+    if (session && authTime === null) this.session.clearIfStill(session);
+    const next = record && authTime !== null ? accountToUser(record) : null;
+    const time = authTime ?? 0;
+    if (sameUser(this.user, next) && time === this.authTime) return;
+    this.authTime = time;
     this.apply(next);
+  }
+
+  /** When the session's user signed in, if its secret matches the hash kept beside the account; else null. */
+  private async provenAuthTime(session: Session): Promise<number | null> {
+    if (session.secret === null) return this.adoptLegacySession(session);
+    const proof = await this.db.sessions.get(session.uid);
+    if (!proof?.secretHash || !(await sessionSecretMatches(session.secret, proof.secretHash))) return null;
+    return proof.authTime;
+  }
+
+  /**
+   * A session stored before sessions had secrets is taken over once, while this profile has never issued
+   * a secret (so the user who was signed in then keeps their account and diary); after that, a session
+   * without a secret is refused.
+   */
+  private async adoptLegacySession(session: Session): Promise<number | null> {
+    if ((await this.db.sessions.count()) > 0) return null;
+    const secret = newSessionSecret();
+    const authTime = session.legacyAuthTime ?? 0;
+    await this.db.sessions.put({ uid: session.uid, secretHash: await hashSessionSecret(secret), authTime });
+    this.session.write({ uid: session.uid, secret });
+    return authTime;
+  }
+
+  /**
+   * Checks a password of `record`: after a run of wrong ones its address waits before the next try,
+   * longer after each further wrong one; the right one clears the run.
+   */
+  private async checkPassword(record: AccountRecord, password: string): Promise<void> {
+    const hash = record.password;
+    const key = record.emailKey;
+    if (!hash || !key) throw authError('auth/no-such-provider');
+    const now = this.now();
+    const past = await this.db.signInFailures.get(key);
+    if (past && now < past.lockedUntil) throw authError('auth/too-many-requests');
+    if (await verifyPassword(password, hash)) {
+      if (past) await this.db.signInFailures.delete(key);
+      return;
+    }
+    const failures = (past?.failures ?? 0) + 1;
+    const delay = lockDelayMs(failures);
+    await this.db.signInFailures.put({ emailKey: key, failures, lockedUntil: delay > 0 ? now + delay : 0 });
+    throw authError('auth/wrong-password');
   }
 
   /** A new user or new claims: a fresh token; listeners of the sign-in state hear only of a new uid. */
