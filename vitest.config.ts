@@ -20,6 +20,9 @@ export default defineConfig({
       },
       {
         extends: './vite.config.ts',
+        // The component tests' own server takes the next free port when another run on this machine holds its
+        // default one (the app's dev server settings ask for a fixed port).
+        server: { strictPort: false },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
