@@ -1,6 +1,6 @@
 /** The page's single `RecommendationService`, following the user from the moment this module loads. */
 import { getDocumentStore } from '../core/db/index.ts';
-import { sanitizeHtml } from '../core/html-sanitizer.ts';
+import { sanitizeHtml, sanitizeInsightHtml } from '../core/html-sanitizer.ts';
 import {
   authService,
   backendFunctions,
@@ -15,6 +15,7 @@ import { profileService } from './profile-service-instance.ts';
 import { browserRecommendationData } from './recommendation-data-browser.ts';
 import { phoneRecommendationData } from './recommendation-data-phone.ts';
 import { RecommendationService } from './recommendation-service.ts';
+import { recipeService } from './recipe-service-instance.ts';
 
 const onError = (message: string, error: unknown): void => logService.sendSentryError(message, error);
 
@@ -28,8 +29,11 @@ export const recommendationService = new RecommendationService({
   network: networkService,
   experiments: experimentSettings,
   profile: profileService,
+  items: recipeService,
   backend: backendFunctions,
   sanitizeHtml,
+  sanitizeInsightHtml,
+  random: Math.random,
 });
 
 exposeForTests('recommendationService', recommendationService);

@@ -40,7 +40,8 @@ function setup(options: SetupOptions = {}) {
     log,
     network: { networkSubject: network },
     experiments: { commMutliplier: options.multiplier ?? 1 },
-    profile: { resolveFoodMaster: async (food) => itemDocId(options.mapping?.[food.toLowerCase()] ?? food) },
+    profile: { resolveFoodMaster: async (food) => itemDocId(options.mapping?.[food.toLowerCase()] ?? food), profile: {} },
+    items: { initIfNeeded: () => undefined, displayFood: (key) => key },
     backend: new BackendFunctions(
       'http://functions.test',
       () => Promise.reject(new Error('the service hands over its token')),
@@ -48,6 +49,8 @@ function setup(options: SetupOptions = {}) {
       options.fetchFn ?? (() => Promise.reject(new Error('no backend here'))),
     ),
     sanitizeHtml: (html) => `[clean]${html}`,
+    sanitizeInsightHtml: (html) => html,
+    random: Math.random,
   });
   return {
     ...fake,

@@ -22,6 +22,8 @@ import {
   recommendationFromDoc,
   withCommunityMultiplier,
 } from '../model/recommendation.ts';
+import { type CommunityTip, communityTips } from './community-tips.ts';
+import { conditionOverview, overallParagraph, ownDataText } from './insight-texts.ts';
 import type { ListName, RecommendationData, RecommendationDoc } from './recommendation-data.ts';
 import type { StoreSession, StoreUser } from './store-session.ts';
 
@@ -39,10 +41,19 @@ export interface RecommendationDeps {
   };
   readonly network: { readonly networkSubject: Observable<NetworkStatus> };
   readonly experiments: { readonly commMutliplier: number };
-  readonly profile: { resolveFoodMaster(food: string): Promise<string> };
+  readonly profile: {
+    resolveFoodMaster(food: string): Promise<string>;
+    readonly profile: { readonly symptomWeights?: Readonly<Record<string, number>> };
+  };
+  /** Display texts of item keys (recipes by name). */
+  readonly items: { initIfNeeded(): void; displayFood(key: string, capitalise?: boolean): string };
   readonly backend: Pick<BackendFunctions, 'read' | 'send'>;
   /** The sanitizer for HTML that the backend wrote. */
   readonly sanitizeHtml: (html: string) => string;
+  /** The sanitizer for the insight sentences composed here. */
+  readonly sanitizeInsightHtml: (html: string) => string;
+  /** Uniform in [0, 1): the order of the community tips. */
+  readonly random: () => number;
 }
 
 export const PAGE_SIZE = 20;
@@ -283,6 +294,59 @@ export class RecommendationService {
     this.stopAdvice = stop;
     this.deps.listeners.addListener(stop);
   }
+
+  // ---- sentences -----------------------------------------------------------------------------
+
+  /** One HTML paragraph on an item's overall effect, naming at most three conditions (of `conditions`, when given). */
+  getOverallOverview(record: RecommendationRecord, source: string, conditions: readonly string[] | null = null, withCaveat = true): string {
+    const weights = this.deps.profile.profile.symptomWeights ?? {};
+    return this.deps.sanitizeInsightHtml(overallParagraph(record, source, conditions, weights, withCaveat, this.itemText));
+  }
+
+  /** One or two HTML sentences on an item's effect on one condition (the second: within how many hours). */
+  getSymptomOverview(
+    condition: string,
+    source: string,
+    food: string,
+    combined: number | null | undefined,
+    own: number | null | undefined,
+    community: number | null | undefined,
+    research: number | null | undefined,
+    spread: number | null | undefined,
+    windowHours: number | null | undefined,
+    coloured = false,
+    clientName: string | null = null,
+    estimate: number | null | undefined = 0,
+  ): string[] {
+    const scores = { combined, own, community, research, spread, window: windowHours, estimate };
+    return conditionOverview(condition, source, food, scores, { coloured, clientName }, this.itemText).map(this.deps.sanitizeInsightHtml);
+  }
+
+  /** One HTML sentence on what the user's own records show for an item and a condition. */
+  getSymptomYourData(
+    condition: string,
+    food: string,
+    score: number | null | undefined,
+    spread: number | null | undefined,
+    count: number | null | undefined,
+    window: number | null | undefined,
+    coloured = false,
+    clientName: string | null = null,
+    estimate: number | null | undefined = 0,
+  ): string[] {
+    const scores = { own: score, spread, count, window, estimate };
+    return ownDataText(condition, food, scores, { coloured, clientName }, this.itemText).map(this.deps.sanitizeInsightHtml);
+  }
+
+  /** For each record its strongest community finding, in a new random order at every call. */
+  getCommunityInsights(records: readonly RecommendationRecord[]): CommunityTip[] {
+    return communityTips(records, this.deps.random);
+  }
+
+  private readonly itemText = (key: string): string => {
+    this.deps.items.initIfNeeded();
+    return this.deps.items.displayFood(key, false);
+  };
 
   // ---- one-off reads and calls ---------------------------------------------------------------
 
