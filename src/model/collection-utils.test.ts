@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, includesIgnoreCase, isMap, setsIntersect, topWeightedKeys } from './collection-utils.ts';
+import { deepEqual, includesIgnoreCase, isMap, randomSample, setsIntersect, topWeightedKeys } from './collection-utils.ts';
 
 describe('includesIgnoreCase, isMap and setsIntersect', () => {
   it.each([
@@ -75,5 +75,17 @@ describe('topWeightedKeys', () => {
 
   it('ranks a non-numeric value last instead of scrambling the order', () => {
     expect(topWeightedKeys({ c_a: 'x', c_b: 1, c_c: 2 }, 3, 'c_', 'c__O')).toEqual(['c_c', 'c_b', 'c_a']);
+  });
+});
+
+describe('randomSample', () => {
+  it('draws distinct elements, at most the list, from the last place to the first, leaving the list as it was', () => {
+    const list = ['a', 'b', 'c', 'd', 'e'];
+    // 0.99 takes the last remaining position, 0 the first; once "a" is taken, the first position holds "d".
+    const draws = [0.99, 0, 0];
+    expect(randomSample(list, 3, () => draws.shift() ?? 0)).toEqual(['d', 'a', 'e']);
+    expect(list).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(randomSample(list, 9, Math.random).sort()).toEqual(list);
+    expect(randomSample([], 3, Math.random)).toEqual([]);
   });
 });

@@ -61,3 +61,23 @@ export function topWeightedKeys(
 export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
+
+/**
+ * n distinct elements drawn uniformly (n cut to the list's length), by a partial Fisher-Yates shuffle
+ * over a map of swapped positions, filled from the last place to the first; the list is not changed.
+ * `random` is uniform in [0, 1).
+ */
+export function randomSample<T>(list: readonly T[], n: number, random: () => number): T[] {
+  let remaining = list.length;
+  let count = Math.min(Math.max(0, Math.floor(n)), remaining);
+  const result: T[] = new Array(count);
+  const moved = new Map<number, number>();
+  while (count > 0) {
+    count -= 1;
+    const drawn = Math.floor(random() * remaining);
+    result[count] = list[moved.get(drawn) ?? drawn] as T;
+    remaining -= 1;
+    moved.set(drawn, moved.get(remaining) ?? remaining);
+  }
+  return result;
+}

@@ -105,6 +105,13 @@ export class AppRoot extends LitElement {
     installNoticePresenter({
       alert: (header, message) => import('../ui/overlays.ts').then(({ showAlert }) => showAlert(message, header)),
       toast: (message) => import('../ui/overlays.ts').then(({ showToast }) => showToast(message)),
+      citation: async (event, citation) => {
+        const [{ showCitationPopover }] = await Promise.all([
+          import('../ui/citation-popover.ts'),
+          import('../insights/app-citation-popup.ts'),
+        ]);
+        return showCitationPopover(event, citation);
+      },
     });
     // The side menu is not needed to draw the first page: it loads beside the start-up.
     import('./app-menu.ts').catch((error: unknown) => {

@@ -7,7 +7,9 @@ import { exposeForTests } from '../core/test-hooks.ts';
 /** Stores whose screens are not built yet, loaded as a screen would load them: each puts its instance on window.tavelinTest. */
 const STORES = {
   clientService: () => import('../stores/client-service-instance.ts'),
+  correlationService: () => import('../stores/correlation-service-instance.ts'),
   fitbitService: () => import('../stores/fitbit-service-instance.ts'),
+  recommendationService: () => import('../stores/recommendation-service-instance.ts'),
   reminderService: () => import('../stores/reminder-service-instance.ts'),
 } as const;
 
@@ -16,7 +18,6 @@ export type LoadableStore = keyof typeof STORES;
 export function startTestSupport(): void {
   getDocumentStore();
   getAuth();
-  exposeForTests('loadInsightStores', () => import('../stores/recommendation-service-instance.ts').then(() => undefined));
   exposeForTests('loadStore', async (name: LoadableStore) => {
     await STORES[name]();
   });

@@ -1,27 +1,18 @@
+import { getDocumentStore } from '../../../core/db/index.ts';
 import type { PluginRecord } from '../../../core/plugins/firestore-plugin.ts';
-import { pluginError } from '../fake-plugin.ts';
-import { correlationsOf } from './correlation-records.ts';
+import type { CorrelationData } from '../../../stores/correlation-data.ts';
+import { browserCorrelationData } from '../../../stores/correlation-data-browser.ts';
+import type { FakeStoreContext } from './fake-store-context.ts';
 import type { FakeOperations } from './fake-operation.ts';
 
+function correlationData(ctx: FakeStoreContext): CorrelationData {
+  return browserCorrelationData({ store: getDocumentStore, onError: (_message, error) => ctx.failed('correlations')(error) });
+}
+
 export const researchOperations = {
-  updateCorrelationsListener: (ctx, { food }) =>
-    ctx.watch('correlations', async (emit) => {
-      const store = await ctx.store();
-      return store.onDoc(`correlations/${food.toLowerCase()}`, (snap) => emit(correlationsOf(snap)), ctx.failed('correlations'));
-    }),
-  getCorrelation: async (ctx, { food, symptom }) => {
-    const store = await ctx.store();
-    const snap = await store.getDoc(`correlations/${food}`);
-    const data = snap.data();
-    if (!data) throw pluginError('not-found', `No correlations of ${food}.`);
-    return Object.hasOwn(data, symptom) ? ((data[symptom] ?? null) as PluginRecord | null) : null;
-  },
-  researchSnapshot: async (ctx) => {
-    const store = await ctx.store();
-    const data = (await store.getDoc('general/research')).data();
-    if (!data) throw pluginError('not-found', 'No research list.');
-    return data;
-  },
+  updateCorrelationsListener: (ctx, { food }) => ctx.watch('correlations', async (emit) => correlationData(ctx).watchFood(food, emit)),
+  getCorrelation: async (ctx, { food, symptom }) => ((await correlationData(ctx).readNote(food, symptom)) ?? null) as PluginRecord | null,
+  researchSnapshot: async (ctx) => ({ correlations: await correlationData(ctx).readResearch() }),
   generalSnapshot: (ctx) =>
     ctx.watch('general', async (emit) => {
       const store = await ctx.store();
