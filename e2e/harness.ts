@@ -17,6 +17,8 @@ export interface PageOptions {
   readonly timezoneId?: string;
   /** e.g. "en-GB". */
   readonly locale?: string;
+  /** The browser's description of itself, e.g. a phone's. */
+  readonly userAgent?: string;
   /** Takes the phone road: the fake native plugins instead of the browser adapters. */
   readonly native?: boolean;
   /** The backend functions endpoint, usually a stub server's url. */
@@ -146,6 +148,7 @@ export function useBrowser(): BrowserHarness {
         baseURL: appUrl,
         ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
         ...(options.locale ? { locale: options.locale } : {}),
+        ...(options.userAgent ? { userAgent: options.userAgent } : {}),
       });
       contexts.push(context);
       // The sink proxy already refused it; this names it for the test.

@@ -47,6 +47,7 @@ describe('static server', () => {
     { path: '/%E0%A4%A', accept: '*/*', status: 403, page: false },
     { path: '/insights/%', accept: 'text/html', status: 200, page: true },
     { path: '/build/%', accept: 'text/html', status: 403, page: false },
+    { path: '/app-link', accept: 'text/html', status: 200, page: false },
   ])('$path ($accept) answers $status', async ({ path, accept, status, page }) => {
     const answer = await rawGet(path, accept);
     expect(answer.status).toBe(status);

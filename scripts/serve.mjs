@@ -27,6 +27,12 @@ const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
 };
 
+// The host's own small pages, answered at the addresses that links point to (the installed app routes them itself).
+const STATIC_PAGES = new Map([
+  ['/app-link', 'app-link.html'],
+  ['/app-link/', 'app-link.html'],
+]);
+
 // Everything under build/ carries a content hash in its name, so it never changes under the same address.
 const IMMUTABLE = 'max-age=31556952, s-maxage=31556952, immutable';
 
@@ -84,6 +90,8 @@ async function handle(root, req, res) {
     return;
   }
   let found = await regularFile(requested, root);
+  const page = STATIC_PAGES.get(pathname);
+  if (!found && page) found = await regularFile(resolve(root, page), root);
   if (!found && pathname.endsWith('/')) found = await regularFile(resolve(requested, 'index.html'), root);
   // Client-side routes ("/diary", "/food/Mr. Brown") all load the app page; a missing hashed file stays a 404
   // so that a stale page never runs HTML as script.
