@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
+import type { LoadableStore } from '../src/testing/test-support.ts';
 import './page-hooks.ts';
 
 /** How browser tests wait for the page: checked every 50 ms, for up to 10 s. */
@@ -193,6 +194,14 @@ export async function openAsStarted(page: Page, path: string): Promise<void> {
     window.tavelinTest.authService.acceptGetStarted();
     await document.querySelector('ion-router')?.push(path);
   }, path);
+}
+
+/** A started visitor on `path` with one of the test build's stores loaded; resolves to the user's id. */
+export async function openWithStore(page: Page, path: string, store: LoadableStore): Promise<string> {
+  await openAsStarted(page, path);
+  const uid = await page.waitForFunction(() => window.tavelinTest.authService.user?.uid, null, POLL);
+  await page.evaluate((store) => window.tavelinTest.loadStore(store), store);
+  return String(await uid.jsonValue());
 }
 
 /** The stored entries of one `entryType`, read through the page's entry store. */

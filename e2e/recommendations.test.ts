@@ -6,8 +6,7 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { RecommendationList } from '../src/model/recommendation.ts';
 import type { RecommendationService } from '../src/stores/recommendation-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
-import type { LoadableStore } from '../src/testing/test-support.ts';
-import { openAsStarted, POLL, useBrowser } from './harness.ts';
+import { openWithStore, POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 import { startStubServer, type StubServer } from './stub-server.ts';
 
@@ -16,7 +15,6 @@ declare module './page-hooks.ts' {
     readonly authService: AuthService;
     readonly recommendationService: RecommendationService;
     readonly plugins: typeof pluginTestHooks;
-    readonly loadStore: (name: LoadableStore) => Promise<void>;
   }
 }
 
@@ -30,13 +28,7 @@ beforeEach(() => stub.reset());
 
 type Lists = Record<'good' | 'bad' | 'community', string[][] | null>;
 
-/** A started visitor on the Insights tab with the store loaded; resolves to the user's id. */
-async function openInsights(page: Page): Promise<string> {
-  await openAsStarted(page, '/insights');
-  await page.waitForFunction(() => window.tavelinTest.authService.user?.uid, null, POLL);
-  await page.evaluate(() => window.tavelinTest.loadStore('recommendationService'));
-  return page.evaluate(() => window.tavelinTest.authService.user?.uid ?? '');
-}
+const openInsights = (page: Page): Promise<string> => openWithStore(page, '/insights', 'recommendationService');
 
 function seedFor(page: Page, uid: string): Promise<void> {
   return page.evaluate(

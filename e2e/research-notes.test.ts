@@ -6,8 +6,7 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { FoodCorrelations } from '../src/model/correlation.ts';
 import type { CorrelationService } from '../src/stores/correlation-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
-import type { LoadableStore } from '../src/testing/test-support.ts';
-import { openAsStarted, POLL, useBrowser } from './harness.ts';
+import { openWithStore, POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -15,17 +14,14 @@ declare module './page-hooks.ts' {
     readonly authService: AuthService;
     readonly correlationService: CorrelationService;
     readonly plugins: typeof pluginTestHooks;
-    readonly loadStore: (name: LoadableStore) => Promise<void>;
   }
 }
 
 const harness = useBrowser();
 
 async function openWithNotes(page: Page): Promise<void> {
-  await openAsStarted(page, '/insights');
-  await page.waitForFunction(() => window.tavelinTest.authService.user?.uid, null, POLL);
+  await openWithStore(page, '/insights', 'correlationService');
   await page.evaluate(async () => {
-    await window.tavelinTest.loadStore('correlationService');
     await window.tavelinTest.loadFixtures({
       'correlations/coffee': {
         _contains: ['caffeine'],
