@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CrashReports, errorText, reloadOnceFilter } from './crash-reports.ts';
 
 describe('reloadOnceFilter', () => {
@@ -28,17 +28,23 @@ describe('CrashReports', () => {
     [42, '42'],
   ])('writes %j as %j', (error, text) => expect(errorText(error)).toBe(text));
 
-  it('without a key loads nothing and records only in test builds', () => {
-    const recording = new CrashReports(true);
-    recording.start('', { hash: '', reload: () => undefined });
-    recording.message('m');
-    recording.breadcrumb('b');
-    expect(recording.sent).toEqual([
-      { kind: 'message', text: 'm' },
-      { kind: 'breadcrumb', message: 'b', category: 'user', level: 'info' },
-    ]);
-    const silent = new CrashReports(false);
-    silent.message('m');
-    expect(silent.sent).toBeNull();
+  it('without a key loads nothing, writes each message to the console as an error, and records only in test builds', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const recording = new CrashReports(true);
+      recording.start('', { hash: '', reload: () => undefined });
+      recording.message('m');
+      recording.breadcrumb('b');
+      expect(recording.sent).toEqual([
+        { kind: 'message', text: 'm' },
+        { kind: 'breadcrumb', message: 'b', category: 'user', level: 'info' },
+      ]);
+      const silent = new CrashReports(false);
+      silent.message('save failed TypeError: x');
+      expect(silent.sent).toBeNull();
+      expect(errors.mock.calls).toEqual([['m'], ['save failed TypeError: x']]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

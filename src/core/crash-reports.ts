@@ -1,6 +1,7 @@
 /**
- * The crash-reporting client. The SDK loads only when the build has a key; test builds also keep
- * everything that would have been sent in `sent`, for the tests to read.
+ * The crash-reporting client. The SDK loads only when the build has a key; without one (or when
+ * the SDK cannot load) every message goes to the browser console as an error instead, so no
+ * failure passes unseen. Test builds also keep everything reported in `sent`, for the tests to read.
  */
 
 type SentryApi = typeof import('@sentry/browser');
@@ -70,6 +71,8 @@ export class CrashReports {
   /** Everything reported since load, in test builds; null otherwise. */
   readonly sent: CrashRecord[] | null;
   private sdk: Promise<SentryApi | null> | null = null;
+  /** Whether messages go to the console: no key, or an SDK that failed to load. */
+  private toConsole = true;
 
   constructor(record: boolean) {
     this.sent = record ? [] : null;
@@ -78,6 +81,7 @@ export class CrashReports {
   /** Starts the SDK; without a key nothing is loaded and nothing leaves the page. */
   start(dsn: string, page: RetryPage): void {
     if (!dsn || this.sdk) return;
+    this.toConsole = false;
     this.sdk = import('@sentry/browser').then(
       (sentry) => {
         sentry.init({
@@ -87,7 +91,8 @@ export class CrashReports {
         return sentry;
       },
       (error: unknown) => {
-        console.debug('crash reporting unavailable', error);
+        this.toConsole = true;
+        console.error('crash reporting unavailable', error);
         return null;
       },
     );
@@ -95,7 +100,8 @@ export class CrashReports {
 
   message(text: string): void {
     this.sent?.push({ kind: 'message', text });
-    void this.sdk?.then((sentry) => sentry?.captureMessage(text));
+    if (this.toConsole) console.error(text);
+    else void this.sdk?.then((sentry) => (sentry ? sentry.captureMessage(text) : console.error(text)));
   }
 
   breadcrumb(message: string): void {
