@@ -23,6 +23,7 @@ import type { Profile } from '../model/profile.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { decodeRouteParam } from '../ui/route-params.ts';
 import { authService, experimentSettings, logService } from '../core/services.ts';
+import { ownValue, setOwn } from '../model/collection-utils.ts';
 import { capitalizeLabel } from '../model/text-utils.ts';
 import { daysFromToday } from '../model/time-utils.ts';
 import type { BiometricReading, DiaryEntry } from '../model/diary-entry.ts';
@@ -242,8 +243,8 @@ export class AppAddCheckpoint extends LitElement {
       const deviceId = await authService.getDeviceId();
       const urls: Record<string, string> = {};
       for (const [condition, byDevice] of files) {
-        const file = Object.hasOwn(byDevice, deviceId) ? byDevice[deviceId] : undefined;
-        if (file) urls[condition] = await entryPhotoAddresses.fileAddress(file);
+        const file = ownValue(byDevice, deviceId);
+        if (file) setOwn(urls, condition, await entryPhotoAddresses.fileAddress(file));
       }
       this.webImageUrls = urls;
     } catch (error) {
@@ -706,17 +707,17 @@ export class AppAddCheckpoint extends LitElement {
           scored,
           (name) => name,
           (name) => {
-            const score = this.symptoms[name] ?? 0;
+            const score = ownValue(this.symptoms, name) ?? 0;
             return html`<app-condition-slider
               id=${name}
               .name=${name}
               .score=${score}
-              .step=${this.granularities?.[name] ?? 1}
+              .step=${ownValue(this.granularities, name) ?? 1}
               .answer=${answerText(score, name, answers)}
               .color=${profileService.getSymptomColor(score)}
               .largeKnob=${experimentSettings.largerKnobs}
               .stepsEnabled=${stepsEnabled}
-              .photo=${this.webImageUrls[name]}
+              .photo=${ownValue(this.webImageUrls, name)}
               @scoreChanged=${(event: CustomEvent<{ name: string; value: number }>) => this.symptomChanged(event.detail.name, event.detail.value)}
               @removeCondition=${(event: CustomEvent<{ name: string }>) => this.removeSymptom(event.detail.name)}
             ></app-condition-slider>`;

@@ -4,6 +4,7 @@
  * It stores nothing: every pick goes to the host as `foodAdded`. Names render through text
  * bindings only, so whatever a user called a food shows as the characters typed.
  */
+import { ownValue } from '../model/collection-utils.ts';
 import { LitElement, css, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -298,7 +299,7 @@ export class AppFoodSearch extends LitElement {
   }
 
   private quantityOf(food: string): FoodQuantity | undefined {
-    return Object.hasOwn(this.foodQuantityMap, food) ? this.foodQuantityMap[food] : undefined;
+    return ownValue(this.foodQuantityMap, food);
   }
 
   addFood(name: string, isCreating: boolean, code: string | null = null): void {

@@ -29,7 +29,11 @@ describe('parseCheckpointDetail', () => {
   const long = 'x'.repeat(100);
   it.each([
     // JSON written by hand, so that "__proto__" arrives as an own key, as a crafted link would send it.
-    ['names that objects carry', '{"__proto__":1,"constructor":2,"toString":3,"headache":4}', { headache: 4 }],
+    [
+      'names that objects also carry, as own keys',
+      '{"__proto__":1,"constructor":2,"toString":3,"headache":4}',
+      JSON.parse('{"__proto__":1,"constructor":2,"toString":3,"headache":4}'),
+    ],
     ['blank and over-long names, control characters', `{"  ":1,"${long}x":2,"a\\u0000b":3,"${long}":5}`, { [long]: 5 }],
     ['scores out of 0..10 or not numbers', '{"a":-1,"b":10.5,"c":"5","d":null,"e":10,"f":0,"g":3.33}', { e: 10, f: 0, g: 3.33 }],
     ['a list instead of a map', '[1,2]', {}],

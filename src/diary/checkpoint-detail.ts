@@ -20,10 +20,10 @@ const NUMBER_FIELDS = ['value', 'systolic', 'diastolic'] as const;
 const UNITS: Readonly<Record<string, readonly string[]>> = { [WEIGHT]: WEIGHT_UNITS, [BLOOD_GLUCOSE]: GLUCOSE_UNITS };
 const LOCAL_TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}(Z|[+-](\d{2}):(\d{2}))$/;
 
-/** A name a user could have given a condition; never a key that objects already carry. */
+/** A name a user could have given a condition. */
 export function isPlainConditionName(name: string): boolean {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this refuses
-  return name.trim().length > 0 && name.length <= MAX_NAME_LENGTH && !(name in Object.prototype) && !/[\u0000-\u001f\u007f]/.test(name);
+  return name.trim().length > 0 && name.length <= MAX_NAME_LENGTH && !/[\u0000-\u001f\u007f]/.test(name);
 }
 
 export function isScore(value: unknown): value is number {

@@ -2,6 +2,7 @@
  * The maps of a checkpoint form (scores and body-metric readings) and what the form's controls do
  * to them. Every operation returns new maps, so the screen re-renders on each change.
  */
+import { ownValue } from '../model/collection-utils.ts';
 import type { BiometricReading, DiaryEntry } from '../model/diary-entry.ts';
 import { startingReading, type Readings } from './biometric-readings.ts';
 
@@ -16,7 +17,7 @@ type Defaults = Readonly<Record<string, number>> | undefined;
 
 /** A condition's starting score: its default when set and not 0, else 0. */
 export function defaultScoreOf(name: string, defaultScores: Defaults): number {
-  const score = defaultScores && Object.hasOwn(defaultScores, name) ? defaultScores[name] : undefined;
+  const score = ownValue(defaultScores, name);
   return typeof score === 'number' && Number.isFinite(score) && score !== 0 ? score : 0;
 }
 

@@ -1,4 +1,5 @@
 /** The rules of the food entry form: when it can be saved, what a rename does, its hint line and the record it saves. */
+import { ownValue } from '../model/collection-utils.ts';
 import { makeFoodItem, type FoodItem } from '../model/food-item.ts';
 import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 import { timeLabel } from './time-row-labels.ts';
@@ -39,7 +40,7 @@ export function pickedFoodItem(name: string, code: string | null, amount: number
  */
 export function preferredUnitFor(food: string, foodUnits: Readonly<Record<string, string>> | undefined): string | undefined {
   if (!foodUnits) return 'serving';
-  return Object.hasOwn(foodUnits, food) ? foodUnits[food] : undefined;
+  return ownValue(foodUnits, food);
 }
 
 export interface FoodEntryForm {

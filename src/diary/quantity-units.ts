@@ -1,4 +1,5 @@
 /** The units a quantity can take, and their order for one item: its own best units first. */
+import { ownValue } from '../model/collection-utils.ts';
 import type { Profile } from '../model/profile.ts';
 
 export interface QuantityUnit {
@@ -92,5 +93,5 @@ export function orderedUnits(key: string, preferredUnit: string | null | undefin
 export function preferredUnitFor(profile: Pick<Profile, 'foodUnits'>, key: string): string | undefined {
   const units = profile.foodUnits;
   if (!units) return 'serving';
-  return Object.hasOwn(units, key) ? units[key] : undefined;
+  return ownValue(units, key);
 }

@@ -1,5 +1,5 @@
 /** The words under a condition's slider: the answer label of its score. */
-import { deepEqual } from '../model/collection-utils.ts';
+import { deepEqual, ownValue } from '../model/collection-utils.ts';
 
 export interface AnswerSettings {
   /** Per condition: eleven labels for the whole scores 0 to 10. */
@@ -21,7 +21,7 @@ const isSetCutoff = (cutoff: number | undefined): cutoff is number => typeof cut
 export function answerText(score: number, name: string, settings: AnswerSettings): string {
   const { scales, bottomCutoff, topCutoff, customColorAdjustText, defaultScale } = settings;
   const index = labelIndex(score);
-  const own = scales && Object.hasOwn(scales, name) ? scales[name] : undefined;
+  const own = ownValue(scales, name);
   const ownLabel = (fallback: string): string => (own && !deepEqual(own, defaultScale(name)) ? (own[index] ?? fallback) : fallback);
   // With raised cut-offs the words agree with the colours: "primary" reads good, "secondary" so-so.
   if (customColorAdjustText && score >= 2 && isSetCutoff(bottomCutoff) && bottomCutoff > score) return ownLabel('good');

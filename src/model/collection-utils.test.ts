@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, includesIgnoreCase, isMap, randomSample, setsIntersect, topWeightedKeys } from './collection-utils.ts';
+import {
+  deepEqual,
+  includesIgnoreCase,
+  isMap,
+  ownValue,
+  randomSample,
+  setOwn,
+  setsIntersect,
+  topWeightedKeys,
+} from './collection-utils.ts';
 
 describe('includesIgnoreCase, isMap and setsIntersect', () => {
   it.each([
@@ -87,5 +96,20 @@ describe('randomSample', () => {
     expect(list).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(randomSample(list, 9, Math.random).sort()).toEqual(list);
     expect(randomSample([], 3, Math.random)).toEqual([]);
+  });
+});
+
+describe('own keys', () => {
+  const MEMBER_NAMES = ['constructor', '__proto__', 'hasOwnProperty', 'toString', 'valueOf'];
+
+  it.each(MEMBER_NAMES)('%s is absent from a map that lacks it, and set and read back as an own key', (name) => {
+    const map: Record<string, number> = { other: 1 };
+    expect(ownValue(map, name)).toBeUndefined();
+    setOwn(map, name, 7);
+    expect(ownValue(map, name)).toBe(7);
+    expect(Object.keys(map)).toEqual(['other', name]);
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    // An importance weight of a condition so named counts only when given.
+    expect(topWeightedKeys({ [`m_${name}`]: 1, m_acne: 2 }, 2, 'm_', 'c_', null, {})).toEqual(['m_acne', `m_${name}`]);
   });
 });

@@ -47,7 +47,7 @@ export function topWeightedKeys(
 ): string[] {
   if (!map) return [];
   const allowedSet = allowed === null ? null : new Set(allowed);
-  const rank = (key: string): number => magnitude(map[key]) * ((weights[key.slice(2)] ?? 0) + 0.01);
+  const rank = (key: string): number => magnitude(map[key]) * ((ownValue(weights, key.slice(2)) ?? 0) + 0.01);
   return Object.keys(map)
     .filter((key) => key.startsWith(prefix) && !key.startsWith(excludedPrefix))
     .filter((key) => allowedSet === null || allowedSet.has(key))
@@ -59,7 +59,14 @@ export function topWeightedKeys(
 
 /** Sets an own, enumerable key even for user-supplied names such as "__proto__". */
 export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  // Only "__proto__" is an accessor on every object; any other name assigns as an own key.
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
+/** The value under an own key; never one that every object inherits ("constructor", "toString", ...). */
+export function ownValue<T>(map: Readonly<Record<string, T>> | null | undefined, key: string): T | undefined {
+  return map && Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
 /**

@@ -2,6 +2,7 @@
 import { differenceInMinutes, format, formatDuration, parseISO } from 'date-fns';
 import type { BiometricReading, DiaryEntry } from './diary-entry.ts';
 import { EntryType } from './diary-entry.ts';
+import { ownValue } from './collection-utils.ts';
 import { capitalizeLabel, joinWithAnd } from './text-utils.ts';
 import { parseTimeText } from './time-utils.ts';
 
@@ -141,6 +142,6 @@ export function metricLines(biometrics: Readonly<Record<string, BiometricReading
     .map(([name, reading]) => ({
       name: capitalizeLabel(name),
       value: name === 'blood pressure' ? `${reading.systolic}/${reading.diastolic}` : String(reading.value),
-      unit: METRIC_UNITS[name] ?? reading.unit ?? '',
+      unit: ownValue(METRIC_UNITS, name) ?? reading.unit ?? '',
     }));
 }

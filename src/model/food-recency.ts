@@ -4,7 +4,7 @@
  * 1.25^(day of the use)), days counted from 2020-01-01 00:00 UTC. Larger means more recent and
  * more frequent at that time of day.
  */
-import { setOwn } from './collection-utils.ts';
+import { ownValue, setOwn } from './collection-utils.ts';
 import { hourWeights } from './hour-weights.ts';
 
 export type FoodTimes = Record<string, number[]>;
@@ -37,7 +37,7 @@ export function addFoodUses(times: Readonly<FoodTimes>, names: readonly string[]
   const weights = hourWeights(hour);
   const next: FoodTimes = { ...times };
   for (const name of names) {
-    const slots = Object.hasOwn(next, name) ? next[name] : undefined;
+    const slots = ownValue(next, name);
     // A damaged entry is rebuilt from this use instead of spreading NaN through the ranking.
     const updated = weights.map((weight, t) => {
       const fresh = day + log125(weight);

@@ -63,6 +63,12 @@ describe('display texts', () => {
     ['brain fog', 'Brain fog'],
     ['x', 'X'],
     ['', ''],
+    // Names that are also members of every object are names like any other.
+    ['constructor', 'Constructor'],
+    ['__proto__', '__proto__'],
+    ['hasOwnProperty', 'HasOwnProperty'],
+    ['toString', 'ToString'],
+    ['valueOf', 'ValueOf'],
   ])('capitalizeLabel(%s) is %s', (text, expected) => {
     expect(capitalizeLabel(text)).toBe(expected);
   });

@@ -23,18 +23,18 @@ export function decodeSlash(text: string): string {
 const SOFT_HYPHEN = '\u00AD';
 
 // Long condition names that otherwise overflow their chips and slider labels.
-const HYPHENATED: Readonly<Record<string, string>> = {
-  depression: `Depres${SOFT_HYPHEN}sion`,
-  Depression: `Depres${SOFT_HYPHEN}sion`,
-  constipation: `Constipa${SOFT_HYPHEN}tion`,
-  regurgitation: `Regurgita${SOFT_HYPHEN}tion`,
-};
+const HYPHENATED: ReadonlyMap<string, string> = new Map([
+  ['depression', `Depres${SOFT_HYPHEN}sion`],
+  ['Depression', `Depres${SOFT_HYPHEN}sion`],
+  ['constipation', `Constipa${SOFT_HYPHEN}tion`],
+  ['regurgitation', `Regurgita${SOFT_HYPHEN}tion`],
+]);
 
 export function capitalizeLabel(text: string): string;
 export function capitalizeLabel(text: string | null | undefined): string | null | undefined;
 export function capitalizeLabel(text: string | null | undefined): string | null | undefined {
   if (!text) return text;
-  return HYPHENATED[text] ?? text.charAt(0).toUpperCase() + text.slice(1);
+  return HYPHENATED.get(text) ?? text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 export function symptomDisplayName(key: string, capitalised = false, plural = true): string {

@@ -5,6 +5,7 @@
  * teaches the profile. Phones go through the phone-side store's operations and events; browsers
  * through the document store. Writes are sent without waiting: the live listeners bring them back.
  */
+import { ownValue, setOwn } from '../model/collection-utils.ts';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
 import { guardedListener } from '../core/db/guarded-listener.ts';
@@ -437,7 +438,7 @@ export class EntryService {
     try {
       if (hasMapEntries(entry.localImageUrl)) {
         const deviceId = await this.deps.session.getDeviceId();
-        const file = Object.hasOwn(entry.localImageUrl, deviceId) ? entry.localImageUrl[deviceId] : undefined;
+        const file = ownValue(entry.localImageUrl, deviceId);
         if (file) entry.webImageUrl = await this.deps.photos.fileAddress(file);
         return;
       }
@@ -458,7 +459,7 @@ export class EntryService {
     await Promise.all(
       Object.entries(paths).map(async ([condition, path]) => {
         try {
-          addresses[condition] = await this.deps.photos.storageAddress(path);
+          setOwn(addresses, condition, await this.deps.photos.storageAddress(path));
         } catch (error) {
           this.deps.log.sendSentryError('populateLocalOrWebImageCollection error ', error);
         }

@@ -338,7 +338,7 @@ export class ProfileService {
     if (this.deps.session.nativeFirestore) return this.native('addSymptom', { symptom });
     return this.onViewedDoc((doc) => {
       const weights = this.ownWeights();
-      weights[symptom] = 5;
+      setOwn(weights, symptom, 5);
       return this.merge(doc, { symptoms: arrayUnion(symptom), allSymptoms: arrayUnion(symptom), symptomWeights: { ...weights } });
     });
   }
@@ -356,7 +356,7 @@ export class ProfileService {
     if (this.deps.session.nativeFirestore) return this.native('setSymptomImportance', { symptom: condition, importance });
     return this.onViewedDoc((doc) => {
       const weights = this.ownWeights();
-      weights[condition] = importance;
+      setOwn(weights, condition, importance);
       return this.merge(doc, { symptomWeights: { ...weights } });
     });
   }

@@ -2,6 +2,7 @@
  * Writes as Firestore applies them: a set replaces the document, a merged set merges nested maps,
  * an update sets dotted field paths, and field sentinels transform the value they replace.
  */
+import { ownValue, setOwn } from '../../model/collection-utils.ts';
 import type { DocData, FieldSentinel } from './port.ts';
 import { isSentinel } from './sentinels.ts';
 import { splitFieldPath } from './field-path.ts';
@@ -55,9 +56,9 @@ function splitMap(map: DocData, prefix: readonly string[], fields: FieldWrite[],
       }
       fields.push({ names, sentinel: storedSentinel(value, field) });
     } else if (isPlainObject(value)) {
-      stored[key] = splitMap(value, names, fields, context);
+      setOwn<unknown>(stored, key, splitMap(value, names, fields, context));
     } else {
-      stored[key] = toStoredValue(value, field);
+      setOwn(stored, key, toStoredValue(value, field));
     }
   }
   return stored;
@@ -134,22 +135,24 @@ function writeField(doc: DocData, write: FieldWrite, now: Date): void {
   const last = write.names.length - 1;
   for (let i = 0; i < last; i++) {
     const name = write.names[i]!;
-    const next = map[name];
+    const next = ownValue(map, name);
     if (isPlainObject(next)) {
       map = next;
     } else {
       if (write.sentinel?.__sentinel === 'deleteField') return;
-      map = map[name] = {};
+      const made: DocData = {};
+      setOwn<unknown>(map, name, made);
+      map = made;
     }
   }
   const name = write.names[last]!;
   if (!write.sentinel) {
-    map[name] = write.value;
+    setOwn(map, name, write.value);
     return;
   }
-  const value = resolveSentinel(write.sentinel, map[name], now);
+  const value = resolveSentinel(write.sentinel, ownValue(map, name), now);
   if (value === undefined) delete map[name];
-  else map[name] = value;
+  else setOwn<unknown>(map, name, value);
 }
 
 /**

@@ -130,6 +130,25 @@ describe('writes', () => {
     expect((data.nested as { at: unknown }).at).toEqual(at);
   });
 
+  test('names that every object carries are field names like any other', async () => {
+    const store = newStore();
+    const names = ['constructor', '__proto__', 'hasOwnProperty', 'toString', 'valueOf'];
+    const map = (value: (name: string) => unknown) => Object.fromEntries(names.map((name) => [name, value(name)]));
+    await store.setDoc(DOC, { ...map((name) => name), nested: map(() => 1) });
+    await store.setDoc(DOC, { merged: map(() => ({ n: 1 })), nested: map(() => increment(1)) }, { merge: true });
+    await store.updateDoc(DOC, { ...Object.fromEntries(names.map((name) => [`dotted.${name}`, arrayUnion(name)])) });
+    const data = (await store.getDoc(DOC)).data()!;
+    expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
+    for (const name of names) {
+      expect([name, Object.hasOwn(data, name) && data[name]]).toEqual([name, name]);
+      expect((data.nested as DocData)[name]).toBe(2);
+      expect(Object.hasOwn(data.merged as DocData, name) && (data.merged as DocData)[name]).toEqual({ n: 1 });
+      expect(Object.hasOwn(data.dotted as DocData, name) && (data.dotted as DocData)[name]).toEqual([name]);
+    }
+    const found = await store.getDocs({ collection: 'users/u1/profile', where: [{ field: 'nested.__proto__', op: '==', value: 2 }] });
+    expect(found.size).toBe(1);
+  });
+
   test("a read copy is the reader's own", async () => {
     const store = newStore();
     await store.setDoc(DOC, { a: { list: [1] } });

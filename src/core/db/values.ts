@@ -2,6 +2,7 @@
  * Field values as the embedded store keeps them: plain maps, arrays, texts, numbers, booleans, null,
  * and points in time stored as Date (read back as Timestamp).
  */
+import { setOwn } from '../../model/collection-utils.ts';
 import { isSentinel } from './sentinels.ts';
 import { storeError } from './store-error.ts';
 import { Timestamp } from './timestamp.ts';
@@ -52,7 +53,7 @@ export function toStoredValue(value: unknown, field: string, inArray = false): u
         const copy: Record<string, unknown> = {};
         for (const [key, inner] of Object.entries(value)) {
           if (key === '') throw storeError('invalid-argument', `Field "${field}" holds an empty field name.`);
-          copy[key] = toStoredValue(inner, `${field}.${key}`);
+          setOwn(copy, key, toStoredValue(inner, `${field}.${key}`));
         }
         return copy;
       }
@@ -70,7 +71,7 @@ export function toReadValue(value: unknown): unknown {
   if (value instanceof Date) return Timestamp.fromMillis(value.getTime());
   if (Array.isArray(value)) return value.map(toReadValue);
   const copy: Record<string, unknown> = {};
-  for (const key in value) copy[key] = toReadValue((value as Record<string, unknown>)[key]);
+  for (const key in value) setOwn(copy, key, toReadValue((value as Record<string, unknown>)[key]));
   return copy;
 }
 

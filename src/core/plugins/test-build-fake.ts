@@ -1,3 +1,4 @@
+import { ownValue } from '../../model/collection-utils.ts';
 import type { PluginImplementations } from '@capacitor/core';
 import { isNativeRoad } from '../platform.ts';
 
@@ -23,7 +24,7 @@ const FAKES: Readonly<Record<string, FakeLoader>> =
  * fake; elsewhere none, so a call fails as it does in a production browser.
  */
 export function testBuildFake(pluginName: string): PluginImplementations {
-  const load = Object.hasOwn(FAKES, pluginName) ? FAKES[pluginName] : undefined;
+  const load = ownValue(FAKES, pluginName);
   if (!load) return {};
   // The bridge may ask for the implementation again before the first import settles: one instance.
   let instance: Promise<object | undefined> | undefined;

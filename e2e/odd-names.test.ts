@@ -1,0 +1,132 @@
+// Names a user may type that are also members of every object: as foods and as tracked conditions
+// they work like any other name, through the screens and across a reload.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { CrashReports } from '../src/core/crash-reports.ts';
+import type { EntryService } from '../src/stores/entry-service.ts';
+import { POLL, useBrowser, waitForFirstPage, waitForStoredEntries } from './harness.ts';
+import './page-hooks.ts';
+
+declare module './page-hooks.ts' {
+  interface PageTestHooks {
+    readonly entryService: EntryService;
+    readonly crashReports: CrashReports;
+  }
+}
+
+const harness = useBrowser();
+
+const MEMBER_NAMES = ['constructor', '__proto__', 'hasOwnProperty', 'toString', 'valueOf'] as const;
+const label = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+
+const shown = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`).first();
+
+/** A new visitor presses Get Started on the welcome page and lands in the diary. */
+async function getStarted(): Promise<Page> {
+  const page = await harness.newPage({ timezoneId: 'Europe/Berlin' });
+  await page.setViewportSize({ width: 420, height: 900 });
+  await page.goto('/');
+  await waitForFirstPage(page);
+  await page.locator('#main > app-welcome #getstarted1').click();
+  await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+  await page.locator('app-home.ion-page').waitFor();
+  return page;
+}
+
+async function openFromAddMenu(page: Page, item: RegExp): Promise<void> {
+  await shown(page, 'app-home ion-fab-button.add-button').click();
+  await shown(page, 'app-fab-menu ion-item').waitFor();
+  await page.locator('app-fab-menu ion-item', { hasText: item }).click();
+}
+
+/** The time dialog that a new profile opens on arriving at the food screen (after the 12/24-hour question, the first time). */
+async function answerArrivalTime(page: Page): Promise<void> {
+  const question = shown(page, 'ion-alert .time-format-24');
+  const ok = shown(page, 'ion-modal app-clock-face2 .ok');
+  await question.or(ok).waitFor();
+  if (await question.isVisible()) await question.click();
+  await ok.click();
+  await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
+}
+
+const searchInput = (page: Page) => shown(page, 'app-add-entry app-food-search ion-searchbar input');
+
+/** The names of the food search's result rows on show. */
+function resultNames(page: Page): Promise<string[]> {
+  return page
+    .locator('app-add-entry app-food-search ion-list.results ion-item.row:not(.typed) .name >> visible=true')
+    .allTextContents()
+    .then((names) => names.map((name) => name.trim()));
+}
+
+async function renderErrors(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.tavelinTest.crashReports.sent ?? []).flatMap((record) =>
+      record.kind === 'message' && record.text.includes('render error') ? [record.text] : [],
+    ),
+  );
+}
+
+describe('names that objects also carry', () => {
+  test('as foods: created, saved, shown in the diary after a reload, and found again by the search', async () => {
+    const page = await getStarted();
+    for (const [i, name] of MEMBER_NAMES.entries()) {
+      await openFromAddMenu(page, /Add Food or Drink/);
+      await answerArrivalTime(page);
+      await searchInput(page).fill(name);
+      await shown(page, 'app-add-entry app-food-search ion-item.row.typed').click();
+      await page.waitForFunction(
+        (text) =>
+          [...document.querySelectorAll<HTMLIonInputElement>('app-add-entry .add-entry-name')].some((field) => field.value === text),
+        label(name),
+        POLL,
+      );
+      await shown(page, 'app-add-entry .add-entry-save').click();
+      await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+      await waitForStoredEntries(page, 1, i + 1);
+    }
+    const diaryFoods = () => page.locator('app-home .entry-row .entry-food').allTextContents();
+    const expected = MEMBER_NAMES.map(label).sort();
+    await expect.poll(async () => (await diaryFoods()).map((text) => text.trim()).sort(), POLL).toEqual(expected);
+
+    await page.reload();
+    await expect.poll(async () => (await diaryFoods()).map((text) => text.trim()).sort(), POLL).toEqual(expected);
+    await openFromAddMenu(page, /Add Food or Drink/);
+    for (const name of MEMBER_NAMES) {
+      await searchInput(page).fill(name);
+      await expect.poll(() => resultNames(page), POLL).toContain(label(name));
+    }
+    expect(await renderErrors(page)).toEqual([]);
+  });
+
+  test('as tracked conditions: tracked, scored on their own sliders and saved', async () => {
+    const page = await getStarted();
+    await openFromAddMenu(page, /Add (Checkpoint|Check-in)/);
+    for (const name of MEMBER_NAMES) {
+      await shown(page, 'app-add-checkpoint ion-searchbar input').fill(name);
+      await shown(page, 'app-add-checkpoint .create-row').click();
+      await shown(page, `app-add-checkpoint .tracked-condition ion-label:text-is("${label(name)}")`).waitFor();
+    }
+    await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
+
+    const sliderLabels = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('app-add-checkpoint app-condition-slider')].map((slider) => [
+          slider.id,
+          slider.shadowRoot?.querySelector('.label')?.textContent ?? '',
+        ]),
+      );
+    await expect.poll(async () => (await sliderLabels()).sort(), POLL).toEqual(MEMBER_NAMES.map((name) => [name, label(name)]).sort());
+    await shown(page, 'app-add-checkpoint app-condition-slider[id="toString"] .range-knob-handle').press('ArrowRight');
+    await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
+
+    await waitForStoredEntries(page, 0, 1);
+    // Read in the page: a record handed out of it would lose an own "__proto__" key on the way.
+    const scores = await page.evaluate(async () => {
+      const [entry] = (await window.tavelinTest.entryService.getAllEntries()).filter((e) => e.entryType === 0);
+      return Object.entries(entry?.symptoms ?? {});
+    });
+    expect(scores.sort()).toEqual(MEMBER_NAMES.map((name) => [name, name === 'toString' ? 1 : 0]).sort());
+    expect(await renderErrors(page)).toEqual([]);
+  });
+});
