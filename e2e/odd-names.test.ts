@@ -1,5 +1,6 @@
 // Names a user may type that are also members of every object: as foods and as tracked conditions
-// they work like any other name, through the screens and across a reload.
+// they work like any other name, through the screens and across a reload; and a word of 100,000
+// letters is searched for, saved and shown like a short one.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { CrashReports } from '../src/core/crash-reports.ts';
@@ -128,5 +129,30 @@ describe('names that objects also carry', () => {
     });
     expect(scores.sort()).toEqual(MEMBER_NAMES.map((name) => [name, name === 'toString' ? 1 : 0]).sort());
     expect(await renderErrors(page)).toEqual([]);
+  });
+
+  test('a word of 100,000 letters: searched for, saved, and wrapped in its diary row', async () => {
+    const page = await getStarted();
+    await openFromAddMenu(page, /Add Food or Drink/);
+    await answerArrivalTime(page);
+    await searchInput(page).fill('rice');
+    await expect.poll(() => resultNames(page), POLL).toContain('Rice 🍚');
+    const word = 'b'.repeat(100_000);
+    await searchInput(page).fill(word);
+    // The results follow the new text: nothing that the shipped list holds is that long.
+    await expect.poll(() => resultNames(page), POLL).toEqual([]);
+    await shown(page, 'app-add-entry app-food-search ion-item.row.typed').click();
+    await shown(page, 'app-add-entry .add-entry-save').click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    const [saved] = await waitForStoredEntries(page, 1, 1);
+    expect(saved!.foods?.[0]?.food).toBe(word);
+
+    const row = shown(page, 'app-home .entry-row');
+    await row.locator('.entry-food').waitFor();
+    const [rowBox, timeBox, foodBox] = await Promise.all(
+      [row, row.locator('.entry-time'), row.locator('.entry-food')].map((part) => part.boundingBox()),
+    );
+    expect(foodBox!.x + foodBox!.width).toBeLessThanOrEqual(timeBox!.x);
+    expect(rowBox!.x + rowBox!.width).toBeLessThanOrEqual(420);
   });
 });

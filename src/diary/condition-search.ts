@@ -19,7 +19,7 @@ import { add, create } from 'ionicons/icons';
 import type { Profile } from '../model/profile.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { experimentSettings, logService } from '../core/services.ts';
-import { capitalizeLabel } from '../model/text-utils.ts';
+import { capitalizeLabel, searchTextOf } from '../model/text-utils.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { generalListService } from '../stores/general-list-service-instance.ts';
 import { conditionSuggestions, joinConditionLists, searchHead } from './condition-lists.ts';
@@ -146,7 +146,7 @@ export class ConditionSearch implements ReactiveController {
   }
 
   private recompute(): void {
-    this.suggestions = conditionSuggestions(this.allSymptomList, this.symptomList, this.newSymptom);
+    this.suggestions = conditionSuggestions(this.allSymptomList, this.symptomList, searchTextOf(this.newSymptom));
     this.host.requestUpdate();
   }
 }

@@ -11,6 +11,7 @@ import {
   joinWithAnd,
   nutrientDisplayName,
   signColor,
+  searchTextOf,
   symptomDisplayName,
   toFoodKey,
 } from './text-utils.ts';
@@ -51,6 +52,15 @@ describe('item keys', () => {
   ])('%s: %s, %s, %s', (key, past, present, article) => {
     expect([consumedOrRecorded(key), consumingOrRecording(key), indefiniteArticle(key)]).toEqual([past, present, article]);
   });
+});
+
+describe('searchTextOf', () => {
+  it.each([
+    ['a short text stays', 'rice', 'rice'],
+    ['200 characters stay', 'a'.repeat(200), 'a'.repeat(200)],
+    ['a longer text is cut', 'a'.repeat(100_000), 'a'.repeat(200)],
+    ['a character of two halves is not split', `${'a'.repeat(199)}😀b`, 'a'.repeat(199)],
+  ])('%s', (_, text, expected) => expect(searchTextOf(text)).toBe(expected));
 });
 
 describe('display texts', () => {

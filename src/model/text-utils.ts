@@ -6,6 +6,16 @@ function recordedPrefix(itemKey: string): string | undefined {
   return RECORDED_PREFIXES.find((prefix) => itemKey.startsWith(prefix));
 }
 
+/** No name is longer; a fuzzy search costs in proportion to the text's length, so a longer text is cut first. */
+export const MAX_SEARCH_LENGTH = 200;
+
+/** A search text cut to `MAX_SEARCH_LENGTH` characters, never between the two halves of one character. */
+export function searchTextOf(text: string): string {
+  if (text.length <= MAX_SEARCH_LENGTH) return text;
+  const code = text.charCodeAt(MAX_SEARCH_LENGTH - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? MAX_SEARCH_LENGTH - 1 : MAX_SEARCH_LENGTH);
+}
+
 /** Key of the shared nutrient documents: *Peanut butter, crunchy* -> *peanut_butter__crunchy*. */
 export function toFoodKey(name: string): string {
   return name.replaceAll(' ', '_').toLowerCase().replaceAll(',', '_');

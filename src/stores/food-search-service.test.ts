@@ -190,6 +190,15 @@ describe('FoodSearchService own and shipped foods', () => {
     await vi.waitFor(() => expect(backend.call).toHaveBeenCalledWith('search', { query: [['query', '   ']] }));
   });
 
+  it('cuts a search text of 100,000 letters to 200 before it searches, here and remotely', async () => {
+    const { service, backend, results } = await started();
+    const word = 'r'.repeat(100_000);
+    service.setSearch(word);
+    expect(service.currentSearchVal).toBe('r'.repeat(200));
+    expect(results()).toEqual([]);
+    await vi.waitFor(() => expect(backend.call).toHaveBeenCalledWith('search', { query: [['query', 'r'.repeat(200)]] }));
+  });
+
   it('searches once for the same text and page size twice in a row', async () => {
     const { service } = await started();
     const published = vi.fn();

@@ -9,6 +9,7 @@ import type { BackendFunctions } from '../core/backend-functions.ts';
 import type { NetworkStatus } from '../core/network-service.ts';
 import type { FoodLinkEdit, Profile } from '../model/profile.ts';
 import { parseTimeText } from '../model/time-utils.ts';
+import { searchTextOf } from '../model/text-utils.ts';
 import { getGramMultiplier } from './calorie-estimate.ts';
 import { FoodIndex, FoodType } from './food-index.ts';
 import {
@@ -176,7 +177,7 @@ export class FoodSearchService {
   setSearch(text: string, numResults = DEFAULT_PAGE, force = false): void {
     if (!force && text === this.currentSearchVal && numResults === this.numResults && this.popAndRecentFoodResults.length > 0) return;
     this.numResults = numResults;
-    this.currentSearchVal = text.trim();
+    this.currentSearchVal = searchTextOf(text.trim());
     if (this.currentSearchVal !== '') {
       const ranked = rankMatches(this.index.search(this.currentSearchVal), this.currentSearchVal, this.orderContext(this.currentHour));
       this.popAndRecentFoodResults = ranked.map(matchItemKey);
@@ -190,7 +191,7 @@ export class FoodSearchService {
           : this.recentFoodResults;
     }
     this.publishResults();
-    this.remote.push(text);
+    this.remote.push(searchTextOf(text));
   }
 
   setEntryTime(isoTime: string): void {
