@@ -22,6 +22,29 @@ describe('welcome page', () => {
     await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
   });
 
+  test('a visitor who pressed Get Started stays started through reloads on five pages', async () => {
+    const page = await harness.newPage();
+    await page.goto('/');
+    await waitForFirstPage(page);
+    await page.locator(`${welcome} #getstarted1`).click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    await page.locator('app-home.ion-page').waitFor();
+    for (const path of ['/diary', '/add-entry', '/add-checkpoint', '/insights', '/diary']) {
+      await page.goto(path);
+      // Signed in again, the session has read the visitor's document and decided the started flag.
+      await page.waitForFunction(() => Boolean(window.tavelinTest?.authService?.getUserUid()), null, POLL);
+      await page.evaluate(async () => {
+        const { store, authService } = window.tavelinTest;
+        await store.getDoc(`users/${authService.getUserUid()}`);
+      });
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => location.pathname)).toBe(path);
+    }
+    await page.locator('app-home.ion-page:not(.ion-page-hidden)').waitFor();
+    await page.goto('/');
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+  });
+
   test('"Sign in" opens the sign-in page', async () => {
     const page = await harness.newPage();
     await page.goto('/');

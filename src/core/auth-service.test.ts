@@ -2,7 +2,7 @@ import { ReplaySubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AuthService, type AuthDeps, type SessionUser } from './auth-service.ts';
 import type { AuthPort, AuthUser } from './auth/port.ts';
-import type { DocumentStore } from './db/port.ts';
+import type { DocSnapshot, DocumentStore } from './db/port.ts';
 import type { NetworkStatus } from './network-service.ts';
 import type { SignInPlugin } from './plugins/sign-in-plugin.ts';
 
@@ -97,11 +97,35 @@ function setup(options: { native?: boolean; docs?: string[]; loadAnalytics?: Aut
     signInFailures: [] as unknown[],
     docExists: false,
   };
+  const docWatchers = new Map<string, Set<(snap: DocSnapshot) => void>>();
+  const snapOf = (path: string) => ({ id: path, path, exists: docs.has(path), data: () => undefined });
+  const writes: unknown[] = [];
   const store = {
-    getDoc: async (path: string) => ({ id: path, path, exists: docs.has(path), data: () => undefined }),
+    setDoc: async (path: string, data: unknown, options: unknown) => {
+      writes.push([path, data, options]);
+      createDoc(path);
+    },
+    onDoc: (path: string, next: (snap: DocSnapshot) => void) => {
+      const watchers = docWatchers.get(path) ?? new Set();
+      docWatchers.set(path, watchers);
+      const timer = setTimeout(() => {
+        watchers.add(next);
+        next(snapOf(path));
+      });
+      return () => {
+        clearTimeout(timer);
+        watchers.delete(next);
+      };
+    },
   } as unknown as DocumentStore;
+  /** A profile write (here or in another tab) creates the document. */
+  const createDoc = (path: string) => {
+    docs.add(path);
+    for (const next of docWatchers.get(path) ?? []) next(snapOf(path));
+  };
   const deps: AuthDeps = {
     native: options.native ?? false,
+    embeddedStore: true,
     auth: () => auth as unknown as AuthPort,
     store: () => store,
     signIn: () =>
@@ -154,7 +178,8 @@ function setup(options: { native?: boolean; docs?: string[]; loadAnalytics?: Aut
   service.trueUserSubject.subscribe((user) => trueUsers.push(user));
   service.hasStartedSubject.subscribe((value) => started.push(value));
   const emitNative = (payload: unknown) => nativeListeners.forEach((listener) => listener(payload));
-  return { service, auth, network, events, prefs, users, trueUsers, started, native, emitNative, docs };
+  const watching = () => [...docWatchers.values()].reduce((sum, watchers) => sum + watchers.size, 0);
+  return { service, auth, network, events, prefs, users, trueUsers, started, native, emitNative, docs, createDoc, watching, writes };
 }
 
 describe('AuthService in a browser', () => {
@@ -183,6 +208,29 @@ describe('AuthService in a browser', () => {
     await settle();
     expect(started).toEqual([true]);
     expect(events).not.toContain('log infer unset has started 441');
+  });
+
+  it('on the embedded store, Get Started writes the set-up user document, merged, so that the next start finds it', async () => {
+    const { service, started, writes, docs } = setup();
+    await service.initAuth();
+    await settle();
+    service.acceptGetStarted();
+    expect(writes).toEqual([['users/anon1', { sourceNeedsChoice: true, is24: true, no24set: true }, { merge: true }]]);
+    await settle();
+    expect(started).toEqual([false, true, true]);
+    expect(docs.has('users/anon1')).toBe(true);
+  });
+
+  it('starts an anonymous user whose document a later write creates, and stops following it then', async () => {
+    const { service, started, createDoc, watching, prefs } = setup();
+    await service.initAuth();
+    await settle();
+    expect(started).toEqual([false]);
+    expect(watching()).toBe(1);
+    createDoc('users/anon1');
+    expect(started).toEqual([false, true]);
+    expect(prefs.get('gotstarted')).toBe('true');
+    expect(watching()).toBe(0);
   });
 
   it('retries an anonymous sign-in that failed offline exactly at the first connected status', async () => {

@@ -4,6 +4,7 @@
  * through the sign-in and document-store ports. Every new installation starts with an anonymous user.
  */
 import { isDocId } from '../model/id.ts';
+import { emptyProfile, newProfileFields } from '../model/profile.ts';
 import { filter, ReplaySubject, skip, take, type Observable } from 'rxjs';
 import type { AnalyticsClient } from './analytics-client.ts';
 import { codeOf } from './auth/auth-error.ts';
@@ -55,6 +56,8 @@ export interface SessionPreferences {
 export interface AuthDeps {
   /** The phone road: sign-in and data through the app's own plugins. */
   readonly native: boolean;
+  /** Browser documents live in the embedded store, where no backend makes a new user's document. */
+  readonly embeddedStore: boolean;
   readonly auth: () => AuthPort;
   readonly store: () => DocumentStore;
   readonly signIn: () => SignInPlugin;
@@ -110,6 +113,8 @@ export class AuthService {
   private deviceIdRun: Promise<string> | null = null;
   private appVersionRun: Promise<string> | null = null;
   private loginAnonRun: Promise<void> | null = null;
+  /** Stops following the anonymous user's document for the started flag. */
+  private stopUserDocWatch: (() => void) | null = null;
   private firestoreOpened = false;
   private readonly roads: SignInRoads;
 
@@ -222,6 +227,9 @@ export class AuthService {
     const { log } = this.deps;
     const user = asUser(given);
     this.user = user;
+    // A later user decides the started flag.
+    this.stopUserDocWatch?.();
+    this.stopUserDocWatch = null;
     if (user && !('isAnonymous' in user)) log.sendSentryError('isAnonymous not present in processUser');
     this.emitUser(user);
 
@@ -233,18 +241,7 @@ export class AuthService {
     if (!user.isAnonymous) {
       this.setHasStarted();
     } else {
-      try {
-        const doc = await this.deps.store().getDoc(this.getUserIdDoc(user) ?? '');
-        // A later user (a sign-in during the read) has decided the started flag already.
-        if (this.user?.uid !== user.uid) return;
-        if (doc.exists) this.setHasStarted();
-        else if (!this.hasStartedThisSession) {
-          log.log('infer', 'unset has started', '441');
-          this.unsetHasStarted();
-        }
-      } catch (error) {
-        log.sendSentryError('process user fail', error);
-      }
+      this.watchUserDoc(user);
     }
     if (!user.isAnonymous) {
       if (!user.displayName) {
@@ -254,6 +251,46 @@ export class AuthService {
       }
       log.sendConversion('sign_in');
       log.log('infer', 'signed in', providerOf(user));
+    }
+  }
+
+  /**
+   * An anonymous user counts as started once their document exists: read now, and followed while it
+   * is missing, so that the first profile write (in this tab or another) ends "not started".
+   */
+  private watchUserDoc(user: SessionUser): void {
+    const { log } = this.deps;
+    let first = true;
+    let watching = true;
+    let stop: (() => void) | undefined;
+    const end = () => {
+      watching = false;
+      stop?.();
+    };
+    const failed = (error: unknown) => {
+      end();
+      log.sendSentryError('process user fail', error);
+    };
+    this.stopUserDocWatch = end;
+    try {
+      stop = this.deps.store().onDoc(
+        this.getUserIdDoc(user) ?? '',
+        (doc) => {
+          if (!watching) return;
+          if (doc.exists) {
+            end();
+            this.setHasStarted();
+          } else if (first && !this.hasStartedThisSession) {
+            log.log('infer', 'unset has started', '441');
+            this.unsetHasStarted();
+          }
+          first = false;
+        },
+        failed,
+      );
+      if (!watching) stop();
+    } catch (error) {
+      failed(error);
     }
   }
 
@@ -423,6 +460,8 @@ export class AuthService {
 
   async logout(): Promise<void> {
     this.deps.listeners.clearListeners();
+    this.stopUserDocWatch?.();
+    this.stopUserDocWatch = null;
     this.user = null;
     this.emitUser(null);
     this.deps.preferences.remove(GOT_STARTED).catch(() => undefined);
@@ -486,6 +525,24 @@ export class AuthService {
     this.hasStartedSubject.next(true);
     this.deps.log.sendSentryBreadcrumb('about to set gotstarted in Preferences');
     this.deps.preferences.set(GOT_STARTED, 'true').catch((error: unknown) => console.debug('local Preferences error', error));
+    if (this.deps.embeddedStore && !this.deps.native) this.createUserDoc();
+  }
+
+  /**
+   * The user document that the hosted backend makes for a new account, made here at once (merged, as
+   * a profile write makes it) so that the visitor is still started after a reload.
+   */
+  private createUserDoc(): void {
+    const doc = this.getTrueUserIdDoc(this.user);
+    if (!doc) return;
+    try {
+      this.deps
+        .store()
+        .setDoc(doc, newProfileFields(emptyProfile()), { merge: true })
+        .catch((error: unknown) => this.deps.log.sendSentryError('get started user doc fail ', error));
+    } catch (error) {
+      this.deps.log.sendSentryError('get started user doc fail ', error);
+    }
   }
 
   getDeviceInfo(): Promise<DeviceFacts> {

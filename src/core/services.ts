@@ -66,6 +66,7 @@ export const listenerRegistry = new ListenerRegistry((error) => logService.sendS
 
 export const authService = new AuthService({
   native,
+  embeddedStore: !config.firebase,
   auth: getAuth,
   store: getDocumentStore,
   signIn: () => nativePlugins.get('SignInPlugin'),

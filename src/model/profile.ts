@@ -125,6 +125,11 @@ export function emptyProfile(): Profile {
   };
 }
 
+/** The fields that mark a user document as set up, with the time-format choices the profile starts with. */
+export function newProfileFields(profile: Profile): { sourceNeedsChoice: true; is24: boolean | null; no24set: boolean | null } {
+  return { sourceNeedsChoice: true, is24: profile.is24 ?? null, no24set: profile.no24set ?? null };
+}
+
 type Guard<T> = (value: unknown) => value is T;
 
 const isBoolean: Guard<boolean> = (value) => typeof value === 'boolean';

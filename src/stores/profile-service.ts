@@ -16,6 +16,7 @@ import { addFoodUses, recencyDay, recencyHour } from '../model/food-recency.ts';
 import { foodUnitChanges } from '../model/food-units.ts';
 import {
   defaultProfile,
+  newProfileFields,
   emptyProfile,
   readProfile,
   type FoodLinkEdit,
@@ -211,8 +212,9 @@ export class ProfileService {
   /** Marks a user document as set up and records the choices a new profile starts with. */
   setNewProfile(doc: string): Promise<void> {
     this.setUpDoc = doc;
-    const data = { sourceNeedsChoice: true, is24: this.profile.is24 ?? null, no24set: this.profile.no24set ?? null };
-    return this.merge(doc, data).catch((error: unknown) => this.deps.log.sendSentryError('setNewProfile error ', error));
+    return this.merge(doc, newProfileFields(this.profile)).catch((error: unknown) =>
+      this.deps.log.sendSentryError('setNewProfile error ', error),
+    );
   }
 
   // ---- theme ---------------------------------------------------------------------------------
