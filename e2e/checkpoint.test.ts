@@ -227,15 +227,29 @@ describe('checkpoints on the browser road', () => {
     );
     await go(page, `/detail-checkpoint/${detail}`);
     await shown(page, 'app-condition-slider#nausea').waitFor();
-    expect(await page.locator('app-condition-slider#constructor').count()).toBe(0);
+    // Names that objects also carry are conditions like any other, and change no object.
+    await shown(page, 'app-condition-slider[id="constructor"]').waitFor();
+    await shown(page, 'app-condition-slider[id="__proto__"]').waitFor();
+    expect(
+      await page.evaluate(() => [typeof ({} as Record<string, unknown>).nausea, Object.getPrototypeOf({}) === Object.prototype]),
+    ).toEqual(['undefined', true]);
     // A profile change on the detail page leaves the pre-filled form and its time alone.
     await page.evaluate(() => window.tavelinTest.profileService.setDefaultScore('nausea', 1));
     await page.waitForTimeout(300);
     await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
     const [saved] = await waitForCheckpoints(page, 1);
+    // Read in the page: a record handed out of it would lose an own "__proto__" key on the way.
+    const scores = await page.evaluate(async () => {
+      const [entry] = (await window.tavelinTest.entryService.getAllEntries()).filter((e) => e.entryType === 0);
+      return Object.entries(entry?.symptoms ?? {});
+    });
+    expect(scores.sort()).toEqual([
+      ['__proto__', 9],
+      ['constructor', 2],
+      ['nausea', 4],
+    ]);
     expect(saved).toMatchObject({
       entryTime: '2024-03-05T08:30:00.000Z',
-      symptoms: { nausea: 4 },
       biometrics: { 'blood glucose': { value: 6, unit: 'mmol/L', filled: true } },
     });
     await page.waitForURL('**/diary', { timeout: 5000 });
