@@ -1,12 +1,12 @@
 // A new user's checkpoints in a real page: tracking conditions, scoring, a body metric, reuse, editing and deleting.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { POLL, openAsStarted, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
+import { POLL, openAsStarted, shown, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -19,9 +19,6 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-
-/** The page the user sees: hidden pages and tabs stay in the document. */
-const shown = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`).first();
 
 async function openNewUser(page: Page, path: string): Promise<void> {
   await openAsStarted(page, path);

@@ -9,7 +9,7 @@ import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { POLL, storedEntries, useBrowser, waitForFirstPage, waitForStoredEntries } from './harness.ts';
+import { acceptArrivalTimeDialog, POLL, shown, storedEntries, useBrowser, waitForFirstPage, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -26,9 +26,6 @@ const harness = useBrowser();
 
 /** An arm with the start-time control and the "Delete Entry" button on the food screen. */
 const SEEDS = { expSettings: '2', expSettings2: '32', expSettings3: '8', expSettings4: '0' } as const;
-
-/** The page the user sees: hidden pages and tabs stay in the document. */
-const shown = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`).first();
 
 interface OpenOptions {
   readonly native?: boolean;
@@ -64,16 +61,6 @@ async function openDiary({ native = false, openTimeSelector }: OpenOptions = {})
 async function openFoodTab(page: Page): Promise<void> {
   await page.evaluate(() => document.querySelector('ion-router')?.push('/add-entry'));
   await page.waitForFunction(() => location.pathname === '/add-entry', null, POLL);
-}
-
-/** Answers the time dialog that opens on arrival (after the 12/24-hour question, when it is asked). */
-async function acceptArrivalTimeDialog(page: Page): Promise<void> {
-  const question = shown(page, 'ion-alert .time-format-24');
-  const ok = shown(page, 'ion-modal app-clock-face2 .ok');
-  await question.or(ok).waitFor();
-  if (await question.isVisible()) await question.click();
-  await ok.click();
-  await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
 }
 
 async function findAndAdd(page: Page, typed: string, label: string): Promise<void> {

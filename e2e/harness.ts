@@ -4,7 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import { createServer as createNetServer } from 'node:net';
 import { basename } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { LoadableStore } from '../src/testing/test-support.ts';
@@ -221,4 +221,17 @@ export async function waitForStoredEntries(page: Page, entryType: number, count:
     POLL,
   );
   return storedEntries(page, entryType);
+}
+
+/** The first match that the user sees: hidden pages and tabs stay in the document. */
+export const shown = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`).first();
+
+/** Answers the time dialog that opens on arrival at the food screen (after the 12/24-hour question, when it is asked). */
+export async function acceptArrivalTimeDialog(page: Page): Promise<void> {
+  const question = shown(page, 'ion-alert .time-format-24');
+  const ok = shown(page, 'ion-modal app-clock-face2 .ok');
+  await question.or(ok).waitFor();
+  if (await question.isVisible()) await question.click();
+  await ok.click();
+  await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
 }

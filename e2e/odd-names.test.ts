@@ -1,11 +1,11 @@
 // Names a user may type that are also members of every object: as foods and as tracked conditions
 // they work like any other name, through the screens and across a reload; and a word of 100,000
 // letters is searched for, saved and shown like a short one.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { CrashReports } from '../src/core/crash-reports.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { POLL, useBrowser, waitForFirstPage, waitForStoredEntries } from './harness.ts';
+import { acceptArrivalTimeDialog, POLL, shown, useBrowser, waitForFirstPage, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -19,8 +19,6 @@ const harness = useBrowser();
 
 const MEMBER_NAMES = ['constructor', '__proto__', 'hasOwnProperty', 'toString', 'valueOf'] as const;
 const label = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
-
-const shown = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`).first();
 
 /** A new visitor presses Get Started on the welcome page and lands in the diary. */
 async function getStarted(): Promise<Page> {
@@ -38,16 +36,6 @@ async function openFromAddMenu(page: Page, item: RegExp): Promise<void> {
   await shown(page, 'app-home ion-fab-button.add-button').click();
   await shown(page, 'app-fab-menu ion-item').waitFor();
   await page.locator('app-fab-menu ion-item', { hasText: item }).click();
-}
-
-/** The time dialog that a new profile opens on arriving at the food screen (after the 12/24-hour question, the first time). */
-async function answerArrivalTime(page: Page): Promise<void> {
-  const question = shown(page, 'ion-alert .time-format-24');
-  const ok = shown(page, 'ion-modal app-clock-face2 .ok');
-  await question.or(ok).waitFor();
-  if (await question.isVisible()) await question.click();
-  await ok.click();
-  await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
 }
 
 const searchInput = (page: Page) => shown(page, 'app-add-entry app-food-search ion-searchbar input');
@@ -73,7 +61,7 @@ describe('names that objects also carry', () => {
     const page = await getStarted();
     for (const [i, name] of MEMBER_NAMES.entries()) {
       await openFromAddMenu(page, /Add Food or Drink/);
-      await answerArrivalTime(page);
+      await acceptArrivalTimeDialog(page);
       await searchInput(page).fill(name);
       await shown(page, 'app-add-entry app-food-search ion-item.row.typed').click();
       await page.waitForFunction(
@@ -134,7 +122,7 @@ describe('names that objects also carry', () => {
   test('a word of 100,000 letters: searched for, saved, and wrapped in its diary row', async () => {
     const page = await getStarted();
     await openFromAddMenu(page, /Add Food or Drink/);
-    await answerArrivalTime(page);
+    await acceptArrivalTimeDialog(page);
     await searchInput(page).fill('rice');
     await expect.poll(() => resultNames(page), POLL).toContain('Rice 🍚');
     const word = 'b'.repeat(100_000);
