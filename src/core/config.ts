@@ -70,6 +70,10 @@ export const config = {
   quantitiesAccountId: text(env.VITE_QUANTITIES_ACCOUNT_ID),
   /** The account whose add menu offers a body-metric item: compared with the signed-in uid. */
   bodyMetricMenuAccountId: text(env.VITE_BODY_METRIC_MENU_ACCOUNT_ID),
+  /** The account that is offered the bowel-movement analysis whatever its experiment flags: compared with the signed-in uid. */
+  bowelAnalysisAccountId: text(env.VITE_BOWEL_ANALYSIS_ACCOUNT_ID),
+  /** The account that sees the nutrients chart whatever its experiment flags: compared with the signed-in uid. */
+  nutrientEditorAccountId: text(env.VITE_NUTRIENT_EDITOR_ACCOUNT_ID),
   /** Accounts whose date dialog opens as a large inline calendar: compared with the signed-in uid. */
   largeCalendarAccountIds: idList(env.VITE_LARGE_CALENDAR_ACCOUNT_IDS),
 } as const;
