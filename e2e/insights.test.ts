@@ -173,3 +173,70 @@ test('the charts are there when "/insights" is opened by its address', async () 
   const canvas = page.locator('app-recommendations canvas[aria-label="Recent mood scores chart"]');
   expect(await canvas.getAttribute('role')).toBe('img');
 });
+
+describe('the Insights page state', () => {
+  test('lists follow the chosen condition with alcohol hidden; leaving the page records the entry count', async () => {
+    const page = await harness.newPage();
+    await fixFlags(page);
+    await openAsStarted(page, '/diary');
+    await page.waitForFunction(() => Boolean(window.tavelinTest?.profileService && window.tavelinTest.authService?.user?.uid), null, POLL);
+    const uid = await page.evaluate(async () => {
+      const { profileService, authService } = window.tavelinTest;
+      await profileService.addSymptom('mood');
+      await profileService.addSymptom('gas');
+      await profileService.setField('hideAlcohol', true);
+      return authService.user?.uid ?? '';
+    });
+    // A first checkpoint: the condition chooser is for users who have recorded something.
+    const time = await dayText(page, 1);
+    await page.evaluate(
+      (entryTime) =>
+        window.tavelinTest.entryService.addEntry({
+          id: 'cp-1',
+          entryTime,
+          entryType: 0,
+          symptoms: { mood: 3 },
+          biometrics: {},
+          notes: '',
+        } as never),
+      time,
+    );
+    // What the backend writes: the lists and the entry count.
+    await page.evaluate(async (uid) => {
+      const { store, loadFixtures } = window.tavelinTest;
+      const profile = (await store.getDoc(`users/${uid}`)).data() ?? {};
+      await loadFixtures({
+        [`users/${uid}`]: { ...profile, numEntries: 12 },
+        [`users/${uid}/recommendations/rice`]: { o_mood: -0.5 },
+        [`users/${uid}/recommendations/wine`]: { o_mood: -0.6 },
+        [`users/${uid}/recommendations/milk`]: { o_mood: 0.4 },
+        [`users/${uid}/recommendations/tea`]: { o__Overall: -0.3 },
+      });
+    }, uid);
+    await page.evaluate(() => document.querySelector('ion-router')?.push('/insights'));
+    const good = page.locator('app-recommendations .good-list ion-label');
+    await expect.poll(() => good.allInnerTexts(), POLL).toEqual(['tea']);
+
+    // The condition chooser, as a user picks from it.
+    await page.locator('app-recommendations ion-select.symptom-selector').click();
+    await page.locator('ion-popover ion-radio:has-text("Mood")').click();
+    await expect.poll(() => good.allInnerTexts(), POLL).toEqual(['rice']);
+    expect(await page.locator('app-recommendations .bad-list ion-label').allInnerTexts()).toEqual(['milk']);
+
+    await page.locator('ion-tab-button[tab="tab-diary"]').click();
+    await page.waitForURL('**/diary', POLL);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async (uid) => (await window.tavelinTest.store.getDoc(`users/${uid}`)).data()?.numEntriesLastCheckedInsights, uid),
+        POLL,
+      )
+      .toBe(12);
+  });
+
+  test('a visitor who has not started is sent from "/insights" to the welcome page', async () => {
+    const page = await harness.newPage();
+    await page.goto('/insights');
+    await page.waitForURL('**/welcome', POLL);
+  });
+});

@@ -18,7 +18,7 @@ import { authService, logService } from '../core/services.ts';
 import { navigate } from '../ui/navigate.ts';
 import { startIonic } from '../ui/ionic.ts';
 import './app-manage-tracking.ts';
-import { notStartedOn } from './not-started-watch.ts';
+import { notStartedOn } from '../ui/not-started-watch.ts';
 import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();

@@ -33,13 +33,16 @@ import { entryService } from '../stores/entry-service-instance.ts';
 import { foodSearchService } from '../stores/food-search-service-instance.ts';
 import { periodService } from '../stores/period-service-instance.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
+import { correlationService } from '../stores/correlation-service-instance.ts';
 import { recommendationService } from '../stores/recommendation-service-instance.ts';
+import type { Citation, ResearchItem } from '../model/correlation.ts';
 import type { Profile } from '../model/profile.ts';
 import type { DiaryEntry } from '../model/diary-entry.ts';
 import '../ui/app-avatar.ts';
 import '../ui/dietitian-toolbar.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
+import { notStartedOn } from '../ui/not-started-watch.ts';
 import { showOfflineInfo } from '../ui/overlays.ts';
 import { routeFlag } from '../ui/route-params.ts';
 import { subscribe } from '../ui/subscribe.ts';
@@ -99,6 +102,12 @@ const NUTRIENT_LABELS: Readonly<Record<NutrientKey, string>> = {
   calories: 'Calories',
 };
 
+/** A research item of the carousel, with its note's description and citations once they are fetched. */
+export interface ResearchInsight extends ResearchItem {
+  description?: string;
+  citations?: readonly Citation[];
+}
+
 type ChartName = 'recent' | 'timeOfDay' | 'dayOfWeek' | 'dayOfCycle' | 'nutrients';
 
 function nutrientRecords(entries: readonly DiaryEntry[]): NutrientRecord[] {
@@ -156,8 +165,7 @@ export class AppRecommendations extends LitElement {
   dataPointsTimeOfDay: Bucket[] = [];
   dataPointsDayOfWeek: Bucket[] = [];
   dataPointsDayOfCycle: Bucket[] = [];
-  /** Research items; filled once the research store is there. */
-  correlations: Record<string, unknown>[] | undefined = undefined;
+  correlations: ResearchInsight[] | undefined = undefined;
   recentSymptomsText: string | undefined = undefined;
   nutrientData: NutrientRecord[] = [];
   /** The nutrient chooser's value. */
@@ -209,6 +217,8 @@ export class AppRecommendations extends LitElement {
   ];
   /** The latest build of each chart; an older one that finishes late is dropped. */
   private readonly builds = new Map<ChartName, number>();
+  /** Research answers of an earlier profile value are dropped. */
+  private researchRun = 0;
   /** The document whose lists are on show, so that another person's never stay. */
   private viewedDoc: string | null | undefined = undefined;
 
@@ -254,8 +264,7 @@ export class AppRecommendations extends LitElement {
       this.loadingRecommendationsCommunity = false;
       this.triggerChange += 1;
     });
-    subscribe(this, authService.hasStartedSubject, (started) => {
-      if (started || logService.currentPage !== INSIGHTS) return;
+    subscribe(this, notStartedOn(authService.hasStartedSubject, logService, INSIGHTS), () => {
       void logService.log(INSIGHTS, 'redirect', 'to welcome');
       void navigate('/welcome');
     });
@@ -320,6 +329,7 @@ export class AppRecommendations extends LitElement {
       (experimentSettings.showBowelMovementAnalysis ||
         (config.bowelAnalysisAccountId !== '' && authService.getUserUid() === config.bowelAnalysisAccountId));
     this.symptoms = pageConditions(tracked, bowelOffered);
+    if (authService.user?.uid) void this.loadResearch(this.symptoms);
     const single = this.symptoms.length === 1;
     if (single !== this.singleSymptom) {
       this.singleSymptom = single;
@@ -333,6 +343,30 @@ export class AppRecommendations extends LitElement {
     this.onboarding_food = profile.onboarding_food ?? 0;
     this.dataSource = profile.dataSource;
     this.triggerChange += 1;
+  }
+
+  /** A fresh random choice of research items for the conditions, each then given its note's text. */
+  private async loadResearch(conditions: readonly string[]): Promise<void> {
+    const run = ++this.researchRun;
+    let items: ResearchItem[];
+    try {
+      items = await correlationService.getCorrelationsResearchSymptoms(conditions);
+    } catch (error) {
+      logService.sendSentryError('recs catching correlationsResearch in calling function');
+      logService.sendSentryError(error);
+      return;
+    }
+    if (run !== this.researchRun) return;
+    const insights: ResearchInsight[] = items.map((item) => ({ ...item }));
+    this.correlations = insights;
+    for (const insight of insights) {
+      void correlationService.getCorrelationFirestore(insight.food, insight.symptom).then((note) => {
+        if (!note || run !== this.researchRun) return;
+        if (note.description !== undefined) insight.description = note.description;
+        insight.citations = note.citations;
+        this.triggerChange += 1;
+      });
+    }
   }
 
   // ---- lists ---------------------------------------------------------------------------------
@@ -367,6 +401,11 @@ export class AppRecommendations extends LitElement {
       this.triggerChange += 1;
     }
     recommendationService.setRecommendationSymptom(condition, this.chosenSource);
+  }
+
+  /** Opens the citation popover at the tap; the research carousel calls it from its markers. */
+  showCitation(event: Event, citation: Citation): void {
+    void correlationService.showCitation(event, citation);
   }
 
   clearUserData(): void {
