@@ -19,8 +19,9 @@ declare module './page-hooks.ts' {
 
 const harness = useBrowser();
 
-async function openWithNotes(page: Page): Promise<void> {
-  await openWithStore(page, '/insights', 'correlationService');
+/** The store tests start off the Insights page, which reads the research list as it opens, before these fixtures are in. */
+async function openWithNotes(page: Page, path = '/diary'): Promise<void> {
+  await openWithStore(page, path, 'correlationService');
   await page.evaluate(async () => {
     await window.tavelinTest.loadFixtures({
       'correlations/coffee': {
@@ -102,7 +103,7 @@ describe('citation popover', () => {
 
   test('shows the reference as text and a web address as a link that opens apart; any other address is no link', async () => {
     const page = await harness.newPage();
-    await openWithNotes(page);
+    await openWithNotes(page, '/insights');
     await tapCitation(page, 'https://journal.test/1');
     const popup = page.locator('ion-popover app-citation-popup');
     expect(await popup.locator('p').innerText()).toContain('Smith 2020, <b>Journal</b>');
