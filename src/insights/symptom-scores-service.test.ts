@@ -173,6 +173,11 @@ describe('SymptomScoresService on phones', () => {
     expect(service.entries).toBe(first);
     emit({ entries: [{ id: 'p2', entryTime: '2025-03-02T08:00:00.000+00:00', entryType: 6, bristol: 3 }] });
     expect(service.entries?.map((entry) => entry.id)).toEqual(['p2']);
+    // A client switch: the list empties and the plugin is asked again, with one listener still.
+    userSubject.next({ uid: 'client' });
+    expect(service.entries).toEqual([]);
+    await vi.waitFor(() => expect(calls).toEqual([`setup ${BOUND}`, 'get', `setup ${BOUND}`, 'get']));
+    expect(emitters.size).toBe(1);
     userSubject.next(null);
     expect(service.entries).toEqual([]);
     await vi.waitFor(() => expect(emitters.size).toBe(0));

@@ -1,0 +1,89 @@
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import type { ChartConfiguration } from 'chart.js';
+import { authService, logService, networkService } from '../core/services.ts';
+import type { DiaryEntry } from '../model/diary-entry.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
+import { recommendationService } from '../stores/recommendation-service-instance.ts';
+import { AppRecommendations } from './app-recommendations.ts';
+import type { ChartKit } from './chart-kit.ts';
+import { symptomScoresService } from './symptom-scores-service-instance.ts';
+
+/** Stands in for the page's router. */
+const router = Object.assign(document.createElement('ion-router'), { push: vi.fn(async () => true) });
+document.body.append(router);
+
+/** A chart kit that records each configuration it is handed. */
+const handed: { canvas: HTMLCanvasElement; config: ChartConfiguration }[] = [];
+AppRecommendations.chartKit = async (): Promise<ChartKit> => ({
+  create: (canvas, config) => {
+    handed.push({ canvas, config: config as ChartConfiguration });
+    return { destroy: vi.fn() };
+  },
+});
+
+const page = document.createElement('app-recommendations');
+document.body.append(page);
+afterAll(() => page.remove());
+
+function checkpoint(day: number, mood: number): DiaryEntry {
+  return {
+    id: `c${day}`,
+    entryTime: `2025-03-${String(day).padStart(2, '0')}T09:00:00.000+00:00`,
+    entryType: 0,
+    symptoms: { mood },
+    biometrics: {},
+  };
+}
+
+describe('app-recommendations', () => {
+  it('hands the chart kit the recent scores of the chosen condition, and redraws when the list changes', async () => {
+    recommendationService.setRecommendationSymptom('mood');
+    symptomScoresService.symptomScoresSubject.next([checkpoint(3, 4), checkpoint(1, 6)]);
+    await vi.waitFor(() => expect(handed.length).toBeGreaterThan(0));
+    const recent = handed.at(-1);
+    expect(recent?.canvas.getAttribute('aria-label')).toBe('Recent mood scores chart');
+    expect(recent?.config.type).toBe('line');
+    expect(recent?.config.data.datasets.map((dataset) => [dataset.label, dataset.data])).toEqual([
+      [
+        'score',
+        [
+          { x: Date.UTC(2025, 2, 1, 9), y: 6 },
+          { x: Date.UTC(2025, 2, 3, 9), y: 4 },
+        ],
+      ],
+    ]);
+    expect(page.querySelector('.recent-scores h2')?.textContent).toBe('Recent mood scores');
+
+    const count = handed.length;
+    symptomScoresService.symptomScoresSubject.next([checkpoint(4, 2), checkpoint(3, 4), checkpoint(1, 6)]);
+    await vi.waitFor(() => expect(handed.length).toBe(count + 1));
+    expect(handed.at(-1)?.config.data.datasets[0]?.data).toHaveLength(3);
+
+    // No readings, no recent-scores section.
+    symptomScoresService.symptomScoresSubject.next([]);
+    await vi.waitFor(() => expect(page.querySelector('.recent-scores')).toBeNull());
+  });
+
+  it('records the entry count on leaving, but not while a client is viewed', async () => {
+    const record = vi.spyOn(profileService, 'setNumEntriesLastCheckedInsights').mockResolvedValue();
+    logService.setCurrentPage('/insights');
+    logService.setCurrentPage('/diary');
+    expect(record).toHaveBeenCalledTimes(1);
+    authService.setClient({ clientId: 'client-1', clientName: 'Cleo' });
+    logService.setCurrentPage('/insights');
+    logService.setCurrentPage('/diary');
+    expect(record).toHaveBeenCalledTimes(1);
+    authService.setClient(null);
+    record.mockRestore();
+  });
+
+  it('shows the offline item while the network is down', async () => {
+    networkService.networkSubject.next({ connected: false, connectionType: 'none' });
+    await vi.waitFor(() =>
+      expect(page.querySelector('ion-item[color="danger"] ion-label')?.textContent).toBe('Offline. Recommendations not updating'),
+    );
+    expect(page.querySelector('ion-item[color="danger"] ion-icon')?.getAttribute('aria-hidden')).toBe('true');
+    networkService.networkSubject.next({ connected: true, connectionType: 'wifi' });
+    await vi.waitFor(() => expect(page.querySelector('ion-item[color="danger"]')).toBeNull());
+  });
+});
