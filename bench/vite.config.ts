@@ -3,7 +3,7 @@ import { defineConfig, mergeConfig } from 'vite';
 import app from '../vite.config.ts';
 
 // The bench page is built like the app (same targets and minifier), from bench/ into dist-bench/.
-export default mergeConfig(
+const bench = mergeConfig(
   app,
   defineConfig({
     root: fileURLToPath(new URL('.', import.meta.url)),
@@ -17,3 +17,8 @@ export default mergeConfig(
     },
   }),
 );
+
+// Its one page only: the app's other pages (the web host's static ones) are no part of it.
+bench.build.rolldownOptions.input = { index: fileURLToPath(new URL('index.html', import.meta.url)) };
+
+export default bench;
