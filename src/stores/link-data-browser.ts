@@ -2,14 +2,14 @@
  * Browsers: links through the document-store port. Only an account with a verified address has
  * links to list; the store's access rules still decide what each side may read.
  */
-import { guardedListener } from '../core/db/guarded-listener.ts';
-import type { DocumentStore, QuerySnapshot } from '../core/db/port.ts';
+import type { DocumentStore } from '../core/db/port.ts';
 import { storeError } from '../core/db/store-error.ts';
 import type { ClientLink } from '../model/client-link.ts';
 import { readLinkedClient, readLinkedDietitian } from '../model/client-link.ts';
 import { isDocId } from '../model/id.ts';
 import { linkAddress, linkDocId } from './link-address.ts';
 import type { LinkData, LinkUser } from './link-data.ts';
+import { liveQuery } from './live-query.ts';
 
 export const LINKS = 'links';
 
@@ -40,15 +40,13 @@ export function browserLinkData({ store, onError, register }: BrowserLinkDeps): 
       onError(texts.noAddress);
       return () => undefined;
     }
-    const cancel = guardedListener<QuerySnapshot>(
-      (deliver) =>
-        store().onQuery({ collection: LINKS, where: [{ field, op: '==', value: address }] }, deliver, (error) =>
-          onError(texts.failed, error),
-        ),
+    return liveQuery(
+      store,
+      { collection: LINKS, where: [{ field, op: '==', value: address }] },
       (result) => next(result.docs.map((snap) => read(snap.id, snap.data() ?? {}))),
+      (error) => onError(texts.failed, error),
+      register,
     );
-    register(cancel);
-    return cancel;
   }
 
   return {

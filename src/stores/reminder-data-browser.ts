@@ -1,7 +1,7 @@
 /** Browsers: reminders through the document-store port. */
-import { guardedListener } from '../core/db/guarded-listener.ts';
-import type { DocumentStore, QuerySnapshot } from '../core/db/port.ts';
+import type { DocumentStore } from '../core/db/port.ts';
 import { storeError } from '../core/db/store-error.ts';
+import { liveQuery } from './live-query.ts';
 import { REMINDERS, type ReminderData } from './reminder-data.ts';
 import type { StoreSession, StoreUser } from './store-session.ts';
 
@@ -25,12 +25,13 @@ export function browserReminderData({ session, store, onError, register }: Brows
         next([]);
         return () => undefined;
       }
-      const cancel = guardedListener<QuerySnapshot>(
-        (deliver) => store().onQuery({ collection: collection(user) }, deliver, (error) => onError('reminders listener error', error)),
+      return liveQuery(
+        store,
+        { collection: collection(user) },
         (result) => next(result.docs.map((snap) => ({ ...snap.data(), firestoreId: snap.id }))),
+        (error) => onError('reminders listener error', error),
+        register,
       );
-      register(cancel);
-      return cancel;
     },
     add: (user, id, fields) => store().setDoc(`${collection(user)}/${id}`, { ...fields }),
     update: (user, id, fields) => store().updateDoc(`${collection(user)}/${id}`, { ...fields }),
