@@ -10,6 +10,7 @@ import { ExperimentSettings } from '../src/core/experiment-settings.ts';
 import type { ListenerRegistry } from '../src/core/listener-registry.ts';
 import type { LogService } from '../src/core/log-service.ts';
 import type { NetworkService } from '../src/core/network-service.ts';
+import type { FoodSearchService } from '../src/stores/food-search-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
 import { POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
@@ -26,6 +27,7 @@ declare module './page-hooks.ts' {
     readonly crashReports: CrashReports;
     readonly analytics: AnalyticsRecorder;
     readonly plugins: typeof pluginTestHooks;
+    readonly foodSearchService?: FoodSearchService;
   }
 }
 
@@ -256,6 +258,8 @@ describe('usage records and backend calls', () => {
     const events = await page.evaluate(() => window.tavelinTest.analytics.sent.map((event) => event.name));
     expect(events).toEqual(expect.arrayContaining(['page_sec', 'page_sec_fa_web']));
 
+    // The shipped food list, read at start, must be in before the connection goes, or its failure is reported.
+    await page.waitForFunction(() => (window.tavelinTest.foodSearchService?.popFoods.length ?? 0) > 0, null, POLL);
     await page.context().setOffline(true);
     await page.waitForFunction(() => window.tavelinTest.networkService.status === false, null, POLL);
     // Offline, a post would fail in the browser anyway: the proof of dropping is that nothing was tried.
