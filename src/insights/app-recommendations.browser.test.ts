@@ -64,6 +64,26 @@ describe('app-recommendations', () => {
     await vi.waitFor(() => expect(page.querySelector('.recent-scores')).toBeNull());
   });
 
+  it('hands the kit the time-of-day and day-of-week charts once there are enough readings', async () => {
+    recommendationService.setRecommendationSymptom('mood');
+    const readings = Array.from({ length: 70 }, (_, i) => {
+      const time = new Date(Date.UTC(2025, 0, 1, 6) + i * 86_400_000 + (i % 3) * 5 * 3_600_000);
+      return { ...checkpoint(1, i % 7), id: `d${i}`, entryTime: `${time.toISOString().slice(0, 23)}+00:00` };
+    });
+    const before = handed.length;
+    symptomScoresService.symptomScoresSubject.next(readings);
+    await vi.waitFor(() =>
+      expect(handed.slice(before).map(({ canvas }) => canvas.getAttribute('aria-label'))).toEqual(
+        expect.arrayContaining(['Recent mood scores chart', 'Mood by time of day chart', 'Mood by day of week chart']),
+      ),
+    );
+    const week = handed.slice(before).find(({ canvas }) => canvas.getAttribute('aria-label') === 'Mood by day of week chart');
+    expect(week?.config.data.labels).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    expect(week?.config.options?.scales?.y).toMatchObject({ title: { display: true, text: 'Improvement' } });
+    // No periods logged: no cycle chart.
+    expect(page.querySelector('.day-of-cycle')).toBeNull();
+  });
+
   it('records the entry count on leaving, but not while a client is viewed', async () => {
     const record = vi.spyOn(profileService, 'setNumEntriesLastCheckedInsights').mockResolvedValue();
     logService.setCurrentPage('/insights');
