@@ -1,4 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { firstPageChunks } from './scripts/first-page-chunks.ts';
 
 /** The web host's own small pages: source file, and the name it takes in the built folder. */
 const STATIC_PAGES: Readonly<Record<string, string>> = { 'src/shell/app-link.html': 'app-link.html' };
@@ -19,14 +21,50 @@ function staticPages(): Plugin {
   };
 }
 
+const firstPages = firstPageChunks({
+  app: /\/index\.html$/,
+  pages: {
+    diary: [/\/src\/diary\/app-home\.ts$/, /\/src\/shell\/app-tabs\.ts$/],
+    welcome: [/\/src\/account\/app-welcome\.ts$/],
+    menu: [/\/src\/shell\/app-menu\.ts$/],
+  },
+  everyStart: ['menu'],
+});
+
 // Hashed script names under /build/ so the server can cache them for a year (see scripts/serve.mjs).
 export default defineConfig({
+  plugins: [
+    staticPages(),
+    firstPages.plugin,
+    // The service worker (sw.js) keeps the built app on the device: hashed files and the shipped data
+    // come from its cache, the page from the network while there is one. A new version waits until the
+    // next start (no reload under the user). The page registers it itself (src/shell/service-worker.ts).
+    VitePWA({
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['index.html', 'manifest.json', 'build/*.{js,css}', 'assets/**/*.{json,png,svg,jpg}'],
+        // The page is never answered from the cache while the network answers.
+        directoryIndex: null,
+        navigateFallback: null,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
+            handler: 'NetworkFirst',
+            options: { cacheName: 'pages', precacheFallback: { fallbackURL: 'index.html' } },
+          },
+        ],
+        inlineWorkboxRuntime: true,
+        cleanupOutdatedCaches: true,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   // Scan every page up front: pages load with their routes, and a dependency found late would make the
   // dev server re-optimise and reload the page on a new user's first visit.
   optimizeDeps: { entries: ['index.html', 'src/**/*.ts', '!src/**/*.test.ts'] },
   preview: { host: '127.0.0.1', port: 4173 },
-  plugins: [staticPages()],
   build: {
     target: 'es2022',
     outDir: 'dist',
@@ -38,6 +76,7 @@ export default defineConfig({
         entryFileNames: 'build/p-[hash].js',
         chunkFileNames: 'build/p-[hash].js',
         assetFileNames: 'build/a-[hash][extname]',
+        codeSplitting: { groups: firstPages.groups },
       },
     },
   },

@@ -29,13 +29,14 @@ const SEEDS = { expSettings: '2', expSettings2: '32', expSettings3: '8', expSett
 
 interface OpenOptions {
   readonly native?: boolean;
+  readonly serviceWorker?: boolean;
   /** The profile's `openTimeSelector`; a new profile has it on. */
   readonly openTimeSelector?: boolean;
 }
 
 /** The diary of a new user who has started. */
-async function openDiary({ native = false, openTimeSelector }: OpenOptions = {}): Promise<Page> {
-  const page = await harness.newPage({ native, timezoneId: 'Europe/Berlin' });
+async function openDiary({ native = false, serviceWorker = false, openTimeSelector }: OpenOptions = {}): Promise<Page> {
+  const page = await harness.newPage({ native, serviceWorker, timezoneId: 'Europe/Berlin' });
   await page.context().addInitScript((seeds) => {
     for (const [key, value] of Object.entries(seeds)) localStorage.setItem(key, value);
   }, SEEDS);
@@ -215,6 +216,30 @@ describe('food entry on the browser road', () => {
     await waitForFoodEntries(page, 1);
     await page.waitForTimeout(700);
     expect(await foodEntries(page)).toHaveLength(1);
+  });
+
+  test('opened once, the app starts offline with its entries; an entry saved offline is still there online', async () => {
+    const page = await openDiary({ serviceWorker: true, openTimeSelector: false });
+    await openFoodTab(page);
+    await findAndAdd(page, 'oatm', 'Oatmeal');
+    await saveButton(page).click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    await waitForFoodEntries(page, 1);
+    // The app's files are kept once the worker is active.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect.poll(() => diaryRows(page), POLL).toEqual([expect.stringMatching(/^Oatmeal \| /)]);
+    await openFoodTab(page);
+    await findAndAdd(page, 'coff', 'Coffee');
+    await saveButton(page).click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    await waitForFoodEntries(page, 2);
+
+    await page.context().setOffline(false);
+    await page.reload();
+    await expect.poll(async () => (await diaryRows(page)).map((row) => row.split(' | ')[0]).sort(), POLL).toEqual(['Coffee', 'Oatmeal']);
   });
 
   test('a time dialog the screen opened on arrival closes when the user leaves the route', async () => {

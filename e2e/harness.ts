@@ -24,6 +24,8 @@ export interface PageOptions {
   readonly native?: boolean;
   /** The backend functions endpoint, usually a stub server's url. */
   readonly endpoint?: string;
+  /** Registers the service worker, which test builds leave out otherwise. */
+  readonly serviceWorker?: boolean;
 }
 
 export interface BrowserHarness {
@@ -165,6 +167,7 @@ export function useBrowser(): BrowserHarness {
       const flags: Record<string, string> = {};
       if (options.native) flags['tavelin.test.native'] = '1';
       if (options.endpoint) flags['tavelin.test.endpoint'] = options.endpoint;
+      if (options.serviceWorker) flags['tavelin.test.serviceWorker'] = '1';
       if (Object.keys(flags).length > 0) await context.addInitScript(flagsScript(flags));
       return context.newPage();
     },

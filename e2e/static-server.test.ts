@@ -1,6 +1,9 @@
 // The server of the built app: routes load the page, hashed files are cached for good, nothing outside the folder,
 // and the security headers of every answer.
+import { readFile } from 'node:fs/promises';
 import { get } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, inject, test } from 'vitest';
 import { securityHeaders } from '../scripts/security-headers.mjs';
 
@@ -14,6 +17,17 @@ function rawGet(path: string, accept: string): Promise<{ status: number; body: s
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () => done({ status: res.statusCode ?? 0, body }));
+    }).on('error', fail);
+  });
+}
+
+/** The raw answer to a GET that accepts gzip: headers as sent, body as received. */
+function gzipGet(path: string): Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }> {
+  return new Promise((done, fail) => {
+    get({ host: '127.0.0.1', port: new URL(appUrl).port, path, headers: { 'Accept-Encoding': 'gzip, deflate' } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => parts.push(chunk));
+      res.on('end', () => done({ encoding: res.headers['content-encoding'], vary: res.headers.vary, body: Buffer.concat(parts) }));
     }).on('error', fail);
   });
 }
@@ -34,6 +48,18 @@ describe('static server', () => {
     expect(script.headers.get('cache-control')).toBe('max-age=31556952, s-maxage=31556952, immutable');
     expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect((await fetch(`${appUrl}/`)).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  test.each([
+    { path: '/assets/data/foods.json', gzip: true },
+    { path: '/assets/icon/icon.svg', gzip: true },
+    { path: '/assets/icon/icon-192.png', gzip: false },
+  ])('$path is sent gzipped: $gzip', async ({ path, gzip }) => {
+    const file = await readFile(fileURLToPath(new URL(`../dist-e2e${path}`, import.meta.url)));
+    const answer = await gzipGet(path);
+    expect(answer.encoding).toBe(gzip ? 'gzip' : undefined);
+    expect(gzip ? gunzipSync(answer.body) : answer.body).toEqual(file);
+    if (gzip) expect(answer.vary).toBe('Accept-Encoding');
   });
 
   test.each([

@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createGzip } from 'node:zlib';
 import { buildSettings, securityHeaders } from './security-headers.mjs';
 
 const HOST = '127.0.0.1';
@@ -32,6 +33,9 @@ const STATIC_PAGES = new Map([
   ['/app-link', 'app-link.html'],
   ['/app-link/', 'app-link.html'],
 ]);
+
+/** Text formats are sent gzipped to a client that accepts it; pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.xml', '.txt', '.svg']);
 
 // Everything under build/ carries a content hash in its name, so it never changes under the same address.
 const IMMUTABLE = 'max-age=31556952, s-maxage=31556952, immutable';
@@ -117,25 +121,28 @@ async function sendFile(req, res, found, root) {
   }
 
   const { file, info } = found;
-  const etag = `W/"${info.size.toString(16)}-${Math.trunc(info.mtimeMs).toString(16)}"`;
+  const type = extname(file).toLowerCase();
+  const gzip = COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  const etag = `W/"${info.size.toString(16)}-${Math.trunc(info.mtimeMs).toString(16)}${gzip ? '-gz' : ''}"`;
   const headers = {
-    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream',
     'Cache-Control': file.startsWith(resolve(root, 'build') + sep) ? IMMUTABLE : 'no-cache',
     ETag: etag,
+    ...(COMPRESSIBLE.has(type) ? { Vary: 'Accept-Encoding' } : {}),
   };
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers);
     res.end();
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': info.size });
+  res.writeHead(200, gzip ? { ...headers, 'Content-Encoding': 'gzip' } : { ...headers, 'Content-Length': info.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
+  const body = createReadStream(file).on('error', () => res.destroy());
+  if (gzip) body.pipe(createGzip()).pipe(res);
+  else body.pipe(res);
 }
 
 /**

@@ -39,6 +39,7 @@ import {
 } from 'ionicons/icons';
 import type { SessionUser } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
+import { afterFirstPaint } from '../core/first-paint.ts';
 import type { DeviceFacts } from '../core/log-service.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, experimentSettings, logService, nativePlugins } from '../core/services.ts';
@@ -98,6 +99,8 @@ export class AppMenu extends LitElement {
     fitbit: { state: true },
     fitbitTokenInvalid: { state: true },
     pageChanges: { state: true },
+    closedAtStart: { attribute: false },
+    painted: { state: true },
   };
 
   desktopMode = false;
@@ -107,6 +110,12 @@ export class AppMenu extends LitElement {
   fitbitTokenInvalid = false;
   /** Bumped on every page change: the items follow the current page. */
   pageChanges = 0;
+  /**
+   * Set by the shell when the window starts with the menu closed (phones): its items are drawn once
+   * the first page is on screen, or when the menu opens before that.
+   */
+  closedAtStart = false;
+  private painted = false;
 
   // The split pane and the menu's content lookup work only across light DOM.
   protected override createRenderRoot(): HTMLElement {
@@ -123,6 +132,7 @@ export class AppMenu extends LitElement {
       this.fitbit = !!profile.fitbit;
       this.fitbitTokenInvalid = !!profile.fitbitTokenInvalid;
     });
+    void afterFirstPaint().then(() => (this.painted = true));
     authService.getDeviceInfo().then(
       (device) => (this.device = device),
       (error: unknown) => logService.sendSentryError('menu did not get device', error),
@@ -147,14 +157,24 @@ export class AppMenu extends LitElement {
           : html`<ion-item class="menu-signed-in" lines="none">${model.headerLine}</ion-item>`
         : nothing;
       return html`
-        <ion-menu side=${this.desktopMode ? 'end' : 'start'} content-id="main" menu-id="main-menu" type="overlay">
+        <ion-menu
+          side=${this.desktopMode ? 'end' : 'start'}
+          content-id="main"
+          menu-id="main-menu"
+          type="overlay"
+          @ionWillOpen=${() => (this.painted = true)}
+        >
           <ion-header>
             <ion-toolbar color="primary"><ion-title>Tavelin</ion-title></ion-toolbar>
           </ion-header>
           <ion-content>
             <ion-list data-variant=${model.variant}>
-              <ion-menu-toggle auto-hide="false">${header}</ion-menu-toggle>
-              ${model.entries.map((entry) => this.renderEntry(entry))}
+              ${
+                !this.closedAtStart || this.painted
+                  ? html`<ion-menu-toggle auto-hide="false">${header}</ion-menu-toggle>
+                    ${model.entries.map((entry) => this.renderEntry(entry))}`
+                  : nothing
+              }
             </ion-list>
           </ion-content>
         </ion-menu>

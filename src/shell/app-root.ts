@@ -10,6 +10,7 @@ import { defineCustomElement as defineSplitPane } from '@ionic/core/components/i
 import type { AuthService } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
 import { errorText, reloadOnceFilter } from '../core/crash-reports.ts';
+import { afterFirstPaint, markFirstPageShown } from '../core/first-paint.ts';
 import { prefersDarkScheme, toggleDarkTheme } from '../core/page-theme.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, crashReports, logService, networkService } from '../core/services.ts';
@@ -20,6 +21,7 @@ import { navigate } from '../ui/navigate.ts';
 import { redirectsFor, type RedirectState } from './redirects.ts';
 import { NOT_FOUND_ROUTE, ROUTES, loggedPath, routeFor, type PageRoute } from './route-table.ts';
 import { readStartQuery } from './start-query.ts';
+import { registerServiceWorker } from './service-worker.ts';
 import './shell.css';
 
 startIonic();
@@ -138,6 +140,9 @@ export class AppRoot extends LitElement {
     else if (theme === 'd') toggleDarkTheme(true);
     this.desktopMode = matchMedia(DESKTOP_QUERY).matches;
     this.dietitianMode = dietitian !== '';
+    // The router applies a redirect without running the target's guard: define that page first. Its
+    // chunks download while the session starts.
+    const firstPage = loadPath(this.redirectedStart());
 
     await authService.initAuth();
     window.authService = authService;
@@ -146,8 +151,7 @@ export class AppRoot extends LitElement {
         .then(({ TextZoom }) => TextZoom.set({ value: 1 }))
         .catch((error: unknown) => logService.sendSentryError('text zoom fail', error));
     }
-    // The router applies a redirect without running the target's guard: define that page first.
-    await loadPath(this.redirectedStart());
+    await firstPage;
     this.ready = true;
     await this.updateComplete;
     this.afterFirstRender();
@@ -191,9 +195,14 @@ export class AppRoot extends LitElement {
     authService.initFirestore();
     logService.init();
     void profileService.init();
-    // The search and scanning services load with their own chunks, off the first page's critical path.
-    void import('../stores/food-search-service-instance.ts').then(({ foodSearchService }) => foodSearchService.init());
-    void import('../stores/barcode-service-instance.ts').then(({ barcodeService }) => barcodeService.init());
+    // The search and scanning services load with their own chunks once the first page is on screen,
+    // and so does the offline copy of the app.
+    void afterFirstPaint().then(() => {
+      if (!authService.nativeFirestore)
+        registerServiceWorker((error) => logService.sendSentryError('service worker registration fail', error));
+      void import('../stores/food-search-service-instance.ts').then(({ foodSearchService }) => foodSearchService.init());
+      void import('../stores/barcode-service-instance.ts').then(({ barcodeService }) => barcodeService.init());
+    });
 
     window.addEventListener('appinstalled', () => void logService.log('infer', 'appinstalled'));
     window.addEventListener('beforeinstallprompt', (event) => {
@@ -217,6 +226,7 @@ export class AppRoot extends LitElement {
   }
 
   routeChanged(event: CustomEvent<{ to: string }>): void {
+    markFirstPageShown();
     const path = loggedPath(event.detail.to);
     logService.setCurrentPage(path);
     void logService.log(path);
@@ -285,7 +295,7 @@ export class AppRoot extends LitElement {
             ${this.renderRoute(NOT_FOUND_ROUTE)}
           </ion-router>
           <ion-split-pane content-id="main" .when=${this.desktopMode}>
-            <app-menu .desktopMode=${this.desktopMode}></app-menu>
+            <app-menu .desktopMode=${this.desktopMode} .closedAtStart=${!this.desktopMode}></app-menu>
             <ion-router-outlet id="main" .swipeGesture=${false}></ion-router-outlet>
           </ion-split-pane>
         </ion-app>
