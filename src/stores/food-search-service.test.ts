@@ -32,7 +32,7 @@ function foodTimes(...names: string[]): Record<string, number[]> {
   return Object.fromEntries(names.map((name) => [name, [1, 0, 0, 0, 0, 0]]));
 }
 
-function setUp(options: { shipped?: PopularFood[] | Promise<PopularFood[]>; profile?: Profile } = {}) {
+function setUp(options: { shipped?: PopularFood[] | Promise<PopularFood[]>; profile?: Profile; load?: () => Promise<PopularFood[]> } = {}) {
   const profileSubject = new BehaviorSubject<Profile>(options.profile ?? defaultProfile());
   const userSubject = new ReplaySubject<User | null>(1);
   userSubject.next({ uid: 'u1' });
@@ -57,7 +57,7 @@ function setUp(options: { shipped?: PopularFood[] | Promise<PopularFood[]>; prof
     },
     backend,
     log,
-    loadPopularFoods: () => Promise.resolve(shipped),
+    loadPopularFoods: options.load ?? (() => Promise.resolve(shipped)),
   });
   const latest = <T>(subject: ReplaySubject<T>): T => {
     let value: T | undefined;
@@ -68,6 +68,7 @@ function setUp(options: { shipped?: PopularFood[] | Promise<PopularFood[]>; prof
     service,
     profileSubject,
     userSubject,
+    network,
     recipeSubject,
     backend,
     log,
@@ -325,6 +326,21 @@ describe('FoodSearchService shipped links', () => {
     expect(service.doesFoodExist('kale')).toBe(false);
     profileSubject.next(profileWith({ foodTimes: foodTimes('Kale') }));
     expect(service.doesFoodExist('kale')).toBe(true);
+  });
+
+  it('loads a list that failed offline when the connection returns, and reports one that failed online', async () => {
+    const load = vi.fn<() => Promise<PopularFood[]>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(SHIPPED);
+    const { service, network, log } = setUp({ load });
+    service.init();
+    network.next({ connected: false, connectionType: 'none' });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    network.next({ connected: true, connectionType: 'wifi' });
+    await vi.waitFor(() => expect(service.popFoods).toHaveLength(SHIPPED.length));
+    expect(log.sendSentryError).not.toHaveBeenCalled();
+
+    const online = setUp({ load: () => Promise.reject(new Error('/assets/data/foods.json answered 500')) });
+    online.service.init();
+    await vi.waitFor(() => expect(online.log.sendSentryError).toHaveBeenCalledWith('pop foods load error', expect.any(Error)));
   });
 
   it('reports an empty shipped list and runs on without popular foods', async () => {

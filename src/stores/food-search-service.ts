@@ -77,6 +77,9 @@ export class FoodSearchService {
   private readonly shipped = emptyShippedFoods();
   private shippedRecords: readonly PopularFood[] = [];
   private shippedLoaded = false;
+  /** The connection as last reported; the shipped list loads after the first paint, and may meet it lost. */
+  private connected: boolean | undefined;
+  private shippedWaitsForNetwork = false;
   private readonly links = emptyLinks();
   private customFood: FactorMap | undefined;
   private customHour: FactorMap | undefined;
@@ -145,6 +148,13 @@ export class FoodSearchService {
     this.remote.connect();
     this.deps.recipes.initIfNeeded();
     this.deps.recipes.recipeSubject.subscribe((recipes) => this.index.addRecipes(recipes));
+    this.deps.network.networkSubject.subscribe((status) => {
+      this.connected = status.connected;
+      if (status.connected && this.shippedWaitsForNetwork) {
+        this.shippedWaitsForNetwork = false;
+        void this.getPopFoods();
+      }
+    });
     this.remote.followNetwork(
       this.deps.network.networkSubject,
       () => this.currentSearchVal,
@@ -159,7 +169,9 @@ export class FoodSearchService {
     try {
       records = await this.deps.loadPopularFoods();
     } catch (error) {
-      this.deps.log.sendSentryError('pop foods load error', error);
+      // Offline the app's own files come from the service worker; without one the list loads when the connection returns.
+      if (this.connected === false) this.shippedWaitsForNetwork = true;
+      else this.deps.log.sendSentryError('pop foods load error', error);
       return;
     }
     this.shippedRecords = records;
