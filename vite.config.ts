@@ -39,7 +39,8 @@ export default defineConfig({
     // The service worker (sw.js) keeps the built app on the device: hashed files and the shipped data
     // come from its cache, the page from the network while there is one. A new version waits until the
     // next start (no reload under the user). The page registers it itself (src/shell/service-worker.ts).
-    VitePWA({
+    // Builds only: the development server and the component tests serve sources.
+    ...VitePWA({
       injectRegister: false,
       manifest: false,
       workbox: {
@@ -58,7 +59,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
-    }),
+    }).map((plugin) => ({ ...plugin, apply: 'build' as const })),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   // Scan every page up front: pages load with their routes, and a dependency found late would make the
