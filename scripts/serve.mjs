@@ -1,10 +1,11 @@
 // Static server for a built folder: `node scripts/serve.mjs [--dir dist] [--port 4173]` (port 0: any free port).
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createGzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gzip as gzipBuffer } from 'node:zlib';
 import { buildSettings, securityHeaders } from './security-headers.mjs';
 
 const HOST = '127.0.0.1';
@@ -36,6 +37,20 @@ const STATIC_PAGES = new Map([
 
 /** Text formats are sent gzipped to a client that accepts it; pictures and fonts are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.xml', '.txt', '.svg']);
+
+/** Each file is compressed once per version: a test run loads the same scripts hundreds of times. */
+const compressed = new Map();
+
+function gzipped(file, info) {
+  const key = `${file}:${info.size}:${info.mtimeMs}`;
+  let body = compressed.get(key);
+  if (!body) {
+    body = readFile(file).then((data) => promisify(gzipBuffer)(data));
+    compressed.set(key, body);
+    body.catch(() => compressed.delete(key));
+  }
+  return body;
+}
 
 // Everything under build/ carries a content hash in its name, so it never changes under the same address.
 const IMMUTABLE = 'max-age=31556952, s-maxage=31556952, immutable';
@@ -135,14 +150,18 @@ async function sendFile(req, res, found, root) {
     res.end();
     return;
   }
-  res.writeHead(200, gzip ? { ...headers, 'Content-Encoding': 'gzip' } : { ...headers, 'Content-Length': info.size });
-  if (req.method === 'HEAD') {
-    res.end();
+  const body = gzip ? await gzipped(file, info) : null;
+  res.writeHead(
+    200,
+    body ? { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length } : { ...headers, 'Content-Length': info.size },
+  );
+  if (req.method === 'HEAD' || body) {
+    res.end(req.method === 'HEAD' ? undefined : body);
     return;
   }
-  const body = createReadStream(file).on('error', () => res.destroy());
-  if (gzip) body.pipe(createGzip()).pipe(res);
-  else body.pipe(res);
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
 /**
