@@ -1,14 +1,13 @@
 /** The units a quantity can take, and their order for one item: its own best units first. */
 import { ownValue } from '../model/collection-utils.ts';
 import type { Profile } from '../model/profile.ts';
+import { MEDICATION_PREFIX } from '../stores/item-key-text.ts';
 
 export interface QuantityUnit {
   readonly value: string;
   /** The name shown in the unit select. */
   readonly shown: string;
 }
-
-const MEDICATION_PREFIX = 'med__';
 
 /** [value, shown, order for foods, order for medications]; a lower order comes first. */
 const UNITS: readonly (readonly [string, string, number, number])[] = [

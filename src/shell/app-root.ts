@@ -201,6 +201,11 @@ export class AppRoot extends LitElement {
       if (!authService.nativeFirestore)
         registerServiceWorker((error) => logService.sendSentryError('service worker registration fail', error));
       void import('../stores/food-search-service-instance.ts').then(({ foodSearchService }) => foodSearchService.init());
+      void import('../stores/medication-search-service-instance.ts').then(({ medicationSearchService }) => medicationSearchService.init());
+      void import('../stores/item-search-service-instances.ts').then(({ OtherSearchService, ExerciseSearchService }) => {
+        OtherSearchService.init();
+        ExerciseSearchService.init();
+      });
       void import('../stores/barcode-service-instance.ts').then(({ barcodeService }) => barcodeService.init());
     });
 

@@ -1,6 +1,7 @@
 /**
- * The full-text index of food names: the user's own foods, the shipped popular foods and the
- * user's recipes, one entry per lower-case name (per recipe id for recipes).
+ * The full-text index of names: the user's own foods, the shipped popular foods and the user's
+ * recipes (or own and shipped medications, events, exercises), one entry per lower-case name (per
+ * recipe id for recipes).
  */
 import MiniSearch from 'minisearch';
 import { recipeKey } from './item-key-text.ts';

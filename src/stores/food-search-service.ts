@@ -95,6 +95,8 @@ export class FoodSearchService {
     this.remote = new RemoteNameSearch({
       backend: deps.backend,
       path: 'search',
+      attempts: 3,
+      failureMessage: 'error in search',
       sendSentryError: (m, e) => deps.log.sendSentryError(m, e),
     });
     this.nutrients = new FoodNutrientsStore({

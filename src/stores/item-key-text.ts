@@ -3,8 +3,9 @@ import { capitalizeLabel } from '../model/text-utils.ts';
 
 export const RECIPE_ID_PREFIX = 'rec__id__';
 export const RECIPE_PREFIX = 'rec__';
+export const MEDICATION_PREFIX = 'med__';
 const SLEEP_PREFIX = 'sle__';
-const PLAIN_PREFIXES = ['oth__', 'med__'];
+const PLAIN_PREFIXES = ['oth__', MEDICATION_PREFIX];
 
 export const CUSTOM_RECIPE = 'Custom recipe';
 

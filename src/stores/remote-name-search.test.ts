@@ -40,7 +40,7 @@ function fakeBackend() {
 function setUp() {
   const backend = fakeBackend();
   const sendSentryError = vi.fn();
-  const search = new RemoteNameSearch({ backend, path: 'search', sendSentryError });
+  const search = new RemoteNameSearch({ backend, path: 'search', attempts: 3, failureMessage: 'error in search', sendSentryError });
   const statuses: RemoteSearchStatus[] = [];
   const results: string[][] = [];
   search.statusSubject.subscribe((status) => statuses.push(status));
@@ -147,6 +147,8 @@ describe('RemoteNameSearch', () => {
     const search = new RemoteNameSearch({
       backend: { call: () => Promise.reject(new NoEndpointError('search')) },
       path: 'search',
+      attempts: 3,
+      failureMessage: 'error in search',
       sendSentryError: vi.fn(),
     });
     expect(await search.search('tea')).toEqual([]);

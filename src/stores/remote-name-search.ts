@@ -1,7 +1,7 @@
 /**
  * A name search in the backend's databases, fed by the search texts as the user types: a text
- * equal to the one before it is dropped, only the newest text's answer is published, each search
- * tries three times, and a failed search runs again when the network comes back.
+ * equal to the one before it is dropped, only the newest text's answer is published, a search
+ * tries as often as its owner says, and a failed search runs again when the network comes back.
  */
 import { distinctUntilChanged, filter, from, map, ReplaySubject, Subject, switchMap, type Observable, type Subscription } from 'rxjs';
 import { NoEndpointError, type BackendFunctions, type FunctionPath } from '../core/backend-functions.ts';
@@ -12,12 +12,16 @@ export type RemoteSearchStatus = 0 | 1 | -2;
 
 export const RemoteSearchStatus = { Idle: 0, Searching: 1, Failed: -2 } as const satisfies Record<string, RemoteSearchStatus>;
 
-const ATTEMPTS = 3;
-
 export interface RemoteNameSearchDeps {
   readonly backend: Pick<BackendFunctions, 'call'>;
   /** The backend function that answers a list of {name} records for `query`. */
   readonly path: FunctionPath;
+  /** Requests per search before it counts as failed. */
+  readonly attempts: number;
+  /** The crash report of a failed search. */
+  readonly failureMessage: string;
+  /** The item key of an answered name; the name itself when absent. */
+  readonly keyOf?: (name: string) => string;
   readonly sendSentryError: (message: string, error: unknown) => void;
 }
 
@@ -43,8 +47,8 @@ export class RemoteNameSearch {
 
   constructor(private readonly deps: RemoteNameSearchDeps) {}
 
-  /** Starts publishing answers to the pushed texts. */
-  connect(): Subscription {
+  /** Starts publishing answers to the pushed texts; with `known`, without the names it already lists. */
+  connect(known?: (lowerName: string) => boolean): Subscription {
     return this.requests
       .pipe(
         // A retry runs even for the text before it; a typed text equal to the last one does not.
@@ -53,8 +57,8 @@ export class RemoteNameSearch {
           from(this.search(request.text)).pipe(
             filter((names) => names !== undefined),
             map((names) => {
-              const known = request.retry?.known;
-              return known ? names.filter((name) => !known(name.toLowerCase())) : names;
+              const leaveOut = request.retry?.known ?? known;
+              return leaveOut ? names.filter((name) => !leaveOut(name.toLowerCase())) : names;
             }),
           ),
         ),
@@ -90,11 +94,12 @@ export class RemoteNameSearch {
       return [];
     }
     let failure: unknown;
-    for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+    const keyOf = this.deps.keyOf ?? ((name: string) => name);
+    for (let attempt = 1; attempt <= this.deps.attempts; attempt++) {
       try {
         const response = await this.deps.backend.call(this.deps.path, { query: [['query', text]] });
         if (!response.ok) throw new Error(`${this.deps.path} answered ${response.status}`);
-        const names = namesOf(await response.json());
+        const names = namesOf(await response.json()).map(keyOf);
         this.setStatus(RemoteSearchStatus.Idle);
         return names;
       } catch (error) {
@@ -106,7 +111,7 @@ export class RemoteNameSearch {
         failure = error;
       }
     }
-    this.deps.sendSentryError('error in search', failure);
+    this.deps.sendSentryError(this.deps.failureMessage, failure);
     this.setStatus(RemoteSearchStatus.Failed);
     return undefined;
   }
