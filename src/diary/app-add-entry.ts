@@ -11,8 +11,6 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -49,6 +47,7 @@ import './app-add-time.ts';
 import type { FoodAddedDetail } from './app-food-search.ts';
 import './app-food-search.ts';
 import { canSaveEntry, foodEntryRecord, foodHint, pickedFoodItem, preferredUnitFor, renamedFood } from './food-entry-form.ts';
+import { MoreResults } from './more-results.ts';
 import { createQuantityDialog } from './quantity-dialog.ts';
 import { subscribe } from '../ui/subscribe.ts';
 
@@ -66,8 +65,6 @@ for (const define of [
   defineTextarea,
   defineSpinner,
   defineFooter,
-  defineInfiniteScroll,
-  defineInfiniteScrollContent,
   defineIcon,
 ]) {
   define();
@@ -77,7 +74,6 @@ addIcons({ cameraOutline, checkmark, close, scaleOutline, trashOutline });
 const PAGE = '/add-entry';
 const VOICE_TOAST_AT = 5;
 const BACK_CHECK_MS = 500;
-const MORE_RESULTS_MS = 500;
 const NOTES_FOCUS_MS = 100;
 
 const RECIPE_PREFIX = 'rec__';
@@ -135,6 +131,7 @@ export class AppAddEntry extends LitElement {
   private openModals: HTMLIonModalElement[] = [];
   private isDisconnected = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly moreResults = new MoreResults(this, () => foodSearchService.increaseNumResultsMaybeInitial(20));
 
   // Page parts come from the kit's stylesheets, which reach light DOM only.
   protected override createRenderRoot(): HTMLElement {
@@ -513,14 +510,6 @@ export class AppAddEntry extends LitElement {
       .catch((error: unknown) => logService.sendSentryError('add entry router back error', error));
   }
 
-  private infiniteScrollFired(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement;
-    this.later(() => {
-      foodSearchService.increaseNumResultsMaybeInitial(20);
-      void scroll.complete();
-    }, MORE_RESULTS_MS);
-  }
-
   // ---- drawing -------------------------------------------------------------------------------
 
   protected override updated(): void {
@@ -579,9 +568,7 @@ export class AppAddEntry extends LitElement {
         @isSearchingChanged=${(event: CustomEvent<boolean>) => this.isSearchingChanged(event)}
         @foodAdded=${({ detail }: CustomEvent<FoodAddedDetail>) => this.addFood(detail.food, detail.isCreating, detail.code, detail.amount, detail.unit)}
       ></app-food-search>
-      <ion-infinite-scroll threshold="100px" @ionInfinite=${(event: Event) => this.infiniteScrollFired(event)}>
-        <ion-infinite-scroll-content loading-spinner="bubbles"></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
+      ${this.moreResults.render()}
     `;
   }
 

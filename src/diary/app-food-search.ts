@@ -28,15 +28,14 @@ import { recipeService } from '../stores/recipe-service-instance.ts';
 import { RemoteSearchStatus } from '../stores/remote-name-search.ts';
 import { foodLabelMark } from './food-label-marks.ts';
 import { remoteOnly, typedTextRow } from './food-search-rows.ts';
+import { pickerRow } from './picker-row.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { SearchFocus } from './search-focus.ts';
 
 startIonic();
 for (const define of [defineSearchbar, defineButton, defineIcon, defineSpinner, defineList, defineItem, defineItemDivider, defineLabel])
   define();
 addIcons({ add, barcodeOutline, micOutline, stopCircleOutline });
-
-/** How long after the search bar loses the focus the search ends; a row tapped meanwhile is still picked. */
-const BLUR_DELAY_MS = 200;
 
 export interface FoodAddedDetail {
   /** The picked name or item key. */
@@ -141,7 +140,11 @@ export class AppFoodSearch extends LitElement {
   barcodeAvailable = false;
   hideAlcohol = false;
 
-  private blurTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly searchFocus = new SearchFocus(
+    this,
+    (isSearching) => this.setIsSearching(isSearching),
+    () => [...this.renderRoot.querySelectorAll('ion-searchbar, .results')],
+  );
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -162,12 +165,6 @@ export class AppFoodSearch extends LitElement {
       this.hideAlcohol = profile.hideAlcohol === true;
       this.foodQuantityMap = profile.foodQuantityMap ?? {};
     });
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    clearTimeout(this.blurTimer);
-    this.blurTimer = undefined;
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -199,9 +196,9 @@ export class AppFoodSearch extends LitElement {
           inputmode="search"
           enterkeyhint="search"
           .placeholder=${placeholder}
-          @ionFocus=${() => this.setIsSearching(true)}
-          @ionBlur=${() => this.searchbarBlur()}
-          @focusout=${(event: FocusEvent) => this.searchFocusOut(event)}
+          @ionFocus=${() => this.searchFocus.focus()}
+          @ionBlur=${() => this.searchFocus.blur()}
+          @focusout=${(event: FocusEvent) => this.searchFocus.focusOut(event)}
           @ionInput=${(event: CustomEvent<{ value?: string | null }>) => this.searchChanged(event)}
         ></ion-searchbar>
         ${
@@ -241,7 +238,7 @@ export class AppFoodSearch extends LitElement {
     const remote = this.allFoods ?? [];
     const row = typedTextRow(typed, this.recentAndPopFoods, this.allFoods);
     return html`
-      <ion-list class="results" @focusout=${(event: FocusEvent) => this.searchFocusOut(event)}>
+      <ion-list class="results" @focusout=${(event: FocusEvent) => this.searchFocus.focusOut(event)}>
         ${
           row === 'create'
             ? html`<ion-item-divider>Create new food</ion-item-divider>${this.renderTypedRow(typed, true)}`
@@ -257,12 +254,7 @@ export class AppFoodSearch extends LitElement {
   }
 
   private renderTypedRow(typed: string, isCreating: boolean): TemplateResult {
-    return html`
-      <ion-item class="row typed" button detail="false" @click=${() => this.addFood(typed, isCreating)}>
-        <ion-label>${this.renderSearchLabel(typed)}</ion-label>
-        <ion-icon class="add-mark" slot="end" name="add"></ion-icon>
-      </ion-item>
-    `;
+    return pickerRow(this.renderSearchLabel(typed), () => this.addFood(typed, isCreating), { typed: true });
   }
 
   private renderPartialSearchResults(names: readonly string[]): (TemplateResult | typeof nothing)[] {
@@ -270,12 +262,10 @@ export class AppFoodSearch extends LitElement {
     return names.map((name) =>
       this.hideAlcohol && alcohol.has(name)
         ? nothing
-        : html`
-            <ion-item class="row ${this.foods?.includes(name) ? 'hidden' : ''}" button detail="false" @click=${() => this.addFood(name, false)}>
-              <ion-label>${this.renderSearchLabel(name)}</ion-label>
-              ${this.bandMode ? nothing : html`<ion-icon class="add-mark" slot="end" name="add"></ion-icon>`}
-            </ion-item>
-          `,
+        : pickerRow(this.renderSearchLabel(name), () => this.addFood(name, false), {
+            hidden: this.foods?.includes(name) === true,
+            mark: !this.bandMode,
+          }),
     );
   }
 
@@ -319,9 +309,6 @@ export class AppFoodSearch extends LitElement {
 
   setIsSearching(isSearching: boolean): void {
     if (isSearching) {
-      // Back in the bar before the last blur ended the search: that search goes on.
-      clearTimeout(this.blurTimer);
-      this.blurTimer = undefined;
       this.includeMic = false;
     } else {
       this.nextFood = '';
@@ -330,28 +317,6 @@ export class AppFoodSearch extends LitElement {
       this.includeMic = true;
     }
     this.emit('isSearchingChanged', isSearching);
-  }
-
-  searchbarBlur(): void {
-    clearTimeout(this.blurTimer);
-    this.blurTimer = setTimeout(() => {
-      this.blurTimer = undefined;
-      // A keyboard user who moved on to a result (or to the bar's own buttons) is still searching:
-      // the search ends once the focus leaves both (`searchFocusOut`), as a tap on a result is
-      // taken within the delay.
-      if (this.searchParts().some((part) => part.matches(':focus-within'))) return;
-      this.setIsSearching(false);
-    }, BLUR_DELAY_MS);
-  }
-
-  private searchParts(): Element[] {
-    return [...this.renderRoot.querySelectorAll('ion-searchbar, .results')];
-  }
-
-  private searchFocusOut(event: FocusEvent): void {
-    const next = event.relatedTarget;
-    if (next instanceof Node && this.searchParts().some((part) => part.contains(next))) return;
-    this.searchbarBlur();
   }
 
   searchChanged(event: CustomEvent<{ value?: string | null }>): void {

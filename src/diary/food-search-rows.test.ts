@@ -13,6 +13,12 @@ describe('typedTextRow', () => {
   ])('%j with local %j and remote %j gives %s', (text, local, remote, expected) => {
     expect(typedTextRow(text, local, remote)).toBe(expected);
   });
+
+  it('looks up the item key a text stands for, and counts the text itself', () => {
+    expect(typedTextRow('Ibuprofen', ['med__ibuprofen'], [], 'med__Ibuprofen')).toBe('suggested');
+    expect(typedTextRow('i', ['med__i'], [], 'med__i')).toBe(null);
+    expect(typedTextRow('ibuprofen', ['ibuprofen'], [], 'med__ibuprofen')).toBe('create');
+  });
 });
 
 describe('remoteOnly', () => {

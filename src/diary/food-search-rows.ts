@@ -1,18 +1,19 @@
-/** Which rows the food picker's search list shows beside the results themselves. */
+/** Which rows the pickers' search lists show beside the results themselves. */
 import { includesIgnoreCase } from '../model/collection-utils.ts';
 
 /**
- * The row above the results for the trimmed text: "create" when no list holds it, "suggested"
- * (take it as typed) when one does and it has two characters or more, else none. A list that has
- * not arrived counts as not holding it.
+ * The row above the results for the trimmed text: "create" when no list holds its key (the text
+ * itself, or the item key it stands for), "suggested" (take it as typed) when one does and the text
+ * has two characters or more, else none. A list that has not arrived counts as not holding it.
  */
 export function typedTextRow(
   text: string,
   local: readonly string[] | undefined,
   remote: readonly string[] | undefined,
+  key: string = text,
 ): 'create' | 'suggested' | null {
   if (text === '') return null;
-  if (!includesIgnoreCase(local, text) && !includesIgnoreCase(remote, text)) return 'create';
+  if (!includesIgnoreCase(local, key) && !includesIgnoreCase(remote, key)) return 'create';
   return text.length >= 2 ? 'suggested' : null;
 }
 
