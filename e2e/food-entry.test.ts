@@ -9,6 +9,7 @@ import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
+import { crashTexts, setClock } from './entry-editors.ts';
 import { acceptArrivalTimeDialog, POLL, shown, storedEntries, useBrowser, waitForFirstPage, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
 
@@ -90,21 +91,6 @@ async function setQuantity(page: Page, row: number, amount: string, unit: string
   await page.locator('ion-modal app-enter-quantity').waitFor({ state: 'detached' });
 }
 
-/** Sets the clock of the dialog that `opener` opens, as a tap on the face would. */
-async function setClock(page: Page, opener: Locator, hour: number, minute: number): Promise<void> {
-  await opener.click();
-  await shown(page, 'ion-modal app-clock-face2 .ok').waitFor();
-  await page.evaluate(
-    ({ hour, minute }) => {
-      const picker = document.querySelector('ion-modal app-clock-face2')?.shadowRoot?.querySelector('clock-face-picker');
-      Object.assign(picker ?? {}, { hour, minute });
-    },
-    { hour, minute },
-  );
-  await shown(page, 'ion-modal app-clock-face2 .ok').click();
-  await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
-}
-
 const foodEntries = (page: Page): Promise<DiaryEntry[]> => storedEntries(page, 1);
 const waitForFoodEntries = (page: Page, count: number): Promise<DiaryEntry[]> => waitForStoredEntries(page, 1, count);
 
@@ -120,12 +106,6 @@ async function diaryRows(page: Page): Promise<string[]> {
 }
 
 const saveButton = (page: Page): Locator => shown(page, 'app-add-entry .add-entry-save');
-
-async function crashTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window.tavelinTest.crashReports.sent ?? []).flatMap((record) => (record.kind === 'message' ? [record.text] : [])),
-  );
-}
 
 describe('food entry on the browser road', () => {
   test('a new user finds a food, sets its amount, adds a note and saves; the diary keeps it through a reload; edit; delete', async () => {

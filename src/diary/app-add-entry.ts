@@ -24,9 +24,7 @@ import { cameraOutline, checkmark, close, scaleOutline, trashOutline } from 'ion
 import { config } from '../core/config.ts';
 import type { FoodItem } from '../model/food-item.ts';
 import { generateId } from '../model/id.ts';
-import type { DeviceFacts } from '../core/log-service.ts';
 import { showToast } from '../ui/overlays.ts';
-import { isNativeRoad } from '../core/platform.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { renderQuantity } from '../model/quantity-text.ts';
 import { showRecipeModal } from '../ui/recipe-modal.ts';
@@ -38,16 +36,15 @@ import { navigate } from '../ui/navigate.ts';
 import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
 import { foodSearchService } from '../stores/food-search-service-instance.ts';
-import { isCaptureCancel, photoFileName } from '../stores/image-service.ts';
-import { imageService } from '../stores/image-service-instance.ts';
 import { recipeService } from '../stores/recipe-service-instance.ts';
 import './add-entry.css';
-import type { AppAddTime } from './app-add-time.ts';
 import './app-add-time.ts';
 import type { FoodAddedDetail } from './app-food-search.ts';
 import './app-food-search.ts';
 import { canSaveEntry, foodEntryRecord, foodHint, pickedFoodItem, preferredUnitFor, renamedFood } from './food-entry-form.ts';
 import { MoreResults } from './more-results.ts';
+import { ArrivalTimeDialog } from './arrival-time-dialog.ts';
+import { EntryPhoto } from './entry-photo.ts';
 import { createQuantityDialog } from './quantity-dialog.ts';
 import { subscribe } from '../ui/subscribe.ts';
 
@@ -94,9 +91,6 @@ export class AppAddEntry extends LitElement {
     foods: { state: true },
     notes: { state: true },
     showNotes: { state: true },
-    webImageUrl: { state: true },
-    hasImage: { state: true },
-    device: { state: true },
     is24: { state: true },
     isSearching: { state: true },
     isTalking: { state: true },
@@ -112,9 +106,6 @@ export class AppAddEntry extends LitElement {
   protected foods: FoodItem[] = [];
   protected notes = '';
   protected showNotes = false;
-  protected webImageUrl: string | undefined = undefined;
-  protected hasImage = false;
-  protected device: DeviceFacts | undefined = undefined;
   protected is24: boolean | null = true;
   protected isSearching = false;
   protected isTalking = false;
@@ -123,13 +114,11 @@ export class AppAddEntry extends LitElement {
   protected triggerChange = 0;
 
   private focusNotes = false;
-  private localImageUrl: Record<string, string> = {};
-  private firebaseImageUrl: string | undefined = undefined;
+  private readonly photo = new EntryPhoto(this);
   private existingEntry: DiaryEntry | null = null;
   private isEditing = false;
   private readonly idGuid = generateId();
-  private openModals: HTMLIonModalElement[] = [];
-  private isDisconnected = false;
+  private readonly arrivalTimeDialog = new ArrivalTimeDialog(this, PAGE);
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly moreResults = new MoreResults(this, () => foodSearchService.increaseNumResultsMaybeInitial(20));
 
@@ -143,7 +132,6 @@ export class AppAddEntry extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
-    this.isDisconnected = false;
     if (this.entryId !== undefined) {
       if (!this.isEditing) void this.loadEntry();
     } else {
@@ -151,25 +139,13 @@ export class AppAddEntry extends LitElement {
       subscribe(this, logService.currentPageSubject, ([previous, current]) => this.onPageChange(previous, current));
     }
     subscribe(this, profileService.profileSubject, (profile) => (this.is24 = profile.is24));
-    authService.getDeviceInfo().then(
-      (device) => (this.device = device),
-      (error: unknown) => logService.sendSentryError('add entry did not get device', error),
-    );
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.isDisconnected = true;
     this.abortAudio();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.dismissOwnDialogs();
-  }
-
-  /** The time dialogs this screen opened by itself; one left open would cover whatever page comes next. */
-  private dismissOwnDialogs(): void {
-    for (const modal of this.openModals) modal.dismiss().catch((error: unknown) => logService.sendSentryError('m dismiss error', error));
-    this.openModals = [];
   }
 
   private later(run: () => void, ms: number): void {
@@ -201,51 +177,19 @@ export class AppAddEntry extends LitElement {
     this.startTime = entry.startTime || null;
     this.foods = (entry.foods ?? []).map((item) => ({ ...item }));
     this.notes = entry.notes ?? '';
-    this.firebaseImageUrl = entry.firebaseImageUrl || undefined;
-    const localFiles = entry.localImageUrl ?? {};
-    if (Object.keys(localFiles).length > 0) {
-      this.hasImage = true;
-      this.localImageUrl = { ...localFiles };
-      await entryService.populateLocalOrWebImage(entry);
-      this.webImageUrl = entry.webImageUrl;
-    } else if (entry.firebaseImageUrl) {
-      await entryService.populateLocalOrWebImage(entry);
-      this.webImageUrl = entry.webImageUrl;
-      this.hasImage = true;
-    }
+    await this.photo.load(entry);
   }
 
   private onPageChange(previous: string | undefined, current: string): void {
     if (current === PAGE && previous === '/diary') {
       if (this.saveInitiated) this.reset();
       this.resetEntryTime();
-      if (profileService.profile.openTimeSelector) void this.openTimeSelectorOnArrival();
+      if (profileService.profile.openTimeSelector) void this.arrivalTimeDialog.open(this.entryTime);
     } else if (previous === PAGE) {
-      this.dismissOwnDialogs();
+      this.arrivalTimeDialog.dismissAll();
       this.reset();
       void this.querySelector('ion-content')?.scrollToTop();
     }
-  }
-
-  private async openTimeSelectorOnArrival(): Promise<void> {
-    await this.updateComplete;
-    const row = this.querySelector<AppAddTime>('app-add-time');
-    if (this.isDisconnected || !row) return;
-    let modal: HTMLIonModalElement | null;
-    try {
-      modal = await row.openTimeSelector(this.entryTime);
-    } catch (error) {
-      logService.sendSentryError('add entry open time error', error);
-      return;
-    }
-    if (!modal) return;
-    // Handed back after the user already left: removed, or on another page of the app.
-    if (this.isDisconnected || logService.currentPage !== PAGE) {
-      modal.dismiss().catch((error: unknown) => logService.sendSentryError('m dismiss 2 error', error));
-      return;
-    }
-    this.openModals.push(modal);
-    void modal.onDidDismiss().then(() => (this.openModals = this.openModals.filter((open) => open !== modal)));
   }
 
   // ---- form state ----------------------------------------------------------------------------
@@ -253,7 +197,7 @@ export class AppAddEntry extends LitElement {
   private get canSave(): boolean {
     return canSaveEntry({
       foodCount: this.foods.length,
-      hasImage: this.hasImage,
+      hasImage: this.photo.hasImage,
       isSearching: this.isSearching,
       saveInitiated: this.saveInitiated,
     });
@@ -264,9 +208,7 @@ export class AppAddEntry extends LitElement {
     this.foods = [];
     this.notes = '';
     this.showNotes = false;
-    this.localImageUrl = {};
-    this.hasImage = false;
-    this.webImageUrl = undefined;
+    this.photo.clear();
     this.turnIsSearchingOff();
     this.saveInitiated = false;
     foodSearchService.setCurrentFoods([]);
@@ -377,33 +319,6 @@ export class AppAddEntry extends LitElement {
     this.notes = event.detail.value == null ? '' : String(event.detail.value);
   }
 
-  // ---- photo ---------------------------------------------------------------------------------
-
-  /** The phone road (a test build's phone road too, whose device reports "web") offers the camera. */
-  private get showsCamera(): boolean {
-    return this.device?.platform !== 'web' || isNativeRoad();
-  }
-
-  private async capturePhoto(): Promise<void> {
-    void logService.log('infer', 'camera pushed');
-    try {
-      const photo = await imageService.capturePhoto();
-      this.webImageUrl = photo.webPath;
-      const fileName = photoFileName();
-      // Not waited for: a failed write only means the photo is missing when the entry is read back.
-      imageService.writeImage(photo, fileName).catch((error: unknown) => console.debug('photo copy not written', error));
-      const deviceId = await authService.getDeviceId();
-      // A file kept under no device could never be found again, and an empty key cannot be stored.
-      if (!deviceId) throw new Error('no device id for the photo');
-      this.localImageUrl = { ...this.localImageUrl, [deviceId]: fileName };
-      this.hasImage = true;
-    } catch (error) {
-      if (isCaptureCancel(error)) return;
-      logService.sendSentryError(error);
-      logService.sendSentryError('add entry capture photo error');
-    }
-  }
-
   // ---- speech --------------------------------------------------------------------------------
 
   private get speech() {
@@ -458,8 +373,8 @@ export class AppAddEntry extends LitElement {
         startTime: this.startTime,
         foods: this.foods,
         notes: this.notes,
-        localImageUrl: this.localImageUrl,
-        firebaseImageUrl: this.firebaseImageUrl,
+        localImageUrl: this.photo.localImageUrl,
+        firebaseImageUrl: this.photo.firebaseImageUrl,
       },
       id,
       this.existingEntry,
@@ -588,8 +503,8 @@ export class AppAddEntry extends LitElement {
         ></app-add-time>
         <div class="add-entry-controls">
           ${
-            this.showsCamera
-              ? html`<ion-button class="add-entry-camera" fill="clear" size="small" aria-label="Take a photo" @click=${() => void this.capturePhoto()}>
+            this.photo.showsCamera
+              ? html`<ion-button class="add-entry-camera" fill="clear" size="small" aria-label="Take a photo" @click=${() => void this.photo.capture()}>
                 <ion-icon slot="icon-only" name="camera-outline"></ion-icon>
               </ion-button>`
               : nothing
@@ -615,10 +530,10 @@ export class AppAddEntry extends LitElement {
             : nothing
         }
         ${
-          count >= 2 && !this.webImageUrl
+          count >= 2 && !this.photo.webImageUrl
             ? nothing
             : html`<div class="add-entry-hint-block">
-              ${this.webImageUrl ? html`<img class="add-entry-photo" alt="Photo of this entry" src=${this.webImageUrl} />` : nothing}
+              ${this.photo.webImageUrl ? html`<img class="add-entry-photo" alt="Photo of this entry" src=${this.photo.webImageUrl} />` : nothing}
               ${hint ? html`<p class="add-entry-hint">${hint}</p>` : nothing}
             </div>`
         }

@@ -12,16 +12,11 @@ import { capitalizeLabel } from '../model/text-utils.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { steppedScore } from './checkpoint-form.ts';
 import { kitColors } from '../ui/kit-colors.ts';
+import { keepDragOnSlider } from './slider-drag.ts';
 
 startIonic();
 for (const define of [defineItem, defineItemSliding, defineItemOptions, defineItemOption, defineRange, defineIcon]) define();
 addIcons({ happyOutline, sadOutline });
-
-/**
- * The row's swipe listens on the whole item and would take a sideways drag that starts on the slider,
- * so the knob could not be dragged; a press on the slider stays with the slider.
- */
-const keepDragOnSlider = { handleEvent: (event: Event): void => event.stopPropagation(), passive: true };
 
 export interface ScoreChange {
   name: string;

@@ -5,7 +5,10 @@ const RESET_AFTER_SAVE_MS = 1000;
 export class ResetAfterSave {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly reset: () => void) {}
+  constructor(
+    private readonly reset: () => void,
+    private readonly delayMs: number = RESET_AFTER_SAVE_MS,
+  ) {}
 
   get pending(): boolean {
     return this.timer !== null;
@@ -16,7 +19,7 @@ export class ResetAfterSave {
     this.timer = setTimeout(() => {
       this.timer = null;
       this.reset();
-    }, RESET_AFTER_SAVE_MS);
+    }, this.delayMs);
   }
 
   /** Runs a pending reset at once, so nothing typed afterwards is wiped by it. */

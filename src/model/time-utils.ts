@@ -20,6 +20,17 @@ export function parseTimeText(isoText: string): Date {
   return date;
 }
 
+/** A time text that denotes a moment; anything else (a damaged stored field) is no time. */
+export function isTimeText(value: unknown): value is string {
+  if (typeof value !== 'string' || value === '') return false;
+  try {
+    parseTimeText(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The local offset in force at `date`, as sign, hours, colon, minutes; UTC writes "-00:00". */
 function offsetText(date: Date): string {
   const minutesWest = date.getTimezoneOffset();

@@ -1,0 +1,113 @@
+// The road every entry editor's browser test takes: a new visitor presses Get Started on the welcome
+// page, opens the editor from the diary's add menu, saves, finds the row on the diary and taps it to
+// edit it; with helpers to read the diary's rows and the crash reports the page sent.
+import type { Locator, Page } from 'playwright-core';
+import type { AuthService } from '../src/core/auth-service.ts';
+import type { CrashReports } from '../src/core/crash-reports.ts';
+import type { ExperimentSettings } from '../src/core/experiment-settings.ts';
+import type { EntryService } from '../src/stores/entry-service.ts';
+import type { ProfileService } from '../src/stores/profile-service.ts';
+import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
+import { type BrowserHarness, type PageOptions, POLL, shown, waitForFirstPage } from './harness.ts';
+import './page-hooks.ts';
+
+declare module './page-hooks.ts' {
+  interface PageTestHooks {
+    readonly authService: AuthService;
+    readonly entryService: EntryService;
+    readonly profileService: ProfileService;
+    readonly experimentSettings: ExperimentSettings;
+    readonly crashReports: CrashReports;
+    readonly plugins: typeof pluginTestHooks;
+  }
+}
+
+/** An arm with "Delete Entry" in the editors' footers, the larger slider knobs and 24-hour times with a leading zero. */
+export const SEEDS = { expSettings: '2', expSettings2: '32', expSettings3: '8', expSettings4: '0' } as const;
+
+export interface VisitorOptions extends PageOptions {
+  /** The page's clock starts at this moment and runs on. */
+  readonly now?: string;
+  readonly seeds?: Readonly<Record<string, string>>;
+}
+
+/** A new visitor who pressed Get Started and is on the diary. */
+export async function startedVisitor(harness: BrowserHarness, { now, seeds = SEEDS, ...options }: VisitorOptions = {}): Promise<Page> {
+  const page = await harness.newPage({ timezoneId: 'Europe/Berlin', ...options });
+  await page.context().addInitScript((seeds) => {
+    for (const [key, value] of Object.entries(seeds)) localStorage.setItem(key, value);
+  }, seeds);
+  if (now) await page.clock.install({ time: new Date(now) });
+  await page.setViewportSize({ width: 420, height: 900 });
+  await page.goto('/');
+  await waitForFirstPage(page);
+  await page.locator('#getstarted1').click();
+  await page.waitForFunction(() => location.pathname === '/diary' && window.tavelinTest.entryService, null, POLL);
+  await shown(page, 'app-home ion-fab-button.add-button').waitFor();
+  return page;
+}
+
+/** The add button, "More Options" while the short menu shows, then the item. */
+export async function openFromAddMenu(page: Page, item: string, path: string): Promise<void> {
+  await shown(page, 'app-home ion-fab-button.add-button').click();
+  const more = page.locator('app-fab-menu .fab-menu-more');
+  const wanted = page.locator('app-fab-menu ion-item', { hasText: item });
+  await more.or(wanted).first().waitFor();
+  if (await more.isVisible()) await more.click();
+  await wanted.click();
+  await page.waitForFunction((path) => location.pathname === path, path, POLL);
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+/** Opens an address as the router does (a link, or the app's own navigation). */
+export async function pushPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((path) => document.querySelector('ion-router')?.push(path), path);
+}
+
+/** The diary's rows as read: each row's middle and its time. */
+export function diaryRows(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('app-home .entry-row')].map((row) =>
+      [...row.querySelectorAll('.entry-middle, .entry-time')].map((part) => part.textContent?.replace(/\s+/g, ' ').trim()).join(' | '),
+    ),
+  );
+}
+
+/** Taps the diary's only row and waits for its editor. */
+export async function openDiaryRow(page: Page, editPath: string): Promise<void> {
+  await shown(page, 'app-home .entry-row').click();
+  await page.waitForFunction((path) => location.pathname.startsWith(path), editPath, POLL);
+}
+
+export async function waitForDiary(page: Page): Promise<void> {
+  await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+}
+
+/**
+ * Sets the clock of the dialog that `opener` opens, as a tap on the face would; the 12/24-hour
+ * question a new profile asks first is answered "24 hour".
+ */
+export async function setClock(page: Page, opener: Locator, hour: number, minute: number): Promise<void> {
+  await opener.click();
+  const question = shown(page, 'ion-alert .time-format-24');
+  const ok = shown(page, 'ion-modal app-clock-face2 .ok');
+  await question.or(ok).waitFor();
+  if (await question.isVisible()) await question.click();
+  await ok.waitFor();
+  await page.evaluate(
+    ({ hour, minute }) => {
+      const picker = document.querySelector('ion-modal app-clock-face2')?.shadowRoot?.querySelector('clock-face-picker');
+      Object.assign(picker ?? {}, { hour, minute });
+    },
+    { hour, minute },
+  );
+  await shown(page, 'ion-modal app-clock-face2 .ok').click();
+  await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
+}
+
+/** The messages the page reported to crash reporting. */
+export function crashTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.tavelinTest.crashReports.sent ?? []).flatMap((record) => (record.kind === 'message' ? [record.text] : [])),
+  );
+}
