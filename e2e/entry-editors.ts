@@ -105,6 +105,18 @@ export async function setClock(page: Page, opener: Locator, hour: number, minute
   await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
 }
 
+/** Sets the amount and unit in the open quantity dialog and closes it with "Set". */
+export async function fillQuantityDialog(page: Page, amount: string, unit: string): Promise<void> {
+  const dialog = shown(page, 'ion-modal app-enter-quantity');
+  await dialog.locator('.amount input').fill(amount);
+  await dialog.locator('.unit ion-select').click();
+  await shown(page, `ion-alert .alert-radio-label:text-is("${unit}")`).click();
+  await shown(page, 'ion-alert button.alert-button:not(.alert-button-role-cancel)').click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await dialog.locator('.set').click();
+  await page.locator('ion-modal app-enter-quantity').waitFor({ state: 'detached' });
+}
+
 /** The messages the page reported to crash reporting. */
 export function crashTexts(page: Page): Promise<string[]> {
   return page.evaluate(() =>

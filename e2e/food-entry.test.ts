@@ -9,7 +9,7 @@ import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { crashTexts, setClock } from './entry-editors.ts';
+import { crashTexts, fillQuantityDialog, setClock } from './entry-editors.ts';
 import { acceptArrivalTimeDialog, POLL, shown, storedEntries, useBrowser, waitForFirstPage, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
 
@@ -81,14 +81,7 @@ async function findAndAdd(page: Page, typed: string, label: string): Promise<voi
 async function setQuantity(page: Page, row: number, amount: string, unit: string): Promise<void> {
   const food = page.locator('app-add-entry ion-item.add-entry-food').nth(row);
   await food.locator('.add-entry-scale, .add-entry-quantity').first().click();
-  const dialog = shown(page, 'ion-modal app-enter-quantity');
-  await dialog.locator('.amount input').fill(amount);
-  await dialog.locator('.unit ion-select').click();
-  await shown(page, `ion-alert .alert-radio-label:text-is("${unit}")`).click();
-  await shown(page, 'ion-alert button.alert-button:not(.alert-button-role-cancel)').click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-  await dialog.locator('.set').click();
-  await page.locator('ion-modal app-enter-quantity').waitFor({ state: 'detached' });
+  await fillQuantityDialog(page, amount, unit);
 }
 
 const foodEntries = (page: Page): Promise<DiaryEntry[]> => storedEntries(page, 1);

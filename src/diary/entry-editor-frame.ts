@@ -232,7 +232,7 @@ export class EntryEditorFrame implements ReactiveController {
       logService.sendSentryError(`${this.kind.what} not saved`, error);
       this.saveInitiated = false;
       this.host.requestUpdate();
-      void showToast(`Your ${this.kind.what} was not saved. Please try again.`, 'bottom', 4000);
+      void showToast(`The ${this.kind.what} was not saved. Please try again.`, 'bottom', 4000);
       return;
     }
     exitScreen(this.ownPages);

@@ -41,15 +41,17 @@ describe('renamedFood', () => {
 
 describe('foodHint', () => {
   const time = '2024-03-05T13:05:00.000+01:00';
-  it.each([
+  it.each<[number, string, boolean | null, string | null, ('foods' | 'medication')?]>([
     [0, time, true, 'Search below for the foods you consumed around 13:05'],
     [1, time, null, 'Search below for any additional foods you consumed around 13:05'],
     [0, time, false, 'Search below for the foods you consumed around 1:05 PM'],
     [0, '2024-03-05T09:05:00.000+01:00', true, 'Search below for the foods you consumed around 9:05'],
     [1, '', true, 'Search below for any additional foods you consumed during this meal'],
     [2, time, true, null],
-  ])('%i foods at %j (is24 %j)', (count, entryTime, is24, hint) => {
-    expect(foodHint(count, entryTime, is24)).toBe(hint);
+    [1, time, false, 'Search below for any additional medication you consumed around 1:05 PM', 'medication'],
+    [0, '', true, 'Search below for the medication you consumed ', 'medication'],
+  ])('%i items at %j (is24 %j)', (count, entryTime, is24, hint, what) => {
+    expect(foodHint(count, entryTime, is24, what)).toBe(hint);
   });
 });
 

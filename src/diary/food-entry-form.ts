@@ -22,11 +22,20 @@ export function renamedFood(current: string, typed: string | null | undefined): 
   return name === '' ? current : name;
 }
 
-/** The muted line under the foods while fewer than two are listed, else null. */
-export function foodHint(foodCount: number, entryTime: string | null | undefined, is24: boolean | null): string | null {
+/**
+ * The muted line under the foods (or medications) while fewer than two are listed, else null; without
+ * a time a food entry speaks of the meal.
+ */
+export function foodHint(
+  foodCount: number,
+  entryTime: string | null | undefined,
+  is24: boolean | null,
+  what: 'foods' | 'medication' = 'foods',
+): string | null {
   if (foodCount >= 2) return null;
-  const lead = foodCount === 0 ? 'Search below for the foods you consumed ' : 'Search below for any additional foods you consumed ';
-  return lead + (entryTime ? `around ${timeLabel(entryTime, is24)}` : 'during this meal');
+  const lead = foodCount === 0 ? `Search below for the ${what} you consumed ` : `Search below for any additional ${what} you consumed `;
+  if (entryTime) return `${lead}around ${timeLabel(entryTime, is24)}`;
+  return what === 'foods' ? `${lead}during this meal` : lead;
 }
 
 /** What a pick from the food picker becomes on the entry. */

@@ -24,6 +24,11 @@ export function isEntryType(value: unknown): value is EntryType {
   return typeof value === 'number' && Number.isInteger(value) && value >= EntryType.Checkpoint && value <= EntryType.Exercise;
 }
 
+/** The names of a stored `items` list; anything else reads as none. */
+export function readItems(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
 /** A time as the local wall clock with milliseconds and its offset, e.g. *2024-03-05T08:30:00.000+01:00*. */
 export type LocalTimestamp = string;
 
