@@ -28,7 +28,10 @@ const MARKUP = '<img src=x onerror="window.pwned=1">drops';
 
 const picker = 'app-add-medication app-medication-search';
 const rows = (page: Parameters<typeof shown>[0]) =>
-  page.locator(`${picker} ion-item.row:not(.hidden):not(.typed) >> visible=true`).allTextContents().then((texts) => texts.map((text) => text.trim()));
+  page
+    .locator(`${picker} ion-item.row:not(.hidden):not(.typed) >> visible=true`)
+    .allTextContents()
+    .then((texts) => texts.map((text) => text.trim()));
 
 describe('medication editor', () => {
   test('a new user records medications with an amount and a reason, sees them on the diary after a reload, edits and deletes', async () => {
@@ -37,17 +40,22 @@ describe('medication editor', () => {
     await openFromAddMenu(page, 'Add Medication', '/add-medication');
     // A new profile opens the time dialog on arrival.
     await acceptArrivalTimeDialog(page);
-    await expect.poll(() => shown(page, 'app-add-medication .editor-hint').textContent()).toBe('Search below for the medication you consumed around 12:10');
+    await expect
+      .poll(() => shown(page, 'app-add-medication .editor-hint').textContent())
+      .toBe('Search below for the medication you consumed around 12:10');
     expect(await shown(page, 'app-add-medication .editor-save').getAttribute('disabled')).not.toBeNull();
 
     await shown(page, `${picker} ion-searchbar input`).fill('ibupro');
     await expect.poll(() => rows(page), POLL).toContain('Ibuprofen lysine');
     expect((await rows(page)).slice(0, 2)).toEqual(['Ibuprofen', 'Ibuprofen lysine']);
     expect(stub.requests('medication').at(-1)?.target).toBe('/medication?query=ibupro');
-    await page.locator(`${picker} ion-item.row:not(.typed)`, { hasText: /^\s*Ibuprofen\s*$/ }).first().click();
-    await expect.poll(() => shown(page, 'app-add-medication .editor-hint').textContent()).toBe(
-      'Search below for any additional medication you consumed around 12:10',
-    );
+    await page
+      .locator(`${picker} ion-item.row:not(.typed)`, { hasText: /^\s*Ibuprofen\s*$/ })
+      .first()
+      .click();
+    await expect
+      .poll(() => shown(page, 'app-add-medication .editor-hint').textContent())
+      .toBe('Search below for any additional medication you consumed around 12:10');
 
     await shown(page, 'app-add-medication .editor-scale').click();
     await fillQuantityDialog(page, '2', 'pills');
@@ -87,11 +95,9 @@ describe('medication editor', () => {
     await shown(page, 'app-add-medication .editor-save').click();
 
     await waitForDiary(page);
-    await expect.poll(async () => (await storedEntries(page, MEDICATION))[0]?.foods?.map((item) => item.food)).toEqual([
-      'med__ibuprofen',
-      `med__${MARKUP}`,
-      'med__night syrup',
-    ]);
+    await expect
+      .poll(async () => (await storedEntries(page, MEDICATION))[0]?.foods?.map((item) => item.food))
+      .toEqual(['med__ibuprofen', `med__${MARKUP}`, 'med__night syrup']);
 
     await openDiaryRow(page, '/edit-medication/');
     await shown(page, 'app-add-medication .editor-delete').click();
