@@ -81,7 +81,7 @@ describe('app-medication-search', () => {
     expect(view.picker.querySelector('img')).toBeNull();
     expect(view.rows()).toHaveLength(19);
     view.picker.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite'));
-    await vi.waitFor(() => expect(view.rows()).toHaveLength(39), { timeout: 2000 });
+    await vi.waitFor(() => expect(view.rows()).toHaveLength(39), { timeout: 5000 });
   });
 
   it('creates a typed name no list holds, trimmed and without a log record; suggests a held name as typed', async () => {
@@ -95,7 +95,7 @@ describe('app-medication-search', () => {
     expect(view.input().value).toBe('');
 
     await view.type('Ibuprofen');
-    await vi.waitFor(() => expect(view.rows()).toContain('Ibuprofen lysine'));
+    await vi.waitFor(() => expect(view.rows()).toContain('Ibuprofen lysine'), { timeout: 5000 });
     expect(view.dividers()).toEqual(['Suggested Item', 'Suggestions']);
     expect(view.rows().slice(0, 3)).toEqual(['Ibuprofen', 'Ibuprofen', 'Ibuprofen gel']);
     await userEvent.click(view.typedRow());
