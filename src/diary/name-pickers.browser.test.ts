@@ -85,7 +85,7 @@ describe('app-medication-search', () => {
   });
 
   it('creates a typed name no list holds, trimmed and without a log record; suggests a held name as typed', async () => {
-    vi.spyOn(backendFunctions, 'call').mockResolvedValue(Response.json([{ name: 'ibuprofen lysine' }]));
+    vi.spyOn(backendFunctions, 'call').mockImplementation(async () => Response.json([{ name: 'ibuprofen lysine' }]));
     const log = vi.spyOn(logService, 'log');
     const view = await mount('app-medication-search', { foods: [] });
     await view.type('  kumquat drops ');

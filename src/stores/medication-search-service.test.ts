@@ -98,7 +98,7 @@ describe('MedicationSearchService', () => {
 
   it('sends the typed text to the remote search and leaves out own and shipped names in any case', async () => {
     const { service, seen, backend } = setUp({ medications: ['med__Vitamin X'] });
-    backend.call.mockResolvedValue(json([{ name: 'vitamin x' }, { name: 'ASPIRIN' }, { name: 'vitaminol' }]));
+    backend.call.mockImplementation(async () => json([{ name: 'vitamin x' }, { name: 'ASPIRIN' }, { name: 'vitaminol' }]));
     service.init();
     await settled();
     service.setSearch(' vita ');
