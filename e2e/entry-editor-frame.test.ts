@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
-import { acceptArrivalTimeDialog, crashTexts, diaryRows, pushPath, shown, startedVisitor, waitForDiary } from './entry-editors.ts';
+import { acceptArrivalTimeDialog, crashTexts, diaryRows, pushPath, SEEDS, shown, startedVisitor, waitForDiary } from './entry-editors.ts';
 import { POLL, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
 
 const harness = useBrowser();
@@ -53,14 +53,40 @@ describe('entry editors opened by their addresses', () => {
     // A direct open is no arrival from the diary: no time dialog opens by itself.
     await shown(page, `${tag} .editor-save`).waitFor();
     await fill?.(page);
+    // A new entry has nothing to delete.
+    expect(await page.locator(`${tag} .editor-delete`).count()).toBe(0);
     await expect.poll(() => shown(page, `${tag} .editor-save`).getAttribute('disabled')).toBeNull();
-    await shown(page, `${tag} .editor-save`).click();
+    // Two quick taps save once.
+    await shown(page, `${tag} .editor-save`).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     // No page of the app to go back to: the editor leaves for the diary, never out of the app.
     await waitForDiary(page);
     await waitForStoredEntries(page, entryType, 1);
     await page.reload();
     await expect.poll(async () => (await diaryRows(page)).length, POLL).toBe(1);
     expect(await page.locator('ion-modal').count()).toBe(0);
+    expect(await storedEntries(page, entryType)).toHaveLength(1);
+  });
+
+  test("without the experiment's delete button the exercise editor offers no delete; the note editor always does", async () => {
+    const page = await startedVisitor(harness, { seeds: { ...SEEDS, expSettings: '600000' } });
+    expect(await page.evaluate(() => window.tavelinTest.experimentSettings.deleteButton)).toBe(false);
+    for (const path of ['/add-exercise', '/add-note']) {
+      await pushPath(page, path);
+      if (path === '/add-note') await shown(page, 'app-add-note .editor-notes textarea').fill('a note');
+      await shown(page, `${path.replace('/add-', 'app-add-')} .editor-save`).click();
+      await waitForDiary(page);
+    }
+    await waitForStoredEntries(page, 8, 1);
+    const [exercise] = await storedEntries(page, 8);
+    const [note] = await storedEntries(page, 3);
+    await pushPath(page, `/edit-exercise/${exercise!.id}`);
+    await shown(page, 'app-add-exercise .exercise-duration').waitFor();
+    expect(await page.locator('app-add-exercise .editor-delete').count()).toBe(0);
+    await pushPath(page, `/edit-note/${note!.id}`);
+    await shown(page, 'app-add-note .editor-delete').waitFor();
   });
 
   test('an edit address opens only its own kind of entry; another kind, a missing entry or an id that does not decode leads to the diary', async () => {
