@@ -2,8 +2,8 @@
 // colour and description, notes, saved, seen on the diary, kept through a reload, edited and deleted.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { diaryRows, openDiaryRow, openFromAddMenu, shown, startedVisitor, waitForDiary } from './entry-editors.ts';
-import { POLL, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
+import { diaryRows, openDiaryRow, openFromAddMenu, startedVisitor, waitForDiary } from './entry-editors.ts';
+import { POLL, storedEntries, useBrowser, waitForStoredEntries, shown } from './harness.ts';
 
 const harness = useBrowser();
 

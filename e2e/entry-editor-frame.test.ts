@@ -5,8 +5,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
-import { acceptArrivalTimeDialog, crashTexts, diaryRows, pushPath, SEEDS, shown, startedVisitor, waitForDiary } from './entry-editors.ts';
-import { POLL, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
+import { crashTexts, diaryRows, pushPath, SEEDS, startedVisitor, waitForDiary } from './entry-editors.ts';
+import { POLL, storedEntries, useBrowser, waitForStoredEntries, acceptArrivalTimeDialog, shown } from './harness.ts';
 
 const harness = useBrowser();
 

@@ -1,8 +1,8 @@
 // The exercise editor as a new user takes it: from the add menu, an activity from the shipped list,
 // its minutes and intensity, saved, seen on the diary, kept through a reload, edited and deleted.
 import { describe, expect, test } from 'vitest';
-import { diaryRows, openDiaryRow, openFromAddMenu, SEEDS, shown, startedVisitor, waitForDiary } from './entry-editors.ts';
-import { POLL, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
+import { diaryRows, openDiaryRow, openFromAddMenu, SEEDS, startedVisitor, waitForDiary } from './entry-editors.ts';
+import { POLL, storedEntries, useBrowser, waitForStoredEntries, shown } from './harness.ts';
 
 const harness = useBrowser();
 

@@ -2,17 +2,8 @@
 // amount and reason, a created one and a remote one from the backend's search (a stub server), saved,
 // seen on the diary, kept through a reload, edited and deleted.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  acceptArrivalTimeDialog,
-  diaryRows,
-  fillQuantityDialog,
-  openDiaryRow,
-  openFromAddMenu,
-  shown,
-  startedVisitor,
-  waitForDiary,
-} from './entry-editors.ts';
-import { POLL, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
+import { diaryRows, fillQuantityDialog, openDiaryRow, openFromAddMenu, startedVisitor, waitForDiary } from './entry-editors.ts';
+import { POLL, storedEntries, useBrowser, waitForStoredEntries, acceptArrivalTimeDialog, shown } from './harness.ts';
 import { startStubServer, type StubServer } from './stub-server.ts';
 
 const harness = useBrowser();

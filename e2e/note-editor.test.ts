@@ -1,8 +1,8 @@
 // The note editor as a new user takes it: from the add menu, a note typed with markup, saved only once
 // it holds text, seen on the diary, kept through a reload, edited and deleted.
 import { describe, expect, test } from 'vitest';
-import { diaryRows, openDiaryRow, openFromAddMenu, shown, startedVisitor, waitForDiary } from './entry-editors.ts';
-import { POLL, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
+import { diaryRows, openDiaryRow, openFromAddMenu, startedVisitor, waitForDiary } from './entry-editors.ts';
+import { POLL, storedEntries, useBrowser, waitForStoredEntries, shown } from './harness.ts';
 
 const harness = useBrowser();
 

@@ -3,8 +3,8 @@
 // deleted; its tab comes back empty after a save.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { acceptArrivalTimeDialog, diaryRows, openDiaryRow, openFromAddMenu, shown, startedVisitor, waitForDiary } from './entry-editors.ts';
-import { POLL, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
+import { diaryRows, openDiaryRow, openFromAddMenu, startedVisitor, waitForDiary } from './entry-editors.ts';
+import { POLL, storedEntries, useBrowser, waitForStoredEntries, acceptArrivalTimeDialog, shown } from './harness.ts';
 
 const harness = useBrowser();
 
