@@ -7,7 +7,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { Profile } from '../model/profile.ts';
 import { FoodIndex, FoodType } from './food-index.ts';
-import { cutSearchText } from './search-text.ts';
+import { searchTextOf } from '../model/text-utils.ts';
 import type { StoreSession } from './store-session.ts';
 
 export const NAME_PAGE = 20;
@@ -147,7 +147,7 @@ export abstract class NameSearch {
   // ---- search --------------------------------------------------------------------------------
 
   setSearch(text: string, numResults = NAME_PAGE, force = false): void {
-    const given = cutSearchText(text);
+    const given = searchTextOf(text);
     if (!force && given === this.currentSearchVal && numResults === this.numResults && this.popAndRecentItemResults.length > 0) return;
     this.numResults = numResults;
     this.currentSearchVal = given.trim();
