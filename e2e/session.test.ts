@@ -258,8 +258,15 @@ describe('usage records and backend calls', () => {
     const events = await page.evaluate(() => window.tavelinTest.analytics.sent.map((event) => event.name));
     expect(events).toEqual(expect.arrayContaining(['page_sec', 'page_sec_fa_web']));
 
-    // The shipped food list, read at start, must be in before the connection goes, or its failure is reported.
-    await page.waitForFunction(() => (window.tavelinTest.foodSearchService?.popFoods.length ?? 0) > 0, null, POLL);
+    // The shipped lists that start-up reads from the app's own files have arrived before the network goes.
+    await page.waitForFunction(
+      () =>
+        ['foods', 'medication', 'other', 'exercise'].every((name) =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(`/assets/data/${name}.json`)),
+        ),
+      null,
+      POLL,
+    );
     await page.context().setOffline(true);
     await page.waitForFunction(() => window.tavelinTest.networkService.status === false, null, POLL);
     // Offline, a post would fail in the browser anyway: the proof of dropping is that nothing was tried.

@@ -134,7 +134,8 @@ function routeCases(): RouteCase[] {
       const props: Record<string, unknown> = { ...route.fixedProps };
       for (const name of route.shellProps ?? []) props[name] = shell[name];
       const path = pattern.replace(/:(\w+)/g, (_, name: string) => {
-        const value = boolParams.has(name) ? 'true' : `x%20${name}`;
+        // Each editor opens only its own kind of entry: each has an entry of its own.
+        const value = boolParams.has(name) ? 'true' : name === 'entryId' ? `x%20${route.component}` : `x%20${name}`;
         if (name !== 'clientId') props[name] = value;
         return value;
       });
@@ -151,7 +152,13 @@ function editedEntries(): Partial<DiaryEntry>[] {
   const entryTime = '2024-03-05T08:00:00.000+00:00';
   return [
     { id: 'x checkpointId', entryType: 0, entryTime, symptoms: { _Overall: 2 }, biometrics: {}, notes: '' },
-    { id: 'x entryId', entryType: 1, entryTime, foods: [], notes: '' },
+    { id: 'x app-add-entry', entryType: 1, entryTime, foods: [], notes: '' },
+    { id: 'x app-add-other', entryType: 2, entryTime, items: ['walking'], notes: '' },
+    { id: 'x app-add-note', entryType: 3, entryTime, notes: 'a note' },
+    { id: 'x app-add-sleep', entryType: 4, entryTime, startTime: '2024-03-04T23:00:00.000+00:00' },
+    { id: 'x app-add-bowel-movement', entryType: 6, entryTime, bristol: 4, notes: '' },
+    { id: 'x app-add-medication', entryType: 7, entryTime, foods: [{ food: 'med__aspirin' }], notes: '', reasons: null },
+    { id: 'x app-add-exercise', entryType: 8, entryTime, items: [], notes: '' },
   ];
 }
 
@@ -194,7 +201,7 @@ describe('route table', () => {
 
   test.each([
     { path: '/insights/%', tag: 'app-recommendation-detail', title: 'Insights', parent: '/insights' },
-    { path: '/edit-note/x%20entryId', tag: 'app-add-note', title: 'Note', parent: '/diary' },
+    { path: '/tags/x%20food', tag: 'food-tags', title: 'Food Tags', parent: '/diary' },
     { path: '/settings/true', tag: 'app-settings', title: 'Settings', parent: null },
     { path: '/help', tag: 'app-help', title: 'Help', parent: null },
   ])('$path shows its title and the coming-soon note under the shell header, back to $parent', async ({ path, tag, title, parent }) => {
