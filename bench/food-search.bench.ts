@@ -3,18 +3,15 @@
  * out), against a bare minisearch search of the same text with the same options.
  */
 
-import MiniSearch from 'minisearch';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import type { NetworkStatus } from '../src/core/network-service.ts';
 import { defaultProfile, type Profile } from '../src/model/profile.ts';
 import { FoodSearchService } from '../src/stores/food-search-service.ts';
 import { benchFoods, KEYSTROKES } from './food-names.ts';
 import type { Benchmark } from './harness.ts';
+import { keystrokePair } from './keystroke-pair.ts';
 
 const OWN_FOOD_COUNT = 200;
-const SEARCH_OPTIONS = { prefix: true, fuzzy: 0.2, combineWith: 'AND' } as const;
-
-const textOfRound = (round: number): string => KEYSTROKES[round % KEYSTROKES.length]!;
 
 /** The service as the app starts it, with a profile of own foods and a backend that never answers. */
 async function startedService(foods: ReturnType<typeof benchFoods>): Promise<FoodSearchService> {
@@ -56,37 +53,12 @@ export default {
   async prepare() {
     const foods = benchFoods();
     const service = await startedService(foods);
-    let page: string[] = [];
-    const subscription = service.recentAndPopFoodResultsSubject.subscribe((value) => (page = value));
-
-    const bare = new MiniSearch<{ id: number; name: string }>({ fields: ['name'], storeFields: ['name'] });
-    bare.addAll(foods.map(({ name }, id) => ({ id, name })));
-
-    return {
-      subject: {
-        label: 'food search keystroke',
-        async run(round) {
-          const text = textOfRound(round);
-          const started = performance.now();
-          service.setSearch(text);
-          const ms = performance.now() - started;
-          const expected = Math.min(service.numResults, bare.search(text, SEARCH_OPTIONS).length);
-          if (page.length !== expected) throw new Error(`the food search gave ${page.length} results for "${text}", not ${expected}`);
-          return ms;
-        },
-      },
-      baseline: {
-        label: 'bare minisearch search',
-        async run(round) {
-          const text = textOfRound(round);
-          const started = performance.now();
-          const results = bare.search(text, SEARCH_OPTIONS);
-          const ms = performance.now() - started;
-          if (text.length > 3 && results.length === 0) throw new Error(`minisearch found nothing for "${text}"`);
-          return ms;
-        },
-      },
-      dispose: () => subscription.unsubscribe(),
-    };
+    return keystrokePair(
+      'food',
+      service,
+      service.recentAndPopFoodResultsSubject,
+      foods.map(({ name }) => name),
+      KEYSTROKES,
+    );
   },
 } satisfies Benchmark;

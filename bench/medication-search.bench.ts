@@ -4,7 +4,6 @@
  * names with the same options.
  */
 
-import MiniSearch from 'minisearch';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import shippedFile from '../public/assets/data/medication.json';
 import type { NetworkStatus } from '../src/core/network-service.ts';
@@ -13,15 +12,13 @@ import { MedicationSearchService } from '../src/stores/medication-search-service
 import { readShippedNames } from '../src/stores/shipped-names.ts';
 import { seededRandom } from './fixture.ts';
 import type { Benchmark } from './harness.ts';
+import { keystrokePair } from './keystroke-pair.ts';
 
 const OWN_COUNT = 500;
-const SEARCH_OPTIONS = { prefix: true, fuzzy: 0.2, combineWith: 'AND' } as const;
 
 const WORDS = ['herbal', 'drops', 'tablets', 'syrup', 'cream', 'spray', 'forte', 'plus', 'extra', 'night', 'day', 'junior', 'max', 'gel'];
 const TYPED = ['ibuprofen', 'paracetamol', 'omeprazole', 'vitamin d', 'magnesium', 'pro biotic', 'night syrup', 'zyrtec'];
 const KEYSTROKES = TYPED.flatMap((phrase) => Array.from(phrase, (_, i) => phrase.slice(0, i + 1)).filter((text) => text.trim() !== ''));
-
-const textOfRound = (round: number): string => KEYSTROKES[round % KEYSTROKES.length]!;
 
 /** 500 distinct own medications: shipped names and invented ones with a word or two added, as "med__" keys. */
 function ownMedications(shipped: readonly string[]): string[] {
@@ -61,41 +58,10 @@ export default {
     const shipped = readShippedNames(shippedFile);
     const own = ownMedications(shipped);
     const service = await startedService(shipped, own);
-    let page: string[] = [];
-    const subscription = service.recentAndPopFoodResultsSubject.subscribe((value) => (page = value));
-
     // The same names the service indexes: one per lower-case key, own ones first.
     const keys = new Map<string, string>();
     for (const key of [...own, ...shipped.map((name) => `med__${name}`)])
       if (!keys.has(key.toLowerCase())) keys.set(key.toLowerCase(), key);
-    const bare = new MiniSearch<{ id: number; name: string }>({ fields: ['name'], storeFields: ['name'] });
-    bare.addAll([...keys.values()].map((name, id) => ({ id, name })));
-
-    return {
-      subject: {
-        label: 'medication search keystroke',
-        async run(round) {
-          const text = textOfRound(round);
-          const started = performance.now();
-          service.setSearch(text);
-          const ms = performance.now() - started;
-          const expected = Math.min(service.numResults, bare.search(text, SEARCH_OPTIONS).length);
-          if (page.length !== expected) throw new Error(`the medication search gave ${page.length} results for "${text}", not ${expected}`);
-          return ms;
-        },
-      },
-      baseline: {
-        label: 'bare minisearch search',
-        async run(round) {
-          const text = textOfRound(round);
-          const started = performance.now();
-          const results = bare.search(text, SEARCH_OPTIONS);
-          const ms = performance.now() - started;
-          if (text.length > 3 && results.length === 0) throw new Error(`minisearch found nothing for "${text}"`);
-          return ms;
-        },
-      },
-      dispose: () => subscription.unsubscribe(),
-    };
+    return keystrokePair('medication', service, service.recentAndPopFoodResultsSubject, [...keys.values()], KEYSTROKES);
   },
 } satisfies Benchmark;

@@ -20,7 +20,7 @@ import { defineCustomElement as defineTextarea } from '@ionic/core/components/io
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { cameraOutline, checkmark, close, scaleOutline, trashOutline } from 'ionicons/icons';
+import { cameraOutline, checkmark, close, scaleOutline } from 'ionicons/icons';
 import { config } from '../core/config.ts';
 import type { FoodItem } from '../model/food-item.ts';
 import { generateId } from '../model/id.ts';
@@ -44,6 +44,7 @@ import './app-food-search.ts';
 import { canSaveEntry, foodEntryRecord, foodHint, pickedFoodItem, preferredUnitFor, renamedFood } from './food-entry-form.ts';
 import { MoreResults } from './more-results.ts';
 import { ArrivalTimeDialog } from './arrival-time-dialog.ts';
+import { renderRemoveButton } from './editor-parts.ts';
 import { EntryPhoto } from './entry-photo.ts';
 import { createQuantityDialog } from './quantity-dialog.ts';
 import { subscribe } from '../ui/subscribe.ts';
@@ -66,7 +67,7 @@ for (const define of [
 ]) {
   define();
 }
-addIcons({ cameraOutline, checkmark, close, scaleOutline, trashOutline });
+addIcons({ cameraOutline, checkmark, close, scaleOutline });
 
 const PAGE = '/add-entry';
 const VOICE_TOAST_AT = 5;
@@ -557,9 +558,7 @@ export class AppAddEntry extends LitElement {
               <ion-icon slot="icon-only" name="scale-outline"></ion-icon>
             </ion-button>`
         }
-        <ion-button slot="end" class="add-entry-remove" fill="clear" size="small" color="medium" aria-label="Remove this food" @click=${() => this.deleteEntry(item.food)}>
-          <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
-        </ion-button>
+        ${renderRemoveButton('Remove this food', () => this.deleteEntry(item.food), 'add-entry-remove')}
       </ion-item>
     `;
   }

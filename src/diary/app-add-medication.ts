@@ -14,7 +14,7 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { scaleOutline, trashOutline } from 'ionicons/icons';
+import { scaleOutline } from 'ionicons/icons';
 import { logService } from '../core/services.ts';
 import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 import { readFoods, type FoodItem } from '../model/food-item.ts';
@@ -26,7 +26,7 @@ import { subscribe } from '../ui/subscribe.ts';
 import './app-add-time.ts';
 import type { MedicationAddedDetail } from './app-medication-search.ts';
 import './app-medication-search.ts';
-import { renderCameraButton, renderNotesField, renderPhoto } from './editor-parts.ts';
+import { renderCameraButton, renderNotesField, renderPhoto, renderRemoveButton } from './editor-parts.ts';
 import { EntryEditorFrame } from './entry-editor-frame.ts';
 import { EntryPhoto } from './entry-photo.ts';
 import { foodHint, preferredUnitFor } from './food-entry-form.ts';
@@ -46,7 +46,7 @@ for (const define of [
 ]) {
   define();
 }
-addIcons({ scaleOutline, trashOutline });
+addIcons({ scaleOutline });
 
 const PAGE = '/add-medication';
 
@@ -252,9 +252,7 @@ export class AppAddMedication extends LitElement {
               <ion-icon slot="icon-only" name="scale-outline"></ion-icon>
             </ion-button>`
         }
-        <ion-button slot="end" class="editor-remove" fill="clear" size="small" color="medium" aria-label=${`Remove ${name}`} @click=${() => this.removeMedication(item.food)}>
-          <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
-        </ion-button>
+        ${renderRemoveButton(`Remove ${name}`, () => this.removeMedication(item.food))}
       </ion-item>
     `;
   }

@@ -11,9 +11,6 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { trashOutline } from 'ionicons/icons';
 import { experimentSettings, logService } from '../core/services.ts';
 import { EntryType, readItems, type DiaryEntry } from '../model/diary-entry.ts';
 import { capitalizeLabel } from '../model/text-utils.ts';
@@ -22,13 +19,12 @@ import { startIonic } from '../ui/ionic.ts';
 import './app-add-time.ts';
 import type { ItemAddedDetail } from './app-other-search.ts';
 import './app-other-search.ts';
-import { fieldText, renderNotesField } from './editor-parts.ts';
+import { fieldText, renderNotesField, renderRemoveButton } from './editor-parts.ts';
 import { EntryEditorFrame } from './entry-editor-frame.ts';
 import { renamedFood } from './food-entry-form.ts';
 
 startIonic();
-for (const define of [defineButton, defineCard, defineInput, defineItem, defineLabel, defineList, defineIcon]) define();
-addIcons({ trashOutline });
+for (const define of [defineButton, defineCard, defineInput, defineItem, defineLabel, defineList]) define();
 
 export class AppAddOther extends LitElement {
   static override properties = {
@@ -166,9 +162,7 @@ export class AppAddOther extends LitElement {
             ></ion-input>`
             : html`<ion-label class="other-item-name">${shown}</ion-label>`
         }
-        <ion-button slot="end" class="editor-remove" fill="clear" size="small" color="medium" aria-label=${`Remove ${shown}`} @click=${() => this.removeItem(name)}>
-          <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
-        </ion-button>
+        ${renderRemoveButton(`Remove ${shown}`, () => this.removeItem(name))}
       </ion-item>
     `;
   }

@@ -5,13 +5,13 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { cameraOutline } from 'ionicons/icons';
+import { cameraOutline, trashOutline } from 'ionicons/icons';
 import { startIonic } from '../ui/ionic.ts';
 import type { EntryPhoto } from './entry-photo.ts';
 
 startIonic();
 for (const define of [defineButton, defineTextarea, defineIcon]) define();
-addIcons({ cameraOutline });
+addIcons({ cameraOutline, trashOutline });
 
 type FieldEvent = CustomEvent<{ value?: string | number | null }>;
 
@@ -49,4 +49,11 @@ export function renderCameraButton(photo: EntryPhoto, label?: string): TemplateR
     : html`<ion-button class="editor-camera" fill="clear" size="small" aria-label="Take a photo" @click=${() => void photo.capture()}>
         <ion-icon slot="icon-only" name="camera-outline"></ion-icon>
       </ion-button>`;
+}
+
+/** The trash button at the end of a listed item's row; `label` names what it removes. */
+export function renderRemoveButton(label: string, remove: () => void, className = 'editor-remove'): TemplateResult {
+  return html`<ion-button slot="end" class=${className} fill="clear" size="small" color="medium" aria-label=${label} @click=${remove}>
+    <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+  </ion-button>`;
 }
