@@ -10,7 +10,6 @@ import { ExperimentSettings } from '../src/core/experiment-settings.ts';
 import type { ListenerRegistry } from '../src/core/listener-registry.ts';
 import type { LogService } from '../src/core/log-service.ts';
 import type { NetworkService } from '../src/core/network-service.ts';
-import type { FoodSearchService } from '../src/stores/food-search-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
 import { POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
@@ -27,7 +26,6 @@ declare module './page-hooks.ts' {
     readonly crashReports: CrashReports;
     readonly analytics: AnalyticsRecorder;
     readonly plugins: typeof pluginTestHooks;
-    readonly foodSearchService?: FoodSearchService;
   }
 }
 
