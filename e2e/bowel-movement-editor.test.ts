@@ -39,9 +39,9 @@ describe('bowel movement editor', () => {
         color: 'primary',
       });
     // The shipped picture is there to show.
-    expect(
-      await shown(page, 'app-add-bowel-movement .bristol-picture').evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBeGreaterThan(0);
+    await expect
+      .poll(() => shown(page, 'app-add-bowel-movement .bristol-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     // A browser offers no photo.
     expect(await page.locator('app-add-bowel-movement .editor-camera').count()).toBe(0);
     await stepType(page, 'ArrowLeft', 3);
