@@ -1,5 +1,5 @@
 /** The two item searches of the page; start-up starts each with `init()`. */
-import { authService, logService } from '../core/services.ts';
+import { authService, logService, networkService } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
 import { ItemSearchService } from './item-search-service.ts';
 import { profileService } from './profile-service-instance.ts';
@@ -9,6 +9,7 @@ const deps = (path: string) => ({
   session: authService,
   profile: profileService,
   log: logService,
+  network: networkService,
   loadShipped: () => fetchShippedNames(path),
 });
 

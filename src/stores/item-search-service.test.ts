@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+import type { NetworkStatus } from '../core/network-service.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { defaultProfile, type Profile } from '../model/profile.ts';
 import { ItemSearchService, type ItemSearchOptions } from './item-search-service.ts';
@@ -20,6 +21,7 @@ function setUp(options: ItemSearchOptions, shipped: string[], profile: Partial<P
       session: { userSubject, getUserIdDoc: (user) => (user ? `users/${user.uid}` : null) },
       profile: { profileSubject },
       log: { sendSentryError: vi.fn() },
+      network: { networkSubject: new Subject<NetworkStatus>() },
       loadShipped: async () => shipped,
     },
     options,

@@ -133,6 +133,19 @@ describe('MedicationSearchService', () => {
     expect(seen.results).toEqual([]);
   });
 
+  it('loads a shipped list that failed offline once the connection returns, without a report', async () => {
+    let attempts = 0;
+    const shipped = () => (++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(SHIPPED));
+    const { service, seen, log, network } = setUp({ shipped, medications: ['med__mine'] });
+    service.init();
+    network.next({ connected: false, connectionType: 'none' });
+    await settled();
+    expect(seen.initial).toEqual(['med__mine']);
+    network.next({ connected: true, connectionType: 'wifi' });
+    await vi.waitFor(() => expect(seen.initial).toContain('med__paracetamol'));
+    expect(log.sendSentryError).not.toHaveBeenCalled();
+  });
+
   it('keeps nothing of the last viewed user searchable or own after a change of client', async () => {
     const { service, seen, viewClient, setMedications } = setUp({ medications: ['med__secret pill', 'med__aspirin'] });
     service.init();

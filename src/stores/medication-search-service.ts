@@ -4,14 +4,12 @@
  */
 import type { Observable } from 'rxjs';
 import type { BackendFunctions } from '../core/backend-functions.ts';
-import type { NetworkStatus } from '../core/network-service.ts';
 import type { Profile } from '../model/profile.ts';
 import { MEDICATION_PREFIX } from './item-key-text.ts';
 import { NameSearch, type NameSearchDeps } from './name-search.ts';
 import { RemoteNameSearch, type RemoteSearchStatus } from './remote-name-search.ts';
 
 export interface MedicationSearchDeps extends NameSearchDeps {
-  readonly network: { readonly networkSubject: Observable<NetworkStatus> };
   readonly backend: Pick<BackendFunctions, 'call'>;
 }
 

@@ -5,6 +5,7 @@
  * list shown before typing. The medication and item searches build on it.
  */
 import { ReplaySubject, type Observable } from 'rxjs';
+import type { NetworkStatus } from '../core/network-service.ts';
 import type { Profile } from '../model/profile.ts';
 import { FoodIndex, FoodType } from './food-index.ts';
 import { searchTextOf } from '../model/text-utils.ts';
@@ -16,6 +17,7 @@ export interface NameSearchDeps {
   readonly session: Pick<StoreSession, 'userSubject' | 'getUserIdDoc'>;
   readonly profile: { readonly profileSubject: Observable<Profile> };
   readonly log: { sendSentryError(message: string, error?: unknown): void };
+  readonly network: { readonly networkSubject: Observable<NetworkStatus> };
   /** The shipped list's names in file order, read from the app's own files. */
   readonly loadShipped: () => Promise<string[]>;
 }
@@ -46,6 +48,9 @@ export abstract class NameSearch {
   private readonly index = new FoodIndex();
   private started = false;
   private seenProfile = false;
+  /** The connection as last reported: a list that failed to load offline loads when it returns. */
+  private connected: boolean | undefined;
+  private shippedWaitsForNetwork = false;
   /** The user document the own names were read from; undefined before the first user. */
   private viewedDoc: string | null | undefined;
 
@@ -80,6 +85,13 @@ export abstract class NameSearch {
       if (this.seenProfile) this.forgetUser();
     });
     this.deps.profile.profileSubject.subscribe((profile) => this.onProfile(profile));
+    this.deps.network.networkSubject.subscribe((status) => {
+      this.connected = status.connected;
+      if (status.connected && this.shippedWaitsForNetwork) {
+        this.shippedWaitsForNetwork = false;
+        void this.loadShipped();
+      }
+    });
   }
 
   private async loadShipped(): Promise<void> {
@@ -87,7 +99,9 @@ export abstract class NameSearch {
     try {
       names = await this.deps.loadShipped();
     } catch (error) {
-      this.deps.log.sendSentryError('pop items length is zero', error);
+      // Offline the app's own files come from the service worker; without one the list loads when the connection returns.
+      if (this.connected === false) this.shippedWaitsForNetwork = true;
+      else this.deps.log.sendSentryError('pop items length is zero', error);
       this.refreshLists();
       return;
     }
