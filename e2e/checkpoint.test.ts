@@ -249,7 +249,8 @@ describe('checkpoints on the browser road', () => {
       entryTime: '2024-03-05T08:30:00.000Z',
       biometrics: { 'blood glucose': { value: 6, unit: 'mmol/L', filled: true } },
     });
-    await page.waitForURL('**/diary', { timeout: 5000 });
+    // The back's change complete (its page record written): the router drops a change asked for while it is busy.
+    await page.waitForFunction(() => window.tavelinTest.logService.currentPage === '/diary', null, POLL);
 
     await go(page, '/detail-checkpoint/%7Bnot-json');
     await shown(page, 'app-condition-slider#nausea').waitFor();
