@@ -1,19 +1,19 @@
 /**
- * Moving the diary to another day until that day's list shows its rows, against the live day query
- * alone. Each round mounts a list for a day of about 30 entries, as the diary does on a first visit.
+ * Moving the diary to another day until the frame that shows the day's rows is painted, against a
+ * plain IndexedDB read of the same day drawn as a plain list, to its painted frame too. Each round
+ * mounts a list for a day of about 30 entries, as the diary does on a first visit.
  */
 
 import { BehaviorSubject, filter, firstValueFrom, of } from 'rxjs';
 import { defaultProfile } from '../src/model/profile.ts';
 import type { DayEntries } from '../src/model/diary-entry.ts';
-import { dayWindow } from '../src/stores/entry-times.ts';
 import type { EntryReports } from '../src/stores/entry-reports.ts';
 import { EntryService, type EntryDeps, type EntryProfile } from '../src/stores/entry-service.ts';
 import { AppEntryList } from '../src/diary/app-entry-list.ts';
 import type { Benchmark } from './harness.ts';
 import { dayOfRound, expectCount, UID, type DayWindow } from './fixture.ts';
-import { ENTRIES, LiveQuery } from './live-query.ts';
-import { benchFixture, seededStore } from './seeded.ts';
+import { readRange } from './plain-index.ts';
+import { benchFixture, seededPlainIndex, seededStore } from './seeded.ts';
 
 const quiet = (): Promise<void> => Promise.resolve();
 
@@ -29,13 +29,16 @@ const profile: EntryProfile = {
   addMedications: quiet,
 };
 
-/** Resolves once every kit element of the list has drawn itself (the kit marks them "hydrated"), then one more frame. */
+const frame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
+
+/** Resolves once every kit element of the list has drawn itself (the kit marks them "hydrated"). */
 async function kitDrawn(list: HTMLElement): Promise<void> {
-  const frame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
   const parts = [...list.querySelectorAll('*')].filter((element) => element.tagName.startsWith('ION-'));
   while (parts.some((part) => !part.classList.contains('hydrated'))) await frame();
-  await frame();
 }
+
+/** The next frame's paint: a task queued from the frame's callback runs after the frame is painted. */
+const painted = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
 /** The local midnight of a fixture day, as the diary holds a selected day. */
 const midnightOf = (day: DayWindow): string => new Date(`${day.start.slice(0, 10)}T00:00:00`).toISOString();
@@ -46,7 +49,7 @@ export default {
   warmup: 10,
   async prepare() {
     const fixture = benchFixture();
-    const store = await seededStore();
+    const [store, db] = await Promise.all([seededStore(), seededPlainIndex()]);
     const deps: EntryDeps = {
       session: {
         nativeFirestore: false,
@@ -75,7 +78,7 @@ export default {
 
     return {
       subject: {
-        label: 'day switch rendered (30-entry day)',
+        label: 'day switch painted (30-entry day)',
         async run(round) {
           const day = dayOfRound(fixture, round);
           const selected = midnightOf(day);
@@ -88,34 +91,35 @@ export default {
           host.append(list);
           await firstValueFrom(entries.entriesDateSubject.pipe(filter((payload: DayEntries) => payload.date === selected)));
           await list.updateComplete;
-          const ms = performance.now() - started;
-          const rows = [...list.querySelectorAll('.entry-sliding')];
-          expectCount('the day list', rows.length, day);
-          // The kit draws its parts of the rows in the next frames; that work must not land in the next round.
           await kitDrawn(list);
+          await painted();
+          const ms = performance.now() - started;
+          expectCount('the day list', list.querySelectorAll('.entry-sliding').length, day);
           // The diary hides a day it leaves; dropping the list here keeps the page as small as in round one.
           list.remove();
-          await kitDrawn(host);
+          await painted();
           return ms;
         },
       },
       baseline: {
-        label: 'live day query',
+        label: 'plain day read drawn as a plain list',
         async run(round) {
           const day = dayOfRound(fixture, round);
-          const { lower, upper } = dayWindow(midnightOf(day));
           const started = performance.now();
-          const live = new LiveQuery(store, {
-            collection: ENTRIES,
-            where: [
-              { field: 'entryTime', op: '>=', value: lower },
-              { field: 'entryTime', op: '<', value: upper },
-            ],
-          });
-          const { at, snap } = await live.when();
-          live.unsubscribe();
-          expectCount('the live query', snap.size, day);
-          return at - started;
+          const rows = await readRange(db, day.start, day.end);
+          const list = document.createElement('ul');
+          for (const row of rows) {
+            const item = document.createElement('li');
+            item.textContent = `${row.entryTime.slice(11, 16)} ${row.foods.map((food) => `${food.food} ${food.amount} ${food.unit}`).join(', ')} ${row.notes}`;
+            list.append(item);
+          }
+          host.append(list);
+          await painted();
+          const ms = performance.now() - started;
+          expectCount('the plain list', list.children.length, day);
+          list.remove();
+          await painted();
+          return ms;
         },
       },
       dispose() {

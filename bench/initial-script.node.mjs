@@ -1,70 +1,63 @@
-// Gzipped size of the script that "/diary" loads before its first route renders. The server answers
-// every client route with index.html, so that is the page's module scripts, its modulepreload links and
-// everything they import statically; chunks reached only through dynamic import() load with their route.
-import { resolve } from 'node:path';
+// The script a returning visitor's "/diary" loads before its first paint, measured in the browser:
+// the production build served gzipped, the visitor's started flag set on the origin first, then every
+// script file requested before the first contentful paint, each gzipped, summed.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { startServer } from '../scripts/serve.mjs';
 
 const TARGET_KB = 150;
 
-function attribute(tag, name) {
-  return new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i')
-    .exec(tag)
-    ?.slice(1)
-    .find((v) => v !== undefined);
-}
-
-/** Addresses of the scripts the page itself names. */
-function pageScripts(html) {
-  const found = [];
-  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
-    const isLink = /^<link/i.test(tag);
-    const address = isLink ? attribute(tag, 'href') : attribute(tag, 'src');
-    if (!address) continue;
-    if (isLink && !/(^|\s)modulepreload(\s|$)/i.test(attribute(tag, 'rel') ?? '')) continue;
-    found.push(address);
+/** Script addresses requested before the first contentful paint of `path`. */
+async function scriptsBeforePaint(url, path) {
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: chromiumArgs(), headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+    // A page of the origin that runs no app script, as a returning visitor's storage holds the flag.
+    await page.goto(`${url}/manifest.json`);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.gotstarted', 'true'));
+    await page.goto(`${url}${path}`);
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
+    return await page.evaluate(() => {
+      const painted = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < painted && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+    });
+  } finally {
+    await browser.close();
   }
-  return found;
-}
-
-/** The production build, kept in memory so that no folder another command serves is overwritten. */
-async function buildInMemory(root) {
-  const result = await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { write: false } });
-  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
-  const html = outputs.find((o) => o.type === 'asset' && o.fileName === 'index.html');
-  if (!html) throw new Error('the build wrote no index.html');
-  const chunks = new Map(outputs.filter((o) => o.type === 'chunk').map((c) => [c.fileName, c]));
-  return { html: String(html.source), chunks };
-}
-
-/** The chunks that the page loads before any dynamic import(), each once. */
-function initialChunks({ html, chunks }) {
-  const origin = 'http://page.invalid';
-  const pending = pageScripts(html).map((address) => decodeURIComponent(new URL(address, `${origin}/index.html`).pathname).slice(1));
-  const seen = new Map();
-  while (pending.length) {
-    const fileName = pending.pop();
-    if (seen.has(fileName)) continue;
-    const chunk = chunks.get(fileName);
-    if (!chunk) throw new Error(`index.html loads ${fileName}, which the build did not make`);
-    seen.set(fileName, chunk);
-    pending.push(...chunk.imports);
-  }
-  return [...seen.values()];
 }
 
 export default async function initialScriptSize({ root }) {
-  const initial = initialChunks(await buildInMemory(root));
-  let raw = 0;
-  let gzip = 0;
-  for (const { code } of initial) {
-    const bytes = Buffer.from(code);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+  const dir = await mkdtemp(join(tmpdir(), 'tavelin-initial-'));
+  try {
+    await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+    const server = await startServer({ dir, port: 0 });
+    let scripts;
+    try {
+      scripts = [...new Set(await scriptsBeforePaint(server.url, '/diary'))];
+    } finally {
+      await server.close();
+    }
+    let raw = 0;
+    let gzip = 0;
+    for (const script of scripts) {
+      const bytes = await readFile(join(dir, script));
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+    }
+    const kb = (bytes) => (bytes / 1024).toFixed(1);
+    return [
+      `initial script of "/diary" (gzip): ${kb(gzip)} KB, ratio ${(gzip / 1024 / TARGET_KB).toFixed(2)} of the budget (target ≤ ${TARGET_KB} KB)`,
+      `  ${scripts.length} file${scripts.length === 1 ? '' : 's'} requested before the first paint of a returning visitor, ${kb(raw)} KB before gzip`,
+    ];
+  } finally {
+    await rm(dir, { recursive: true, force: true });
   }
-  const kb = (bytes) => (bytes / 1024).toFixed(1);
-  return [
-    `initial script of "/diary" (gzip): ${kb(gzip)} KB (target ≤ ${TARGET_KB} KB)`,
-    `  ${initial.length} file${initial.length === 1 ? '' : 's'}, ${kb(raw)} KB before gzip`,
-  ];
 }

@@ -1,4 +1,7 @@
-/** A new entry written through the store until the day's live query shows it, against a bare IndexedDB put. */
+/**
+ * A new entry written through the store until it is committed and the day's live query shows it,
+ * against a bare IndexedDB put until its transaction completes: both clocks stop at the commit or later.
+ */
 
 import { generateId } from '../src/model/id.ts';
 import type { Benchmark } from './harness.ts';
@@ -22,7 +25,7 @@ export default {
     });
     return {
       subject: {
-        label: 'write seen by live listener',
+        label: 'write committed and seen by live listener',
         async run(round) {
           const { id, day, entry } = newEntry(round);
           const path = `${ENTRIES}/${id}`;
@@ -30,17 +33,16 @@ export default {
           await live.when();
           const started = performance.now();
           const seen = live.when((snap) => snap.docs.some((doc) => doc.id === id));
-          const written = store.setDoc(path, entry);
-          const { at } = await seen;
-          await written;
+          const committed = store.setDoc(path, entry).then(() => performance.now());
+          const [{ at }, committedAt] = await Promise.all([seen, committed]);
           live.unsubscribe();
           // Leave the fixture as it was, so every round writes into the same data.
           await store.deleteDoc(path);
-          return at - started;
+          return Math.max(at, committedAt) - started;
         },
       },
       baseline: {
-        label: 'plain put',
+        label: 'plain put until complete',
         async run(round) {
           const { id, entry } = newEntry(round);
           const started = performance.now();

@@ -15,6 +15,9 @@ const benchDir = join(root, 'bench');
 const outDir = join(root, 'dist-bench');
 const BENCHMARK_TIMEOUT_MS = 60_000;
 const profiling = process.argv.includes('--profile');
+// `npm run bench -- day-switch live-write` runs only the named measures.
+const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const wanted = (name) => only.length === 0 || only.includes(name);
 
 let failures = 0;
 
@@ -29,7 +32,7 @@ async function filesEndingWith(suffix) {
 }
 
 async function runNodeMeasures() {
-  for (const file of await filesEndingWith('.node.mjs')) {
+  for (const file of (await filesEndingWith('.node.mjs')).filter((file) => wanted(file.slice(0, -'.node.mjs'.length)))) {
     // A measure that starts Vite in development sets NODE_ENV, and every later build would then bundle
     // the development builds of dependencies (Lit's among them) instead of what the app ships.
     const nodeEnv = process.env.NODE_ENV;
@@ -66,7 +69,7 @@ function withTimeout(promise, what) {
 }
 
 async function runBrowserBenchmarks() {
-  if ((await filesEndingWith('.bench.ts')).length === 0) return;
+  if ((await filesEndingWith('.bench.ts')).filter((file) => wanted(file.slice(0, -'.bench.ts'.length))).length === 0) return;
   await build({ configFile: join(benchDir, 'vite.config.ts'), logLevel: 'warn' });
   const server = await startServer({ dir: outDir, port: 0 });
   const browser = await chromium.launch({ executablePath: await chromiumPath(), args: chromiumArgs(), headless: true });
@@ -98,7 +101,7 @@ async function runBrowserBenchmarks() {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
     }
-    for (const name of await page.evaluate(() => window.bench.names())) {
+    for (const name of (await page.evaluate(() => window.bench.names())).filter(wanted)) {
       try {
         await cdp?.send('Profiler.start');
         const result = await withTimeout(

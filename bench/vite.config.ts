@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, mergeConfig } from 'vite';
+import { defineConfig, mergeConfig, type PluginOption } from 'vite';
 import app from '../vite.config.ts';
 
 // The bench page is built like the app (same targets and minifier), from bench/ into dist-bench/.
@@ -17,6 +17,11 @@ const bench = mergeConfig(
     },
   }),
 );
+
+// The bench page keeps no offline copy.
+bench.plugins = bench.plugins
+  ?.flat()
+  .filter((plugin: PluginOption) => !(plugin && 'name' in plugin && plugin.name.startsWith('vite-plugin-pwa')));
 
 // Its one page only: the app's other pages (the web host's static ones) are no part of it.
 bench.build.rolldownOptions.input = { index: fileURLToPath(new URL('index.html', import.meta.url)) };

@@ -8,6 +8,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import type { BackendFunctions } from '../core/backend-functions.ts';
 import type { NetworkStatus } from '../core/network-service.ts';
 import type { FoodLinkEdit, Profile } from '../model/profile.ts';
+import { deepEqual } from '../model/collection-utils.ts';
 import { parseTimeText } from '../model/time-utils.ts';
 import { searchTextOf } from '../model/text-utils.ts';
 import { getGramMultiplier } from './calorie-estimate.ts';
@@ -84,6 +85,8 @@ export class FoodSearchService {
   private customFood: FactorMap | undefined;
   private customHour: FactorMap | undefined;
   private lastProfile: Profile | undefined;
+  /** The own food names of the last profile, in its order. */
+  private ownNames: readonly string[] = [];
   /** The user document the own foods were read from; undefined before the first user. */
   private viewedDoc: string | null | undefined;
   private readonly index = new FoodIndex();
@@ -319,10 +322,20 @@ export class FoodSearchService {
   // ---- updates -------------------------------------------------------------------------------
 
   private onProfile(profile: Profile): void {
+    const previous = this.lastProfile;
     this.lastProfile = profile;
-    this.customFood = profile.foodFoodFactors as FactorMap | undefined;
-    this.customHour = profile.hourFoodFactors as FactorMap | undefined;
+    const customFood = profile.foodFoodFactors as FactorMap | undefined;
+    const customHour = profile.hourFoodFactors as FactorMap | undefined;
+    // The profile changes with every saved entry, and a long history means thousands of own foods:
+    // only what the change touched is redone. The times of the foods order nothing here.
+    const factorsChanged = !previous || !deepEqual(customFood, this.customFood) || !deepEqual(customHour, this.customHour);
+    this.customFood = customFood;
+    this.customHour = customHour;
+    const linksChanged = !previous || !deepEqual(profile.contains, previous.contains) || !deepEqual(profile.equiv, previous.equiv);
+    if (this.shippedLoaded && linksChanged) this.applyLinkCorrections(profile);
     const names = Object.keys(profile.foodTimes);
+    if (!factorsChanged && sameOrder(names, this.ownNames)) return;
+    this.ownNames = names;
     const added = this.index.addOwnFoods(names);
     const seen = new Set<string>();
     const own = names.filter((name) => {
@@ -333,7 +346,6 @@ export class FoodSearchService {
     });
     this.recentFoods = FoodOrderModel.sortByScore(own, this.orderContext(null), (name) => name.toLowerCase());
     for (const lower of seen) this.recentFoods_lower.add(lower);
-    if (this.shippedLoaded) this.applyLinkCorrections(profile);
     this.updatePopFoodsExcludingRecent();
     this.setSearch(this.currentSearchVal, this.numResults, added);
   }
@@ -380,6 +392,10 @@ export class FoodSearchService {
       current: hour === null ? NO_FOOD_FACTORS : this.currentFoodFactors,
     };
   }
+}
+
+function sameOrder(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, index) => name === b[index]);
 }
 
 function listOf(edits: FoodLinkEdit[] | undefined): FoodLinkEdit[] {
