@@ -142,6 +142,20 @@ describe('FoodSearchService ranking', () => {
     // Tea carries the own bonus; toast has no factors and keeps its place before the popular foods.
     expect(suggestions().slice(0, 4)).toEqual(['Tea', 'rice pudding', 'toast', 'water']);
   });
+
+  it('re-ranks on a later change of the hour factors alone, and keeps the ranking when only food times change', async () => {
+    const { service, profileSubject, suggestions } = await started();
+    service.setEntryTime('2024-03-05T08:00:00.000');
+    profileSubject.next(profileWith({ foodTimes: foodTimes('toast', 'Tea') }));
+    expect(suggestions().slice(0, 2)).toEqual(['rice pudding', 'toast']);
+    profileSubject.next(profileWith({ foodTimes: foodTimes('toast', 'Tea'), hourFoodFactors: { tea: ['0', '0', '0', '0'] } }));
+    expect(suggestions().slice(0, 2)).toEqual(['Tea', 'rice pudding']);
+    profileSubject.next(
+      profileWith({ foodTimes: { toast: [9, 9, 9, 9, 9, 9], Tea: [0, 0, 0, 0, 0, 1] }, hourFoodFactors: { tea: ['0', '0', '0', '0'] } }),
+    );
+    expect(suggestions().slice(0, 2)).toEqual(['Tea', 'rice pudding']);
+    expect(service.recentFoods).toEqual(['Tea', 'toast']);
+  });
 });
 
 describe('FoodSearchService own and shipped foods', () => {
