@@ -8,6 +8,7 @@ import { BehaviorSubject, filter, firstValueFrom, of } from 'rxjs';
 import { defaultProfile } from '../src/model/profile.ts';
 import type { DayEntries } from '../src/model/diary-entry.ts';
 import type { EntryReports } from '../src/stores/entry-reports.ts';
+import { browserEntryData } from '../src/stores/entry-data-browser.ts';
 import { EntryService, type EntryDeps, type EntryProfile } from '../src/stores/entry-service.ts';
 import { AppEntryList } from '../src/diary/app-entry-list.ts';
 import type { Benchmark } from './harness.ts';
@@ -50,25 +51,25 @@ export default {
   async prepare() {
     const fixture = benchFixture();
     const [store, db] = await Promise.all([seededStore(), seededPlainIndex()]);
+    const session = {
+      userSubject: new BehaviorSubject({ uid: UID }),
+      deviceSubject: of({ platform: 'web' }),
+      getUserIdDoc: (user: { uid: string } | null | undefined) => (user ? `users/${user.uid}` : null),
+      getDeviceId: () => Promise.resolve('bench-device'),
+    };
     const deps: EntryDeps = {
-      session: {
-        nativeFirestore: false,
-        userSubject: new BehaviorSubject({ uid: UID }),
-        deviceSubject: of({ platform: 'web' }),
-        getUserIdDoc: (user) => (user ? `users/${user.uid}` : null),
-        getDeviceId: () => Promise.resolve('bench-device'),
-      },
-      store: () => store,
-      plugin: () => {
-        throw new Error('no phone road in the benchmark');
-      },
+      session,
+      data: browserEntryData({
+        session,
+        store: () => store,
+        onError: (message, error) => console.error(message, error),
+        listeners: { addListener: () => undefined },
+      }),
       profile,
       log: {
         log: () => undefined,
         sendSentryError: (message, error) => console.error(message, error),
-        sendSentryBreadcrumb: () => undefined,
       },
-      listeners: { addListener: () => undefined },
       photos: { fileAddress: () => Promise.resolve(''), storageAddress: () => Promise.resolve('') },
       reports: {} as EntryReports,
     };

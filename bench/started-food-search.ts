@@ -22,17 +22,14 @@ export async function startedFoodSearch(foods: ReturnType<typeof benchFoods>, ow
   const userSubject = new ReplaySubject<{ uid: string } | null>(1);
   userSubject.next({ uid: 'bench-user' });
   const service = new FoodSearchService({
-    session: { nativeFirestore: false, userSubject, getUserIdDoc: (user) => (user ? `users/${user.uid}` : null) },
+    session: { userSubject, getUserIdDoc: (user) => (user ? `users/${user.uid}` : null) },
     profile: { profileSubject, changeContains: async () => {}, changeEquiv: async () => {} },
     recipes: { initIfNeeded: () => {}, recipeSubject: new ReplaySubject(1) },
     network: { networkSubject: new Subject<NetworkStatus>() },
-    store: () => ({
-      getDoc: () => Promise.reject(new Error('not used')),
-      setDoc: () => Promise.reject(new Error('not used')),
-      onDoc: () => () => {},
-    }),
-    plugin: () => {
-      throw new Error('not used');
+    nutrients: {
+      read: () => Promise.reject(new Error('not used')),
+      watchOverrides: () => () => {},
+      saveOverride: () => Promise.reject(new Error('not used')),
     },
     backend: { call: () => new Promise<Response>(() => {}) },
     log: { sendSentryError: (message, error) => console.error(message, error) },

@@ -7,6 +7,12 @@ import { isMap } from './collection-utils.ts';
 
 export type ThemeCode = 'n' | 'l' | 'd' | 's';
 
+/** The onboarding steps the profile records. */
+export type OnboardingStep = 'setuptracking' | 'checkpoint' | 'food' | 'remove_symptom';
+
+/** The recent lists of other events and of exercises. */
+export type RecentField = 'items' | 'exercises';
+
 /** One user correction of a shipped food link; `add` false removes a shipped link. */
 export interface FoodLinkEdit {
   food?: string;

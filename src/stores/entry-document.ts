@@ -7,8 +7,11 @@ import type { DocData, QuerySnapshot } from '../core/db/port.ts';
 import { readFoods } from '../model/food-item.ts';
 import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 
-/** A stored entry document as the app reads it; the per-device photo maps are not read here. */
-export function convertDocToEntry(id: string, data: DocData): DiaryEntry {
+/**
+ * A stored entry document as the app reads it. The per-device photo maps are read only with
+ * `devicePhotos` (the phone road): a browser shows the stored copy instead.
+ */
+export function convertDocToEntry(id: string, data: DocData, { devicePhotos = false } = {}): DiaryEntry {
   const entry = { id, entryTime: data.entryTime, entryType: data.entryType } as DiaryEntry;
   if (data.startTime !== undefined) entry.startTime = data.startTime as string;
   if (data.notes !== undefined) entry.notes = data.notes as string;
@@ -41,6 +44,11 @@ export function convertDocToEntry(id: string, data: DocData): DiaryEntry {
   }
   if (data.reasons !== undefined && data.reasons !== null) entry.reasons = data.reasons as string[];
   if (typeof data.firebaseImageUrl === 'string' && data.firebaseImageUrl !== '') entry.firebaseImageUrl = data.firebaseImageUrl;
+  // Keyed by device: a phone shows the files it kept itself.
+  if (devicePhotos && isMap(data.localImageUrl)) entry.localImageUrl = data.localImageUrl as DiaryEntry['localImageUrl'];
+  if (devicePhotos && isMap(data.localImageCollectionUrl)) {
+    entry.localImageCollectionUrl = data.localImageCollectionUrl as DiaryEntry['localImageCollectionUrl'];
+  }
   return entry;
 }
 
@@ -75,10 +83,10 @@ const FIELDS_BY_TYPE: Readonly<Record<number, FieldRule>> = {
 };
 
 /** Every document of a query result as an entry, in the result's order. */
-export function convertSnapshotEntries(result: QuerySnapshot): DiaryEntry[] {
+export function convertSnapshotEntries(result: QuerySnapshot, options: { devicePhotos?: boolean } = {}): DiaryEntry[] {
   return result.docs.flatMap((snap) => {
     const data = snap.data();
-    return data ? [convertDocToEntry(snap.id, data)] : [];
+    return data ? [convertDocToEntry(snap.id, data, options)] : [];
   });
 }
 

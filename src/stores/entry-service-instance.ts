@@ -3,6 +3,8 @@ import { getDocumentStore } from '../core/db/index.ts';
 import { profileService } from './profile-service-instance.ts';
 import { authService, backendFunctions, listenerRegistry, logService, nativePlugins } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
+import { browserEntryData } from './entry-data-browser.ts';
+import { phoneEntryData } from './entry-data-phone.ts';
 import { entryPhotoAddresses } from './entry-photo-addresses.ts';
 import { EntryReports } from './entry-reports.ts';
 import { EntryService } from './entry-service.ts';
@@ -14,11 +16,16 @@ const firestorePlugin = () => nativePlugins.get('FirestorePlugin');
 
 export const entryService = new EntryService({
   session: authService,
-  store: getDocumentStore,
-  plugin: firestorePlugin,
+  data: authService.nativeFirestore
+    ? phoneEntryData(firestorePlugin, logService)
+    : browserEntryData({
+        session: authService,
+        store: getDocumentStore,
+        onError: (message, error) => logService.sendSentryError(message, error),
+        listeners: listenerRegistry,
+      }),
   profile: profileService,
   log: logService,
-  listeners: listenerRegistry,
   photos: entryPhotoAddresses,
   reports: new EntryReports({
     session: authService,

@@ -29,10 +29,11 @@ const noop = async () => {};
 beforeAll(async () => {
   ({ FirestorePlugin: Firestore } = await import('../core/plugins/firestore-plugin.ts'));
   ({ SignInPlugin: SignIn } = await import('../core/plugins/sign-in-plugin.ts'));
-  const { getDocumentStore } = await import('../core/db/index.ts');
   const { ExperimentSettings } = await import('../core/experiment-settings.ts');
   const { ProfileService } = await import('./profile-service.ts');
+  const { phoneProfileData } = await import('./profile-data-phone.ts');
   const { EntryService } = await import('./entry-service.ts');
+  const { phoneEntryData } = await import('./entry-data-phone.ts');
   ({ uid } = await SignIn.signInAnonymously({}));
   const log = {
     log: noop,
@@ -40,9 +41,7 @@ beforeAll(async () => {
     sendSentryError: (message: unknown, error?: unknown) => console.warn(message, error),
     sendSentryBreadcrumb: () => {},
   };
-  const listeners = { addListener: () => {} };
   const session = {
-    nativeFirestore: true,
     userSubject,
     trueUserSubject: userSubject,
     deviceSubject: new ReplaySubject<{ platform: string }>(1),
@@ -51,22 +50,17 @@ beforeAll(async () => {
     getDeviceId: async () => 'device-1',
   };
   const profile = new ProfileService({
-    session,
-    store: getDocumentStore,
-    plugin: () => Firestore,
+    data: phoneProfileData(() => Firestore, log),
     log,
-    listeners,
     experiments: new ExperimentSettings({ getItem: () => '1048575', setItem: () => {} }),
     setPreference: noop,
     page: { toggleDarkTheme: () => {}, prefersDarkScheme: () => false, watchDarkScheme: () => () => {} },
   });
   service = new EntryService({
     session,
-    store: getDocumentStore,
-    plugin: () => Firestore,
+    data: phoneEntryData(() => Firestore, log),
     profile,
     log,
-    listeners,
     photos: { fileAddress: async (name) => name, storageAddress: async (path) => path },
     reports: {} as EntryReports,
   });

@@ -5,7 +5,9 @@ import type { DocData } from '../core/db/port.ts';
 import { ListenerRegistry } from '../core/listener-registry.ts';
 import { defaultProfile, type Profile } from '../model/profile.ts';
 import type { DayEntries, DiaryEntry } from '../model/diary-entry.ts';
-import { EntryService, type EntryPlugin, type EntryProfile, type EntryTimers } from './entry-service.ts';
+import { browserEntryData } from './entry-data-browser.ts';
+import { phoneEntryData, type EntryPlugin } from './entry-data-phone.ts';
+import { EntryService, type EntryProfile, type EntryTimers } from './entry-service.ts';
 import { fakeStoreSession } from '../testing/fake-store-session.ts';
 import type { EntryReports } from './entry-reports.ts';
 
@@ -115,15 +117,14 @@ function setup({ native = false, zone = 'UTC' }: { native?: boolean; zone?: stri
   const service = new EntryService({
     session: {
       ...session,
-      nativeFirestore: native,
       deviceSubject: new BehaviorSubject({ platform: 'web' }),
       getDeviceId: async () => 'phone1',
     },
-    store: () => store,
-    plugin: () => plugin.plugin,
+    data: native
+      ? phoneEntryData(() => plugin.plugin, log)
+      : browserEntryData({ session, store: () => store, onError: log.sendSentryError, listeners }),
     profile,
     log,
-    listeners,
     photos: { fileAddress: async (name) => `file://${name}`, storageAddress: async (path) => `https://files/${path}` },
     reports: {} as EntryReports,
     timers,
@@ -582,7 +583,7 @@ describe('on the native road', () => {
     expect(t.log.sendSentryBreadcrumb).toHaveBeenCalledWith('setEntryDateListener request');
     const seen: DayEntries[] = [];
     t.service.entriesDateSubject.subscribe((value) => seen.push(value));
-    const entry = { id: 'e1', entryTime: T, entryType: 3 };
+    const entry = { id: 'e1', entryTime: T, entryType: 3, subType: -1, items: [] };
     t.plugin.emit('entries', { date: '2024-03-04T05:00:00.000Z', entries: [] });
     t.plugin.emit('entries', { date: '2024-03-05T05:00:00.000Z', entries: [entry] });
     expect(seen).toEqual([{ date: '2024-03-05T05:00:00.000Z', entries: [entry] }]);
@@ -593,15 +594,17 @@ describe('on the native road', () => {
     const t = setup({ native: true });
     t.signIn({ uid: 'u1' });
     await vi.waitFor(() => expect(t.plugin.listenerCount('lastCheckpoint')).toBe(1));
-    t.plugin.emit('lastCheckpoint', { lastCheckpoint: { id: 'c1' } });
-    t.plugin.emit('recentEntries', { recentEntries: [{ id: 'f1' }] });
-    expect(await next(t.service.lastCheckpointSubject)).toEqual({ id: 'c1' });
-    expect(await next(t.service.recentEntriesSubject)).toEqual([{ id: 'f1' }]);
+    const checkpoint = { id: 'c1', entryTime: T, entryType: 0, subType: -1, symptoms: { Acne: 1 }, biometrics: {} };
+    const food = { id: 'f1', entryTime: T, entryType: 1, subType: -1, foods: [{ food: 'rice' }], nutrients: {} };
+    t.plugin.emit('lastCheckpoint', { lastCheckpoint: checkpoint });
+    t.plugin.emit('recentEntries', { recentEntries: [food] });
+    expect(await next(t.service.lastCheckpointSubject)).toEqual(checkpoint);
+    expect(await next(t.service.recentEntriesSubject)).toEqual([food]);
     t.signIn({ uid: 'u2' });
     expect(await next(t.service.lastCheckpointSubject)).toBeNull();
     await vi.waitFor(() => expect(t.plugin.calls.filter(({ operation }) => operation === 'lastCheckpointListener')).toHaveLength(2));
     expect(t.plugin.listenerCount('lastCheckpoint')).toBe(1);
-    t.plugin.emit('lastCheckpoint', { lastCheckpoint: { id: 'c9' } });
+    t.plugin.emit('lastCheckpoint', { lastCheckpoint: { ...checkpoint, id: 'c9' } });
     t.plugin.emit('lastCheckpoint', { lastCheckpoint: null });
     expect(await next(t.service.lastCheckpointSubject)).toBeNull();
   });

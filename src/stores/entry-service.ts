@@ -2,23 +2,21 @@
  * The diary entries of the viewed user (the client's in client mode): the selected day and its
  * entries, the latest checkpoint, the latest food before today and the recent foods as replay
  * streams; one-off reads; saving, editing, duplicating and deleting entries, and what a saved entry
- * teaches the profile. Phones go through the phone-side store's operations and events; browsers
- * through the document store. Writes are sent without waiting: the live listeners bring them back.
+ * teaches the profile. The data operations go through `EntryData`, one implementation per road.
+ * A save resolves once the store has accepted the entry; the live listeners bring it back.
  */
-import { ownValue, setOwn } from '../model/collection-utils.ts';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { ownValue } from '../model/collection-utils.ts';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
-import { guardedListener } from '../core/db/guarded-listener.ts';
-import type { DocData, DocumentStore, QuerySnapshot, QuerySpec, StoreError } from '../core/db/port.ts';
+import type { DocData, StoreError, Unsubscribe } from '../core/db/port.ts';
 import { storeError } from '../core/db/store-error.ts';
 import type { FoodItem } from '../model/food-item.ts';
 import { generateId } from '../model/id.ts';
-import type { FirestorePlugin, FirestorePluginEvent, FirestorePluginEvents, StoredRecord } from '../core/plugins/firestore-plugin.ts';
 import type { Profile } from '../model/profile.ts';
 import type { ProfileService } from './profile-service.ts';
 import { addDaysIso, daysFromToday, startOfTodayIso } from '../model/time-utils.ts';
 import { EntryType, isEntryType, type DayEntries, type DiaryEntry } from '../model/diary-entry.ts';
-import { convertDocToEntry, convertSnapshotEntries, entryDocument } from './entry-document.ts';
+import { convertDocToEntry } from './entry-document.ts';
+import type { EntryData } from './entry-data.ts';
 import { readFoods } from '../model/food-item.ts';
 import { isDocId } from '../model/id.ts';
 import { dayWindow, defaultEntryTime, msUntilNextMidnight, nextDate, todayBound, toLocalTimestamp } from './entry-times.ts';
@@ -32,23 +30,6 @@ export interface EntrySession extends StoreSession {
   getDeviceId(): Promise<string>;
 }
 
-/** The phone-side store's entry operations and events. */
-export type EntryPlugin = Pick<
-  FirestorePlugin,
-  | 'addListener'
-  | 'getEntry'
-  | 'getAllEntries'
-  | 'getEntriesForDate'
-  | 'setEntryDateListener'
-  | 'lastCheckpointListener'
-  | 'lastFoodListener'
-  | 'recentEntriesListener'
-  | 'addEntry'
-  | 'addFoodsToEntry'
-  | 'removeFoodsFromEntry'
-  | 'removeEntry'
->;
-
 /** What a saved entry teaches the profile, and the settings that shape a new entry's time. */
 export type EntryProfile = Pick<
   ProfileService,
@@ -58,7 +39,6 @@ export type EntryProfile = Pick<
 export interface EntryLog {
   log(page: string, action?: unknown, metadata?: unknown): unknown;
   sendSentryError(message: unknown, error?: unknown): void;
-  sendSentryBreadcrumb(message: string): void;
 }
 
 /** Addresses the page can show a photo from. */
@@ -76,21 +56,14 @@ export interface EntryTimers {
 
 export interface EntryDeps {
   readonly session: EntrySession;
-  /** Asked on first use, so that the database opens only once a listener or write needs it. */
-  readonly store: () => DocumentStore;
-  readonly plugin: () => EntryPlugin;
+  readonly data: EntryData;
   readonly profile: EntryProfile;
   readonly log: EntryLog;
-  readonly listeners: { addListener(cancel: () => void): void };
   readonly photos: EntryPhotos;
   /** The report and import calls, offered as this store's own operations. */
   readonly reports: EntryReports;
   readonly timers?: EntryTimers;
 }
-
-type Cancel = () => void;
-
-const RECENT_FOODS = 50;
 
 const LOG_ACTIONS: Readonly<Partial<Record<number, string>>> = {
   [EntryType.Checkpoint]: 'add checkpoint',
@@ -107,9 +80,6 @@ function hasMapEntries(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
 }
 
-/** Phones hand over the phone-side store's records, which already have the entry's shape. */
-const asEntries = (records: readonly StoredRecord[]): DiaryEntry[] => records as unknown as DiaryEntry[];
-
 const foodNames = (foods: readonly FoodItem[]): string[] => foods.map((item) => item.food);
 
 export class EntryService {
@@ -123,16 +93,13 @@ export class EntryService {
   readonly newEntries = new Set<string>();
   profile: Profile | null = null;
 
-  /** Browser listeners' cancel functions; on phones the handles live in `handles`. */
-  entriesDateListener: Cancel | null = null;
-  lastCheckpointListener: Cancel | null = null;
-  lastFoodListener: Cancel | null = null;
-  recentEntriesListener: Cancel | null = null;
+  /** The stop functions of the current watches. */
+  entriesDateListener: Unsubscribe | null = null;
+  lastCheckpointListener: Unsubscribe | null = null;
+  lastFoodListener: Unsubscribe | null = null;
+  recentEntriesListener: Unsubscribe | null = null;
 
-  /** Phones: the current handle of each event, settled in the order they were replaced. */
-  private readonly handles = new Map<FirestorePluginEvent, Promise<PluginListenerHandle | null>>();
-  /** The day whose phone-side entries are wanted; events for an earlier request are dropped. */
-  private requestedDay: string | null = null;
+  private summaryUser: StoreUser = null;
   private summaryDoc: string | null = null;
   private lastFoodBound = '';
   private midnightTimer: unknown = null;
@@ -148,10 +115,6 @@ export class EntryService {
     const day = this.diaryDateSubject.pipe(distinctUntilChanged());
     combineLatest([deps.session.userSubject, day]).subscribe(([user, selected]) => this.loadDay(user, selected));
     deps.session.userSubject.subscribe((user) => this.restartSummaries(user));
-  }
-
-  private get native(): boolean {
-    return this.deps.session.nativeFirestore;
   }
 
   // ---- the selected day ----------------------------------------------------------------------
@@ -209,46 +172,17 @@ export class EntryService {
       return;
     }
     this.setLoading(true);
-    if (this.native) {
-      this.requestedDay = day;
-      void this.replaceNative('entries', (event) => {
-        if (event.date !== this.requestedDay) return;
-        this.setLoading(false);
-        this.entriesDateSubject.next(event as unknown as DayEntries);
-      })
-        .then(() => {
-          this.deps.log.sendSentryBreadcrumb('setEntryDateListener request');
-          return this.deps
-            .plugin()
-            .setEntryDateListener({ lowerDateLocalIso: window.lower, upperDateLocalIso: window.upper, dateString: day });
-        })
-        .catch((error: unknown) => this.deps.log.sendSentryError('setEntryDateListener error ', error));
-      return;
-    }
     this.entriesDateListener?.();
     this.entriesDateListener = null;
-    const doc = this.deps.session.getUserIdDoc(user);
-    if (!doc) {
+    if (!this.deps.session.getUserIdDoc(user)) {
       this.setLoading(false);
       this.entriesDateSubject.next({ date: null, entries: [] });
       return;
     }
-    const query: QuerySpec = {
-      collection: `${doc}/entries`,
-      where: [
-        { field: 'entryTime', op: '>=', value: window.lower },
-        { field: 'entryTime', op: '<', value: window.upper },
-      ],
-    };
-    this.entriesDateListener = this.listen(
-      query,
-      (result) => {
-        this.setLoading(false);
-        this.entriesDateSubject.next({ date: day, entries: this.convertAll(result) });
-      },
-      (error) => console.debug('entries date listener error', error),
-      true,
-    );
+    this.entriesDateListener = this.deps.data.watchDay(user, { day, ...window }, (entries) => {
+      this.setLoading(false);
+      this.entriesDateSubject.next({ date: day, entries });
+    });
   }
 
   // ---- live summaries ------------------------------------------------------------------------
@@ -257,56 +191,18 @@ export class EntryService {
     const doc = this.deps.session.getUserIdDoc(user) ?? null;
     // Another person's checkpoint must not stay on offer while the new viewed user's arrives.
     if (doc !== this.summaryDoc) this.lastCheckpointSubject.next(null);
+    this.summaryUser = user;
     this.summaryDoc = doc;
-    if (this.native) {
-      void this.replaceNative('lastCheckpoint', (event) =>
-        this.lastCheckpointSubject.next((event.lastCheckpoint as DiaryEntry | null) ?? null),
-      )
-        .then(() => this.deps.plugin().lastCheckpointListener({}))
-        .catch((error: unknown) => this.deps.log.sendSentryError('lastCheckpointListener error ', error));
-      void this.replaceNative('recentEntries', (event) => this.recentEntriesSubject.next(asEntries(event.recentEntries)))
-        .then(() => this.deps.plugin().recentEntriesListener({}))
-        .catch((error: unknown) => this.deps.log.sendSentryError('recentEntriesListener error ', error));
-    } else {
-      this.listenLastCheckpoint(doc);
-      this.listenRecentFoods(doc);
+    this.lastCheckpointListener?.();
+    this.recentEntriesListener?.();
+    this.lastCheckpointListener = null;
+    this.recentEntriesListener = null;
+    if (doc) {
+      const { data } = this.deps;
+      this.lastCheckpointListener = data.watchLastCheckpoint(user, (entry) => this.lastCheckpointSubject.next(entry));
+      this.recentEntriesListener = data.watchRecentFoods(user, (entries) => this.recentEntriesSubject.next(entries));
     }
     this.restartLastFood();
-  }
-
-  private listenLastCheckpoint(doc: string | null): void {
-    this.lastCheckpointListener?.();
-    this.lastCheckpointListener = null;
-    if (!doc) return;
-    this.lastCheckpointListener = this.listen(
-      {
-        collection: `${doc}/entries`,
-        where: [{ field: 'entryType', op: '==', value: EntryType.Checkpoint }],
-        orderBy: [{ field: 'entryTime', direction: 'desc' }],
-        limit: 1,
-      },
-      // An empty result (the last checkpoint deleted) clears the stream.
-      (result) => this.lastCheckpointSubject.next(this.convertAll(result)[0] ?? null),
-      (error) => console.debug('last checkpoint listener error', error),
-      true,
-    );
-  }
-
-  private listenRecentFoods(doc: string | null): void {
-    this.recentEntriesListener?.();
-    this.recentEntriesListener = null;
-    if (!doc) return;
-    this.recentEntriesListener = this.listen(
-      {
-        collection: `${doc}/entries`,
-        where: [{ field: 'entryType', op: '==', value: EntryType.Food }],
-        orderBy: [{ field: 'entryTime', direction: 'desc' }],
-        limit: RECENT_FOODS,
-      },
-      (result) => this.recentEntriesSubject.next(this.convertAll(result)),
-      (error) => console.debug('recent entries listener error', error),
-      false,
-    );
   }
 
   /** The latest food before today, bounded at today's local midnight; the bound moves at every midnight. */
@@ -314,29 +210,10 @@ export class EntryService {
     const bound = todayBound();
     this.lastFoodBound = bound;
     this.scheduleMidnight();
-    if (this.native) {
-      void this.replaceNative('lastFood', (event) => this.lastFoodEntrySubject.next((event.lastFood as DiaryEntry | null) ?? null))
-        .then(() => this.deps.plugin().lastFoodListener({ upperDateLocalIso: bound }))
-        .catch((error: unknown) => this.deps.log.sendSentryError('lastFoodListener error ', error));
-      return;
-    }
     this.lastFoodListener?.();
     this.lastFoodListener = null;
     if (!this.summaryDoc) return;
-    this.lastFoodListener = this.listen(
-      {
-        collection: `${this.summaryDoc}/entries`,
-        where: [
-          { field: 'entryType', op: '==', value: EntryType.Food },
-          { field: 'entryTime', op: '<', value: bound },
-        ],
-        orderBy: [{ field: 'entryTime', direction: 'desc' }],
-        limit: 1,
-      },
-      (result) => this.lastFoodEntrySubject.next(this.convertAll(result)[0] ?? null),
-      (error) => this.deps.log.sendSentryError('onSnapshot lastFoodEntry', error),
-      true,
-    );
+    this.lastFoodListener = this.deps.data.watchLastFood(this.summaryUser, bound, (entry) => this.lastFoodEntrySubject.next(entry));
   }
 
   private scheduleMidnight(): void {
@@ -354,14 +231,8 @@ export class EntryService {
   /** Fails with "not-found" for an id that is not one entry document, or a missing entry. */
   async getEntry(id: string): Promise<DiaryEntry> {
     if (!isDocId(id)) throw notFound(id);
-    if (this.native) return (await this.deps.plugin().getEntry({ id })) as unknown as DiaryEntry;
-    const doc = this.deps.session.getUserIdDoc(await firstValueFrom(this.deps.session.userSubject));
-    if (!doc) throw notFound(id);
     try {
-      const snap = await this.deps.store().getDoc(`${doc}/entries/${id}`);
-      const data = snap.data();
-      if (!snap.exists || !data) throw notFound(id);
-      return convertDocToEntry(snap.id, data);
+      return await this.deps.data.get(id);
     } catch (error) {
       this.deps.log.sendSentryError('getEntry failed after cache already failed', error);
       throw error;
@@ -370,14 +241,8 @@ export class EntryService {
 
   /** Every entry, newest first; an empty list when the read fails. */
   async getAllEntries(): Promise<DiaryEntry[]> {
-    if (this.native) return asEntries((await this.deps.plugin().getAllEntries({})).entries);
-    const doc = this.deps.session.getUserIdDoc(await firstValueFrom(this.deps.session.userSubject));
-    if (!doc) return [];
     try {
-      const result = await this.deps
-        .store()
-        .getDocs({ collection: `${doc}/entries`, orderBy: [{ field: 'entryTime', direction: 'desc' }] });
-      return this.convertAll(result);
+      return await this.deps.data.getAll();
     } catch (error) {
       this.deps.log.sendSentryError('getAllEntries failed', error);
       return [];
@@ -388,21 +253,8 @@ export class EntryService {
   async getEntriesForDate(date: string, entryType: number): Promise<DiaryEntry[]> {
     const upper = nextDate(date);
     if (!upper) return [];
-    if (this.native) {
-      return asEntries((await this.deps.plugin().getEntriesForDate({ datePrefix: date, upperDatePrefix: upper, type: entryType })).entries);
-    }
-    const doc = this.deps.session.getUserIdDoc(await firstValueFrom(this.deps.session.userSubject));
-    if (!doc) return [];
     try {
-      const result = await this.deps.store().getDocs({
-        collection: `${doc}/entries`,
-        where: [
-          { field: 'entryType', op: '==', value: entryType },
-          { field: 'entryTime', op: '>=', value: date },
-          { field: 'entryTime', op: '<', value: upper },
-        ],
-      });
-      return this.convertAll(result);
+      return await this.deps.data.getOfType(date, upper, entryType);
     } catch (error) {
       this.deps.log.sendSentryError('getEntriesForDate failed', error);
       return [];
@@ -451,22 +303,6 @@ export class EntryService {
     }
   }
 
-  /** Browsers: fills `webImageUrlCollection` with the stored copy of each condition's photo. */
-  async populateLocalOrWebImageCollection(entry: DiaryEntry): Promise<void> {
-    const paths = entry.firebaseImageCollectionUrl;
-    if (this.native || !hasMapEntries(paths)) return;
-    const addresses = (entry.webImageUrlCollection ??= {});
-    await Promise.all(
-      Object.entries(paths).map(async ([condition, path]) => {
-        try {
-          setOwn(addresses, condition, await this.deps.photos.storageAddress(path));
-        } catch (error) {
-          this.deps.log.sendSentryError('populateLocalOrWebImageCollection error ', error);
-        }
-      }),
-    );
-  }
-
   // ---- writes --------------------------------------------------------------------------------
 
   /**
@@ -494,29 +330,14 @@ export class EntryService {
       console.debug('backend-made entries are read-only', entry.id);
       return Promise.resolve();
     }
-    const written = this.native ? this.writeNative(entry) : this.writeWeb(entry);
+    const written = this.write(entry);
     const taught = this.teachProfile(entry);
     return Promise.all([written, taught]).then(() => undefined);
   }
 
-  private writeNative(entry: DiaryEntry): Promise<void> {
-    return Promise.resolve()
-      .then(() => this.deps.plugin().addEntry({ entry: entry as unknown as StoredRecord }))
-      .catch((error: unknown) => console.debug('addEntry failed', error));
-  }
-
-  private async writeWeb(entry: DiaryEntry): Promise<void> {
+  private async write(entry: DiaryEntry): Promise<void> {
     try {
-      const doc = this.deps.session.getUserIdDoc(await firstValueFrom(this.deps.session.userSubject));
-      if (!doc) throw storeError('not-found', 'No user document to write the entry under.');
-      const store = this.deps.store();
-      const path = `${doc}/entries/${entry.id}`;
-      // The document is replaced whole: read what it holds so that fields this road never shows survive.
-      const stored = await store.getDoc(path).then(
-        (snap) => snap.data(),
-        (error: unknown) => void console.debug('stored entry not readable, saving without it', error),
-      );
-      await store.setDoc(path, entryDocument(entry, stored) ?? {});
+      await this.deps.data.write(entry);
     } catch (error) {
       if (entry.entryType === EntryType.Checkpoint) {
         console.debug('Checkpoint addition failed', error);
@@ -563,12 +384,7 @@ export class EntryService {
 
   /** Adds foods to a food entry; an item already there (same `food`) moves to the end with its new amount. */
   async addFoodsToEntry(entryId: string, foods: FoodItem[]): Promise<void> {
-    const added = new Set(foodNames(foods));
-    const changed = await this.editFoods(
-      entryId,
-      (stored) => [...stored.filter((item) => !added.has(item.food)), ...foods],
-      () => this.deps.plugin().addFoodsToEntry({ entryId, foods }),
-    );
+    const changed = await this.editFoods(entryId, () => this.deps.data.addFoods(entryId, foods));
     if (!changed) return;
     const profile = this.deps.profile;
     const taught: Promise<unknown>[] = [profile.updateFoodUnits(foods), profile.setOnboarding('food')];
@@ -583,33 +399,14 @@ export class EntryService {
 
   /** Removes the items whose `food` is one of the names; the profile keeps what it learnt. */
   async removeFoodsFromEntry(entryId: string, names: string[]): Promise<void> {
-    const removed = new Set(names);
-    await this.editFoods(
-      entryId,
-      (stored) => stored.filter((item) => !removed.has(item.food)),
-      () => this.deps.plugin().removeFoodsFromEntry({ entryId, removeArray: names }),
-    );
+    await this.editFoods(entryId, () => this.deps.data.removeFoods(entryId, names));
   }
 
-  /**
-   * Changes an entry's foods in one transaction, so that two changes at once both count: a
-   * conflicting write makes the store run the change again on fresh data. True when it went through.
-   */
-  private async editFoods(entryId: string, edit: (stored: FoodItem[]) => FoodItem[], native: () => Promise<void>): Promise<boolean> {
+  /** True when the change of an entry's foods went through. */
+  private async editFoods(entryId: string, edit: () => Promise<void>): Promise<boolean> {
     if (!isDocId(entryId)) return false;
     try {
-      if (this.native) {
-        await native();
-        return true;
-      }
-      const doc = this.deps.session.getUserIdDoc(await firstValueFrom(this.deps.session.userSubject));
-      if (!doc) return false;
-      const path = `${doc}/entries/${entryId}`;
-      await this.deps.store().runTransaction(async (tx) => {
-        const snap = await tx.get(path);
-        if (!snap.exists) throw notFound(entryId);
-        tx.update(path, { foods: edit(readFoods(snap.data()?.foods)) });
-      });
+      await edit();
       return true;
     } catch (error) {
       console.debug('entry foods not changed', error);
@@ -617,75 +414,21 @@ export class EntryService {
     }
   }
 
-  removeEntry(id: string): Promise<void> {
-    if (!isDocId(id)) return Promise.resolve();
-    const removal = this.native
-      ? Promise.resolve().then(() => this.deps.plugin().removeEntry({ id }))
-      : firstValueFrom(this.deps.session.userSubject).then((user) => {
-          const doc = this.deps.session.getUserIdDoc(user);
-          if (doc) return this.deps.store().deleteDoc(`${doc}/entries/${id}`);
-        });
-    return removal.catch((error: unknown) => console.debug('removeEntry failed', error));
+  async removeEntry(id: string): Promise<void> {
+    if (!isDocId(id)) return;
+    try {
+      await this.deps.data.remove(id);
+    } catch (error) {
+      console.debug('removeEntry failed', error);
+    }
   }
 
   /** Saves a copy under a new id, at the same time, with the side effects of a new entry. */
   duplicateEntry(entry: DiaryEntry): Promise<void> {
-    const copy: Record<string, unknown> = { id: generateId() };
-    const copied = [
-      'entryTime',
-      'entryType',
-      'foods',
-      'symptoms',
-      'biometrics',
-      'notes',
-      'items',
-      'bristol',
-      'intensity',
-      'duration',
-    ] as const;
-    for (const field of copied) if (entry[field] !== undefined) copy[field] = structuredClone(entry[field]);
+    const copy: DiaryEntry = { id: generateId(), entryTime: entry.entryTime, entryType: entry.entryType };
+    const copied = ['foods', 'symptoms', 'biometrics', 'notes', 'items', 'bristol', 'intensity', 'duration'] as const;
+    for (const field of copied) if (entry[field] !== undefined) Object.assign(copy, { [field]: structuredClone(entry[field]) });
     if (entry.entryType === EntryType.Sleep && entry.startTime !== undefined) copy.startTime = entry.startTime;
-    return this.addEntry(copy as unknown as DiaryEntry);
-  }
-
-  // ---- plumbing ------------------------------------------------------------------------------
-
-  private convertAll(result: QuerySnapshot): DiaryEntry[] {
-    return convertSnapshotEntries(result);
-  }
-
-  /** Starts a browser live query; its cancel function is idempotent and, when `register`ed, sign-out stops it. */
-  private listen(
-    query: QuerySpec,
-    next: (result: QuerySnapshot) => void,
-    onError: (error: StoreError) => void,
-    register: boolean,
-  ): Cancel | null {
-    try {
-      const cancel = guardedListener((deliver) => this.deps.store().onQuery(query, deliver, onError), next);
-      if (register) this.deps.listeners.addListener(cancel);
-      return cancel;
-    } catch (error) {
-      this.deps.log.sendSentryError('entry listener error ', error);
-      return null;
-    }
-  }
-
-  /** Phones: removes the previous handle of the event before adding the new listener, in call order. */
-  private replaceNative<E extends 'entries' | 'lastCheckpoint' | 'lastFood' | 'recentEntries'>(
-    eventName: E,
-    listener: (event: FirestorePluginEvents[E]) => void,
-  ): Promise<PluginListenerHandle | null> {
-    const previous = this.handles.get(eventName) ?? Promise.resolve(null);
-    const next = previous.then(async (old) => {
-      await old?.remove();
-      return this.deps.plugin().addListener(eventName, listener);
-    });
-    // A failed replacement leaves no handle behind, so the next one does not wait on it.
-    this.handles.set(
-      eventName,
-      next.catch(() => null),
-    );
-    return next;
+    return this.addEntry(copy);
   }
 }

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import { createEmbeddedStore, type EmbeddedStore } from '../core/db/embedded-store.ts';
 import { loadFixtures } from '../testing/fixtures.ts';
+import { browserFoodHistoryData } from './food-history-data-browser.ts';
+import { phoneFoodHistoryData } from './food-history-data-phone.ts';
 import { FoodHistoryService } from './food-history-service.ts';
 
 let testDb = 0;
@@ -20,18 +22,11 @@ async function webService(viewed: string | null = 'ann') {
     'users/ann/food_history/oat bar': { history: 'broken' },
   });
   const log = { sendSentryError: vi.fn() };
-  const service = new FoodHistoryService({
-    session: {
-      nativeFirestore: false,
-      userSubject: new BehaviorSubject(viewed ? { uid: viewed } : null),
-      getUserIdDoc: (user) => (user ? `users/${user.uid}` : null),
-    },
-    store: () => store,
-    plugin: () => {
-      throw new Error('no phone road here');
-    },
-    log,
-  });
+  const session = {
+    userSubject: new BehaviorSubject(viewed ? { uid: viewed } : null),
+    getUserIdDoc: (user: { uid: string } | null | undefined) => (user ? `users/${user.uid}` : null),
+  };
+  const service = new FoodHistoryService({ data: browserFoodHistoryData({ session, store: () => store, onError: log.sendSentryError }) });
   return { service, log };
 }
 
@@ -57,14 +52,7 @@ describe('FoodHistoryService on the phone road', () => {
   function phoneService(getFoodHistory: (options: { food: string }) => Promise<{ history: unknown[] }>) {
     const log = { sendSentryError: vi.fn() };
     const plugin = { getFoodHistory: vi.fn(getFoodHistory) };
-    const service = new FoodHistoryService({
-      session: { nativeFirestore: true, userSubject: new BehaviorSubject({ uid: 'ann' }), getUserIdDoc: () => null },
-      store: () => {
-        throw new Error('no document store on phones');
-      },
-      plugin: () => plugin,
-      log,
-    });
+    const service = new FoodHistoryService({ data: phoneFoodHistoryData(() => plugin, log.sendSentryError) });
     return { service, plugin, log };
   }
 

@@ -1,6 +1,7 @@
 import { ReplaySubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { DocData, DocSnapshot } from '../core/db/port.ts';
+import { browserFoodNutrientData } from './food-nutrient-data-browser.ts';
 import { FoodNutrientsStore } from './food-nutrients.ts';
 
 function snapshot(path: string, data: DocData | undefined): DocSnapshot {
@@ -21,12 +22,10 @@ function setUp(docs: Record<string, DocData>, addNutrientsAnswer = 'peanut butte
   };
   const backend = { call: vi.fn(async () => new Response(addNutrientsAnswer)) };
   const sendSentryError = vi.fn();
+  const session = { userSubject, getUserIdDoc: (user: { uid: string } | null | undefined) => (user ? `users/${user.uid}` : null) };
   const nutrients = new FoodNutrientsStore({
-    session: { nativeFirestore: false, userSubject, getUserIdDoc: (user) => (user ? `users/${user.uid}` : null) },
-    store: () => store,
-    plugin: () => {
-      throw new Error('no phone road here');
-    },
+    session,
+    data: browserFoodNutrientData({ session, store: () => store }),
     backend,
     sendSentryError,
   });

@@ -3,6 +3,8 @@ import { getDocumentStore } from '../core/db/index.ts';
 import { profileService } from './profile-service-instance.ts';
 import { authService, backendFunctions, logService, nativePlugins, networkService } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
+import { browserFoodNutrientData } from './food-nutrient-data-browser.ts';
+import { phoneFoodNutrientData } from './food-nutrient-data-phone.ts';
 import { FoodSearchService } from './food-search-service.ts';
 import { fetchPopularFoods } from './popular-foods.ts';
 import { recipeService } from './recipe-service-instance.ts';
@@ -12,8 +14,12 @@ export const foodSearchService = new FoodSearchService({
   profile: profileService,
   recipes: recipeService,
   network: networkService,
-  store: getDocumentStore,
-  plugin: () => nativePlugins.get('FirestorePlugin'),
+  nutrients: authService.nativeFirestore
+    ? phoneFoodNutrientData(
+        () => nativePlugins.get('FirestorePlugin'),
+        (message, error) => logService.sendSentryError(message, error),
+      )
+    : browserFoodNutrientData({ session: authService, store: getDocumentStore }),
   backend: backendFunctions,
   log: logService,
   loadPopularFoods: () => fetchPopularFoods(),

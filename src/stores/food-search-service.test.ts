@@ -44,17 +44,13 @@ function setUp(options: { shipped?: PopularFood[] | Promise<PopularFood[]>; prof
   const shipped = options.shipped ?? SHIPPED;
   const service = new FoodSearchService({
     session: {
-      nativeFirestore: false,
       userSubject,
       getUserIdDoc: (user) => (client ? `users/${client}` : user ? `users/${user.uid}` : null),
     },
     profile: { profileSubject, changeContains: vi.fn(async () => {}), changeEquiv: vi.fn(async () => {}) },
     recipes: { initIfNeeded: vi.fn(), recipeSubject },
     network: { networkSubject: network },
-    store: () => ({ getDoc: vi.fn(), setDoc: vi.fn(), onDoc: vi.fn(() => () => {}) }),
-    plugin: () => {
-      throw new Error('no phone road here');
-    },
+    nutrients: { read: vi.fn(), watchOverrides: vi.fn(() => () => {}), saveOverride: vi.fn() },
     backend,
     log,
     loadPopularFoods: options.load ?? (() => Promise.resolve(shipped)),

@@ -21,7 +21,8 @@ import {
   emptyLinks,
   type FoodLinks,
 } from './food-links.ts';
-import { FoodNutrientsStore, type FoodNutrients, type FoodNutrientsDeps } from './food-nutrients.ts';
+import type { FoodNutrientData } from './food-nutrient-data.ts';
+import { FoodNutrientsStore, type FoodNutrients } from './food-nutrients.ts';
 import { factorsOf, factorValue, FoodOrderModel, NO_FOOD_FACTORS, type FactorMap, type OrderContext } from './food-order-model.ts';
 import { matchItemKey, rankMatches } from './food-ranking.ts';
 import type { NutrientOverrides } from './nutrient-overrides.ts';
@@ -45,8 +46,8 @@ export interface FoodSearchDeps {
     readonly recipeSubject: Observable<readonly { readonly id: string; readonly name: string }[]>;
   };
   readonly network: { readonly networkSubject: Observable<NetworkStatus> };
-  readonly store: FoodNutrientsDeps['store'];
-  readonly plugin: FoodNutrientsDeps['plugin'];
+  /** The nutrient records and the user's corrections, on the road of this page. */
+  readonly nutrients: FoodNutrientData;
   readonly backend: Pick<BackendFunctions, 'call'>;
   readonly log: { sendSentryError(message: string, error?: unknown): void };
   /** The shipped list, read from the app's own files. */
@@ -104,8 +105,7 @@ export class FoodSearchService {
     });
     this.nutrients = new FoodNutrientsStore({
       session: deps.session,
-      store: deps.store,
-      plugin: deps.plugin,
+      data: deps.nutrients,
       backend: deps.backend,
       sendSentryError: (m, e) => deps.log.sendSentryError(m, e),
     });

@@ -2,14 +2,16 @@
 import { getDocumentStore } from '../core/db/index.ts';
 import { authService, listenerRegistry, logService, nativePlugins } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
+import { browserGeneralListData } from './general-list-data-browser.ts';
+import { phoneGeneralListData } from './general-list-data-phone.ts';
 import { GeneralListService } from './general-list-service.ts';
 
 export const generalListService = new GeneralListService({
   session: authService,
-  store: getDocumentStore,
-  plugin: () => nativePlugins.get('FirestorePlugin'),
+  data: authService.nativeFirestore
+    ? phoneGeneralListData(() => nativePlugins.get('FirestorePlugin'), logService)
+    : browserGeneralListData({ store: getDocumentStore, listeners: listenerRegistry }),
   log: logService,
-  listeners: listenerRegistry,
 });
 
 exposeForTests('generalListService', generalListService);

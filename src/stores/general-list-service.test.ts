@@ -4,7 +4,9 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { DocData } from '../core/db/port.ts';
 import { ListenerRegistry } from '../core/listener-registry.ts';
 import { fakeStoreSession } from '../testing/fake-store-session.ts';
-import { BUILT_IN_CONDITIONS, catalogueNames, GeneralListService, type GeneralListPlugin } from './general-list-service.ts';
+import { browserGeneralListData } from './general-list-data-browser.ts';
+import { phoneGeneralListData, type GeneralListPlugin } from './general-list-data-phone.ts';
+import { BUILT_IN_CONDITIONS, catalogueNames, GeneralListService } from './general-list-service.ts';
 import type { StoreUser } from './store-session.ts';
 
 function logSpy() {
@@ -15,15 +17,7 @@ function setup() {
   const { session, store, seed, signIn } = fakeStoreSession('general-list');
   const log = logSpy();
   const listeners = new ListenerRegistry();
-  const service = new GeneralListService({
-    session,
-    store: () => store,
-    plugin: () => {
-      throw new Error('no phone road here');
-    },
-    log,
-    listeners,
-  });
+  const service = new GeneralListService({ session, data: browserGeneralListData({ store: () => store, listeners }), log });
   return {
     service,
     log,
@@ -97,15 +91,7 @@ describe('GeneralListService on the phone road', () => {
     } as unknown as GeneralListPlugin;
     const userSubject = new ReplaySubject<StoreUser>(1);
     const log = logSpy();
-    const service = new GeneralListService({
-      session: { nativeFirestore: true, userSubject },
-      store: () => {
-        throw new Error('no document store on phones');
-      },
-      plugin: () => plugin,
-      log,
-      listeners: { addListener: vi.fn() },
-    });
+    const service = new GeneralListService({ session: { userSubject }, data: phoneGeneralListData(() => plugin, log), log });
     userSubject.next(undefined);
     userSubject.next({ uid: '' });
     userSubject.next({ uid: 'ann' });

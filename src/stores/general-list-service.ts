@@ -4,28 +4,19 @@
  * holds a built-in list; a listener that fails leaves the last list in place.
  */
 import { BehaviorSubject } from 'rxjs';
-import type { PluginListenerHandle } from '@capacitor/core';
-import { guardedListener } from '../core/db/guarded-listener.ts';
-import type { DocData, DocSnapshot, DocumentStore } from '../core/db/port.ts';
-import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
+import type { DocData, Unsubscribe } from '../core/db/port.ts';
+import type { GeneralListData } from './general-list-data.ts';
 import type { StoreSession, StoreUser } from './store-session.ts';
-
-export type GeneralListPlugin = Pick<FirestorePlugin, 'addListener' | 'generalSnapshot'>;
 
 export interface GeneralListDeps {
   /** The catalogue is shared: no user document is needed, only a signed-in user. */
-  readonly session: Pick<StoreSession, 'nativeFirestore' | 'userSubject'>;
-  readonly store: () => DocumentStore;
-  readonly plugin: () => GeneralListPlugin;
+  readonly session: Pick<StoreSession, 'userSubject'>;
+  readonly data: GeneralListData;
   readonly log: {
-    log(page: string, action?: string, metadata?: unknown): unknown;
     sendSentryError(message: unknown, error?: unknown): void;
     sendSentryBreadcrumb(message: string): void;
   };
-  readonly listeners: { addListener(cancel: () => void): void };
 }
-
-const CATALOGUE_DOC = 'general/general';
 
 /** What a new user is offered before the shared catalogue has loaded ("constipation" twice, as shipped). */
 export const BUILT_IN_CONDITIONS: readonly string[] = [
@@ -81,10 +72,7 @@ const hasUid = (user: StoreUser): boolean => typeof user?.uid === 'string' && us
 export class GeneralListService {
   readonly allsymptomListSubject = new BehaviorSubject<string[]>([...BUILT_IN_CONDITIONS]);
 
-  private cancelListener: (() => void) | null = null;
-  private pluginHandle: PluginListenerHandle | null = null;
-  /** Serialises the phone road's listener changes, so that no old handle outlives its user. */
-  private pluginWork: Promise<void> = Promise.resolve();
+  private stopWatch: Unsubscribe | null = null;
 
   constructor(private readonly deps: GeneralListDeps) {
     deps.session.userSubject.subscribe((user) => {
@@ -93,38 +81,8 @@ export class GeneralListService {
   }
 
   private follow(): void {
-    if (this.deps.session.nativeFirestore) {
-      this.pluginWork = this.pluginWork.then(() => this.followNative());
-      return;
-    }
-    this.cancelListener?.();
-    this.cancelListener = null;
-    try {
-      const cancel = guardedListener<DocSnapshot>(
-        // The stream keeps its last list; nothing is lost that a later start will not bring back.
-        (deliver) => this.deps.store().onDoc(CATALOGUE_DOC, deliver, (error) => console.debug('general list listener error', error)),
-        (snap) => this.process(snap.exists ? snap.data() : undefined),
-      );
-      this.cancelListener = cancel;
-      this.deps.listeners.addListener(cancel);
-    } catch (error) {
-      console.debug('general list listener error', error);
-    }
-  }
-
-  private async followNative(): Promise<void> {
-    try {
-      const plugin = this.deps.plugin();
-      await this.pluginHandle?.remove();
-      this.pluginHandle = null;
-      this.pluginHandle = await plugin.addListener('general', (payload) => {
-        this.deps.log.log('infer', 'general snapshot processed');
-        this.process(payload);
-      });
-      await plugin.generalSnapshot({});
-    } catch (error) {
-      console.debug('general list plugin failed', error);
-    }
+    this.stopWatch?.();
+    this.stopWatch = this.deps.data.watch((data) => this.process(data));
   }
 
   private process(data: DocData | null | undefined): void {

@@ -1,4 +1,5 @@
 /** Browsers: the period document through the document-store port. */
+import { firstValueFrom } from 'rxjs';
 import { guardedListener } from '../core/db/guarded-listener.ts';
 import type { DocSnapshot, DocumentStore } from '../core/db/port.ts';
 import { arrayRemove, arrayUnion } from '../core/db/sentinels.ts';
@@ -6,7 +7,7 @@ import { PERIOD_DOC, type PeriodData, readPeriodDays } from './period-data.ts';
 import type { StoreSession } from './store-session.ts';
 
 export interface BrowserPeriodDeps {
-  readonly session: Pick<StoreSession, 'getUserIdDoc'>;
+  readonly session: Pick<StoreSession, 'userSubject' | 'getUserIdDoc'>;
   readonly store: () => DocumentStore;
   readonly onError: (message: string, error: unknown) => void;
 }
@@ -25,8 +26,8 @@ export function browserPeriodData({ session, store, onError }: BrowserPeriodDeps
         (snap) => next(readPeriodDays(snap.exists ? snap.data()?.periods : null)),
       );
     },
-    async mark(user, day, add) {
-      const doc = path(user);
+    async mark(day, add) {
+      const doc = path(await firstValueFrom(session.userSubject));
       if (!doc) return;
       await store().setDoc(doc, { periods: add ? arrayUnion(day) : arrayRemove(day) }, { merge: true });
     },

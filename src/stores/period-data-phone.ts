@@ -14,6 +14,6 @@ export function phonePeriodData(plugin: () => PeriodPlugin, onError: (message: s
         initial: () => plugin().getPeriod({}),
       });
     },
-    mark: (_user, day, add) => (add ? plugin().addPeriod({ period: day }) : plugin().removePeriod({ period: day })),
+    mark: (day, add) => (add ? plugin().addPeriod({ period: day }) : plugin().removePeriod({ period: day })),
   };
 }

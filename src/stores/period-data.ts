@@ -7,8 +7,8 @@ import type { StoreUser } from './store-session.ts';
 export interface PeriodData {
   /** Follows the marked days of `user`'s viewed document (a client's in client mode), sorted. */
   watch(user: StoreUser, next: (days: string[]) => void): Unsubscribe;
-  /** Adds or removes one day ("yyyy-MM-dd") as a set. */
-  mark(user: StoreUser, day: string, add: boolean): Promise<void>;
+  /** Adds or removes one day ("yyyy-MM-dd") of the current user's view, as a set. */
+  mark(day: string, add: boolean): Promise<void>;
 }
 
 export const PERIOD_DOC = 'misc/period';

@@ -21,7 +21,6 @@ export class PeriodService {
   cycleStarts: string[] = [];
   private countCycleDay = cycleDayCounter([]);
 
-  private user: StoreUser;
   private stopWatch: Unsubscribe | null = null;
 
   constructor(private readonly deps: PeriodDeps) {
@@ -46,11 +45,10 @@ export class PeriodService {
 
   private mark(day: string, add: boolean): void {
     // Failed marks are not reported: the day simply stays as the listener shows it.
-    this.deps.data.mark(this.user, day, add).catch((error: unknown) => console.debug('period mark failed', error));
+    this.deps.data.mark(day, add).catch((error: unknown) => console.debug('period mark failed', error));
   }
 
   private followUser(user: StoreUser): void {
-    this.user = user;
     this.stopWatch?.();
     this.stopWatch = this.deps.data.watch(user, (days) => this.publish(days));
   }

@@ -2,16 +2,23 @@
 import { Preferences } from '@capacitor/preferences';
 import { getDocumentStore } from '../core/db/index.ts';
 import { prefersDarkScheme, toggleDarkTheme, watchDarkScheme } from '../core/page-theme.ts';
+import { browserProfileData } from './profile-data-browser.ts';
+import { phoneProfileData } from './profile-data-phone.ts';
 import { ProfileService } from './profile-service.ts';
 import { authService, experimentSettings, listenerRegistry, logService, nativePlugins } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
 
-export const profileService = new ProfileService({
-  session: authService,
-  store: getDocumentStore,
-  plugin: () => nativePlugins.get('FirestorePlugin'),
+export const profileService: ProfileService = new ProfileService({
+  data: authService.nativeFirestore
+    ? phoneProfileData(() => nativePlugins.get('FirestorePlugin'), logService)
+    : browserProfileData({
+        session: authService,
+        store: getDocumentStore,
+        log: logService,
+        listeners: listenerRegistry,
+        profile: () => profileService.profile,
+      }),
   log: logService,
-  listeners: listenerRegistry,
   experiments: experimentSettings,
   setPreference: (key, value) => Preferences.set({ key, value }),
   page: { toggleDarkTheme, prefersDarkScheme, watchDarkScheme },

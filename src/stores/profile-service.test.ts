@@ -7,7 +7,9 @@ import type { DocData } from '../core/db/port.ts';
 import { createEmbeddedStore, type EmbeddedStore } from '../core/db/embedded-store.ts';
 import { loadFixtures } from '../testing/fixtures.ts';
 import { defaultProfile, emptyProfile, type Profile } from '../model/profile.ts';
-import { ProfileService, type PageTheme, type ProfilePlugin, type ProfileUser } from './profile-service.ts';
+import { browserProfileData, type ProfileUser } from './profile-data-browser.ts';
+import { phoneProfileData, type ProfilePlugin } from './profile-data-phone.ts';
+import { ProfileService, type PageTheme } from './profile-service.ts';
 
 type MaybeUser = ProfileUser | null | undefined;
 
@@ -131,18 +133,17 @@ function setup({ native = false, random = Math.random, dbName = `profile-test-${
   const experiments = new ExperimentSettings(seeds('1048575'));
   const page = fakePage();
   const preferences = new Map<string, string>();
-  const service = new ProfileService({
-    session: {
-      nativeFirestore: native,
-      userSubject,
-      trueUserSubject,
-      getUserIdDoc: (user) => (clientId ? `users/${clientId}` : user?.uid ? `users/${user.uid}` : null),
-      getTrueUserIdDoc: (user) => (user?.uid ? `users/${user.uid}` : null),
-    },
-    store: () => store,
-    plugin: () => plugin.plugin,
+  const session = {
+    userSubject,
+    trueUserSubject,
+    getUserIdDoc: (user: MaybeUser) => (clientId ? `users/${clientId}` : user?.uid ? `users/${user.uid}` : null),
+    getTrueUserIdDoc: (user: MaybeUser) => (user?.uid ? `users/${user.uid}` : null),
+  };
+  const service: ProfileService = new ProfileService({
+    data: native
+      ? phoneProfileData(() => plugin.plugin, log)
+      : browserProfileData({ session, store: () => store, log, listeners, profile: () => service.profile }),
     log,
-    listeners,
     experiments,
     setPreference: async (key, value) => {
       preferences.set(key, value);

@@ -3,15 +3,17 @@ import { getDocumentStore } from '../core/db/index.ts';
 import { generateId } from '../model/id.ts';
 import { authService, listenerRegistry, logService, nativePlugins } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
+import { browserRecipeData } from './recipe-data-browser.ts';
+import { phoneRecipeData } from './recipe-data-phone.ts';
 import { RecipeService } from './recipe-service.ts';
 
+const onError = (message: string, error?: unknown): void => logService.sendSentryError(message, error);
+
 export const recipeService = new RecipeService({
-  session: authService,
-  store: getDocumentStore,
-  plugin: () => nativePlugins.get('FirestorePlugin'),
+  data: authService.nativeFirestore
+    ? phoneRecipeData(() => nativePlugins.get('FirestorePlugin'), onError)
+    : browserRecipeData({ session: authService, store: getDocumentStore, onError, listeners: listenerRegistry, newId: generateId }),
   log: logService,
-  listeners: listenerRegistry,
-  newId: generateId,
 });
 
 exposeForTests('recipeService', recipeService);

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { filter, firstValueFrom, ReplaySubject } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ListenerRegistry } from '../core/listener-registry.ts';
 import { fakeStoreSession } from '../testing/fake-store-session.ts';
 import type { Recipe } from '../model/recipe.ts';
-import { RecipeService, type RecipePlugin } from './recipe-service.ts';
-import type { StoreUser } from './store-session.ts';
+import { browserRecipeData } from './recipe-data-browser.ts';
+import { phoneRecipeData, type RecipePlugin } from './recipe-data-phone.ts';
+import { RecipeService } from './recipe-service.ts';
 
 function setup() {
   const { session, store, seed, signIn, setClient } = fakeStoreSession('recipe');
@@ -13,14 +14,8 @@ function setup() {
   const listeners = new ListenerRegistry();
   let nextId = 0;
   const service = new RecipeService({
-    session,
-    store: () => store,
-    plugin: () => {
-      throw new Error('no phone road here');
-    },
+    data: browserRecipeData({ session, store: () => store, onError: log.sendSentryError, listeners, newId: () => `new${(nextId += 1)}` }),
     log,
-    listeners,
-    newId: () => `new${(nextId += 1)}`,
   });
   return {
     service,
@@ -187,16 +182,7 @@ describe('RecipeService on the phone road', () => {
       getRecipeByNameOrId: record('getRecipeByNameOrId', { id: 'r1', name: 'porridge', foods: ['oats'] }),
     } as unknown as RecipePlugin;
     const log = { log: vi.fn(), sendSentryError: vi.fn() };
-    const service = new RecipeService({
-      session: { nativeFirestore: true, userSubject: new ReplaySubject<StoreUser>(1), getUserIdDoc: () => null },
-      store: () => {
-        throw new Error('no document store on phones');
-      },
-      plugin: () => plugin,
-      log,
-      listeners: new ListenerRegistry(),
-      newId: () => 'unused',
-    });
+    const service = new RecipeService({ data: phoneRecipeData(() => plugin, log.sendSentryError), log });
     return { service, emit: (recipes: unknown[]) => emitters.forEach((emit) => emit({ recipes: recipes as Recipe[] })), calls, log };
   }
 

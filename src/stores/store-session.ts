@@ -4,8 +4,6 @@ import type { Observable } from 'rxjs';
 export type StoreUser = { readonly uid: string } | null | undefined;
 
 export interface StoreSession {
-  /** Whether documents travel through the phone's database plugin instead of the browser's store. */
-  readonly nativeFirestore: boolean;
   readonly userSubject: Observable<StoreUser>;
   /** The viewed user's document path (the client's in client mode); null without a user. */
   getUserIdDoc(user: StoreUser): string | null | undefined;

@@ -24,7 +24,6 @@ export function fakeStoreSession(name: string) {
   });
   onTestFinished(() => store.close());
   const session: StoreSession = {
-    nativeFirestore: false,
     userSubject,
     getUserIdDoc: (user) => (clientId ? `users/${clientId}` : user?.uid ? `users/${user.uid}` : null),
   };

@@ -1,7 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { LinkedClient, LinkedDietitian } from '../../model/client-link.ts';
 import type { FoodItem } from '../../model/food-item.ts';
-import type { FoodQuantity, Profile } from '../../model/profile.ts';
+import type { FoodQuantity, OnboardingStep, Profile, RecentField } from '../../model/profile.ts';
 import type { ReminderRecord } from '../../model/reminder.ts';
 import { testBuildFake } from './test-build-fake.ts';
 
@@ -136,7 +136,7 @@ export interface FirestorePluginOperations {
   profileSetBooleanField(options: FieldValueOptions): Promise<void>;
   profileSetIntField(options: FieldValueOptions): Promise<void>;
   profileSetField(options: FieldValueOptions): Promise<void>;
-  setOnboarding(options: { type: string }): Promise<void>;
+  setOnboarding(options: { type: OnboardingStep }): Promise<void>;
   addSymptom(options: { symptom: string }): Promise<void>;
   removeSymptom(options: { symptom: string }): Promise<void>;
   setSymptomImportance(options: { symptom: string; importance: number }): Promise<void>;
@@ -145,7 +145,7 @@ export interface FirestorePluginOperations {
   // Food recency, units, recent lists and link corrections
   addFoods(options: { latestfoods: string[]; entryTime: string; removing: boolean; daysElapsed: number; hourInDay: number }): Promise<void>;
   updateFoodUnits(options: { foodMap: Record<string, string>; foodQuantityMap: Record<string, FoodQuantity> }): Promise<void>;
-  addItems(options: { latestitems: string[]; itemField: string }): Promise<void>;
+  addItems(options: { latestitems: string[]; itemField: RecentField }): Promise<void>;
   addMedications(options: { latestmedications: string[] }): Promise<void>;
   changeContains(options: FoodLinkChange & { contains: string }): Promise<void>;
   changeEquiv(options: FoodLinkChange & { equiv: string }): Promise<void>;

@@ -5,10 +5,10 @@ import { registerFake } from './fake-registry.ts';
 import { entryOperations } from './firestore/entry-operations.ts';
 import type { FakeOperations } from './firestore/fake-operation.ts';
 import { FakeStoreContext } from './firestore/fake-store-context.ts';
+import { foodHistoryOperations } from './firestore/food-history-operations.ts';
 import { linkOperations } from './firestore/link-operations.ts';
 import { NUTRIENT_OVERRIDES_EVENT, nutrientOperations, watchNutrientOverrides } from './firestore/nutrient-operations.ts';
 import { profileOperations } from './firestore/profile-operations.ts';
-import { recencyOperations } from './firestore/recency-operations.ts';
 import { recipeOperations } from './firestore/recipe-operations.ts';
 import { recommendationOperations } from './firestore/recommendation-operations.ts';
 import { researchOperations } from './firestore/research-operations.ts';
@@ -19,13 +19,14 @@ import { userCollectionOperations } from './firestore/user-collection-operations
 const operations: FakeOperations = {
   ...sessionOperations,
   ...profileOperations,
-  ...recencyOperations,
   ...entryOperations,
+  ...symptomScoreOperations,
   ...nutrientOperations,
   ...recipeOperations,
   ...recommendationOperations,
   ...researchOperations,
   ...linkOperations,
+  ...foodHistoryOperations,
   ...userCollectionOperations,
   ...symptomScoreOperations,
 };

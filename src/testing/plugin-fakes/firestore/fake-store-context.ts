@@ -1,3 +1,4 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { getAuth } from '../../../core/auth/index.ts';
 import type { AuthUser } from '../../../core/auth/port.ts';
 import { getDocumentStore } from '../../../core/db/index.ts';
@@ -5,6 +6,14 @@ import type { DocumentStore, Unsubscribe } from '../../../core/db/port.ts';
 import { pluginError } from '../fake-plugin.ts';
 
 type Emit = (payload: unknown) => void;
+
+/** The session a store's browser implementation needs, fixed on the signed-in user and the document being looked at. */
+export interface FakeSession {
+  readonly userSubject: Observable<AuthUser>;
+  readonly trueUserSubject: Observable<AuthUser>;
+  getUserIdDoc(): string;
+  getTrueUserIdDoc(): string;
+}
 /** Opens one live listener that feeds an event; resolves to its cancel function. */
 export type WatchStart = (emit: Emit) => Promise<Unsubscribe>;
 
@@ -22,6 +31,7 @@ export class FakeStoreContext {
   private readonly watches = new Map<string, Watch>();
   private followingUser: Promise<void> | undefined;
   private lastUid: string | null = null;
+  private readonly keptValues = new Map<string, Promise<unknown>>();
   /** Lower bound of the checkpoint-score listener, for the one-off read of the same list. */
   symptomScoresBound = '';
 
@@ -54,9 +64,46 @@ export class FakeStoreContext {
    * The session that a store's browser implementation needs, fixed on the document being looked at,
    * so that the fake answers by running that implementation over the embedded store.
    */
-  async viewedSession(): Promise<{ getUserIdDoc(): string; getTrueUserIdDoc(): string }> {
+  async viewedSession(): Promise<FakeSession> {
+    const user = await this.user();
     const [viewed, own] = await Promise.all([this.viewedPath(), this.ownPath()]);
-    return { getUserIdDoc: () => viewed, getTrueUserIdDoc: () => own };
+    const users = new BehaviorSubject(user);
+    return { userSubject: users, trueUserSubject: users, getUserIdDoc: () => viewed, getTrueUserIdDoc: () => own };
+  }
+
+  /** What a store's browser implementation needs to run over the embedded store on the document being looked at. */
+  async browserDeps() {
+    return {
+      session: await this.viewedSession(),
+      store: getDocumentStore,
+      onError: this.onError,
+      listeners: this.listeners,
+      log: this.log,
+    };
+  }
+
+  /** Where the browser implementations run by the fake report what no caller hears: the phone half has no crash reports. */
+  readonly onError = (message: string, error: unknown): void => console.warn(`fake FirestorePlugin: ${message}`, error);
+
+  /** The log of the browser implementations run by the fake: no usage records or conversions leave the phone half. */
+  readonly log = {
+    log: (): void => undefined,
+    sendConversion: (): void => undefined,
+    sendSentryError: (message: unknown, error?: unknown): void => this.onError(String(message), error),
+    sendSentryBreadcrumb: (): void => undefined,
+  };
+
+  /** The fake keeps no listener registry: its watches end through `watch` and `cancel`. */
+  readonly listeners = { addListener: (): void => undefined };
+
+  /** One value per key for the life of the fake, made on first use: a browser implementation that keeps state between calls. */
+  kept<T>(key: string, make: () => Promise<T>): Promise<T> {
+    let value = this.keptValues.get(key) as Promise<T> | undefined;
+    if (!value) {
+      value = make();
+      this.keptValues.set(key, value);
+    }
+    return value;
   }
 
   async setClient(clientId: string): Promise<void> {

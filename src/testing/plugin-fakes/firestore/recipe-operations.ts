@@ -1,63 +1,40 @@
-import { generateId } from '../../../model/id.ts';
-import type { DocSnapshot } from '../../../core/db/port.ts';
-import type { FoodItem } from '../../../model/food-item.ts';
 import type { PluginRecipe } from '../../../core/plugins/firestore-plugin.ts';
+import { generateId } from '../../../model/id.ts';
+import type { Recipe } from '../../../model/recipe.ts';
+import type { RecipeData } from '../../../stores/recipe-data.ts';
+import { browserRecipeData } from '../../../stores/recipe-data-browser.ts';
 import { pluginError } from '../fake-plugin.ts';
 import type { FakeStoreContext } from './fake-store-context.ts';
 import type { FakeOperations } from './fake-operation.ts';
 
-/** Older recipes hold plain food names; the phone side hands every food over as an item. */
-function asFoodItem(food: unknown): FoodItem {
-  return typeof food === 'string' ? { food } : (food as FoodItem);
+/** The browser road over the embedded store, on the document being looked at. */
+async function recipeData(ctx: FakeStoreContext): Promise<RecipeData> {
+  return browserRecipeData({ ...(await ctx.browserDeps()), newId: generateId });
 }
 
-function recipeOf(snap: DocSnapshot): PluginRecipe {
-  const data = snap.data() ?? {};
-  const foods = Array.isArray(data.foods) ? data.foods.map(asFoodItem) : [];
-  return { id: snap.id, name: String(data.name ?? ''), foods, ...(data.isDeleted === true ? { isDeleted: true } : {}) };
-}
-
-async function recipesPath(ctx: FakeStoreContext): Promise<string> {
-  return `${await ctx.viewedPath()}/recipes`;
-}
-
-async function readRecipe(ctx: FakeStoreContext, id: string): Promise<PluginRecipe> {
-  const store = await ctx.store();
-  const snap = await store.getDoc(`${await recipesPath(ctx)}/${id}`);
-  if (!snap.exists) throw pluginError('not-found', `No recipe ${id}.`);
-  return recipeOf(snap);
-}
+const toRecord = (recipe: Recipe): PluginRecipe => ({ ...recipe });
 
 export const recipeOperations = {
   getRecipes: async (ctx) => {
-    await ctx.watch('recipes', async (emit) => {
-      const store = await ctx.store();
-      return store.onQuery(
-        { collection: await recipesPath(ctx) },
-        (result) => emit({ recipes: result.docs.map(recipeOf) }),
-        ctx.failed('recipes'),
-      );
-    });
-    const store = await ctx.store();
-    return { recipes: (await store.getDocs({ collection: await recipesPath(ctx) })).docs.map(recipeOf) };
+    // Without a user there is no list to answer with: the call fails as the phone side's does.
+    await ctx.user();
+    let resolve: (recipes: Recipe[]) => void = () => undefined;
+    const first = new Promise<Recipe[]>((done) => (resolve = done));
+    await ctx.watch('recipes', async (emit) =>
+      (await recipeData(ctx)).follow((recipes) => {
+        resolve(recipes);
+        emit({ recipes: recipes.map(toRecord) });
+      }),
+    );
+    return { recipes: (await first).map(toRecord) };
   },
-  addRecipe: async (ctx, { name, foods, id }) => {
-    const store = await ctx.store();
-    if (id) await store.updateDoc(`${await recipesPath(ctx)}/${id}`, { foods, name });
-    else await store.setDoc(`${await recipesPath(ctx)}/${generateId()}`, { foods, name });
+  addRecipe: async (ctx, { name, foods, id }) => (await recipeData(ctx)).save(name, foods, id),
+  deleteRecipe: async (ctx, { id }) => (await recipeData(ctx)).markDeleted(id),
+  getRecipe: async (ctx, { id }) => toRecord(await (await recipeData(ctx)).get(id)),
+  getRecipeById: async (ctx, { name }) => {
+    const recipe = await (await recipeData(ctx)).getByKeyId(name);
+    if (!recipe) throw pluginError('not-found', `No recipe ${name}.`);
+    return toRecord(recipe);
   },
-  deleteRecipe: async (ctx, { id }) => {
-    const store = await ctx.store();
-    await store.updateDoc(`${await recipesPath(ctx)}/${id}`, { isDeleted: true });
-  },
-  getRecipe: (ctx, { id }) => readRecipe(ctx, id),
-  getRecipeById: (ctx, { name }) => readRecipe(ctx, name),
-  getRecipeByNameOrId: async (ctx, { name }) => {
-    const store = await ctx.store();
-    const result = await store.getDocs({ collection: await recipesPath(ctx), where: [{ field: 'name', op: '==', value: name }], limit: 1 });
-    const [first] = result.docs;
-    if (!first) throw pluginError('not-found', `No recipe named ${name}.`);
-    const { id, foods } = recipeOf(first);
-    return { id, name, foods };
-  },
+  getRecipeByNameOrId: async (ctx, { name }) => toRecord(await (await recipeData(ctx)).getByName(name)),
 } satisfies Partial<FakeOperations>;

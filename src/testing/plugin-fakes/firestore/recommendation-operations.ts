@@ -4,7 +4,6 @@ import type { PluginRecommendation } from '../../../core/plugins/firestore-plugi
 import { OVERALL, recommendationFromDoc } from '../../../model/recommendation.ts';
 import type { ListName, RecommendationData, RecommendationDoc } from '../../../stores/recommendation-data.ts';
 import { browserRecommendationData } from '../../../stores/recommendation-data-browser.ts';
-import { pluginError } from '../fake-plugin.ts';
 import type { FakeStoreContext } from './fake-store-context.ts';
 import type { FakeOperations } from './fake-operation.ts';
 import { firstValue } from './first-value.ts';
@@ -99,11 +98,5 @@ export const recommendationOperations = {
   getConditionHistory: async (ctx, { symptom }) => {
     const data = await readData(ctx, `${await ctx.viewedPath()}/condition_history/${symptom}`);
     return { history: Array.isArray(data?.history) ? data.history : null };
-  },
-  getFoodHistory: async (ctx, { food }) => {
-    const path = `${await ctx.viewedPath()}/food_history/${food}`;
-    const history = (await readData(ctx, path))?.history;
-    if (!Array.isArray(history)) throw pluginError('not-found', `No food history at ${path}.`);
-    return { history };
   },
 } satisfies Partial<FakeOperations>;

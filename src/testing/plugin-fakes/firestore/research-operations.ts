@@ -4,6 +4,7 @@ import type { CorrelationData } from '../../../stores/correlation-data.ts';
 import { browserCorrelationData } from '../../../stores/correlation-data-browser.ts';
 import type { FakeStoreContext } from './fake-store-context.ts';
 import type { FakeOperations } from './fake-operation.ts';
+import { browserGeneralListData } from '../../../stores/general-list-data-browser.ts';
 
 function correlationData(ctx: FakeStoreContext): CorrelationData {
   return browserCorrelationData({ store: getDocumentStore, onError: (_message, error) => ctx.failed('correlations')(error) });
@@ -14,8 +15,5 @@ export const researchOperations = {
   getCorrelation: async (ctx, { food, symptom }) => ((await correlationData(ctx).readNote(food, symptom)) ?? null) as PluginRecord | null,
   researchSnapshot: async (ctx) => ({ correlations: await correlationData(ctx).readResearch() }),
   generalSnapshot: (ctx) =>
-    ctx.watch('general', async (emit) => {
-      const store = await ctx.store();
-      return store.onDoc('general/general', (snap) => snap.exists && emit(snap.data()), ctx.failed('general'));
-    }),
+    ctx.watch('general', async (emit) => browserGeneralListData(await ctx.browserDeps()).watch((data) => data && emit(data))),
 } satisfies Partial<FakeOperations>;

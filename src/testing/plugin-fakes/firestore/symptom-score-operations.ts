@@ -6,6 +6,7 @@ import type { SymptomScoreData } from '../../../insights/symptom-score-data.ts';
 import type { FakeStoreContext } from './fake-store-context.ts';
 import type { FakeOperations } from './fake-operation.ts';
 import { firstValue } from './first-value.ts';
+import { entryRecord } from './stored-records.ts';
 
 async function scoreData(ctx: FakeStoreContext): Promise<SymptomScoreData> {
   return browserSymptomScoreData({
@@ -15,8 +16,7 @@ async function scoreData(ctx: FakeStoreContext): Promise<SymptomScoreData> {
   });
 }
 
-/** The phone half hands entries over as records with their id. */
-const records = (entries: DiaryEntry[]): StoredRecord[] => entries as unknown as StoredRecord[];
+const records = (entries: DiaryEntry[]): StoredRecord[] => entries.map(entryRecord);
 
 export const symptomScoreOperations = {
   setupSymptomScoresListener: (ctx, { date }) => {

@@ -11,11 +11,7 @@ import { browserTrackerLinkData } from '../../../stores/tracker-link-data-browse
 import type { PeriodData } from '../../../stores/period-data.ts';
 
 async function periodData(ctx: FakeStoreContext): Promise<PeriodData> {
-  return browserPeriodData({
-    session: await ctx.viewedSession(),
-    store: getDocumentStore,
-    onError: (_message, error) => ctx.failed('period')(error),
-  });
+  return browserPeriodData(await ctx.browserDeps());
 }
 
 /** The browser road's reminders of the viewed document; the phone half reports to nobody but the test run. */
@@ -41,8 +37,8 @@ export const userCollectionOperations = {
     const data = await periodData(ctx);
     return { periods: await firstValue<string[]>((next) => data.watch(null, next)) };
   },
-  addPeriod: async (ctx, { period }) => (await periodData(ctx)).mark(null, period, true),
-  removePeriod: async (ctx, { period }) => (await periodData(ctx)).mark(null, period, false),
+  addPeriod: async (ctx, { period }) => (await periodData(ctx)).mark(period, true),
+  removePeriod: async (ctx, { period }) => (await periodData(ctx)).mark(period, false),
   getReminders: async (ctx) => {
     await ctx.watch('reminders', async (emit) => (await reminderData(ctx)).watch(null, (reminders) => emit({ reminders })));
     const data = await reminderData(ctx);
