@@ -71,6 +71,7 @@ export default {
         sendSentryError: (message, error) => console.error(message, error),
       },
       photos: { fileAddress: () => Promise.resolve(''), storageAddress: () => Promise.resolve('') },
+      notices: { toast: async (message) => console.error(message) },
       reports: {} as EntryReports,
     };
     const entries = new EntryService(deps);

@@ -6,7 +6,8 @@ import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { POLL, openAsStarted, shown, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
+import { countDocumentLoads, POLL, openAsStarted, shown, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
+import { startedVisitor } from './entry-editors.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -313,5 +314,49 @@ describe('checkpoints on the native road', () => {
       POLL,
     );
     expect(await call.jsonValue()).toMatchObject({ entry: { entryType: 0, symptoms: { energy: 5 }, biometrics: {} } });
+  });
+});
+
+describe('a checkpoint save is not lost', () => {
+  /** A new visitor who set up tracking on the checkpoint tab, as the diary leads there. */
+  async function startTracking(names: readonly string[]): Promise<Page> {
+    const page = await startedVisitor(harness);
+    await page.goto('/add-checkpoint');
+    await track(page, names);
+    await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
+    await page.waitForFunction(() => window.tavelinTest.profileService.profile.onboarding_setuptracking === true, null, POLL);
+    return page;
+  }
+
+  /** Saves the form in view and follows the entry: stored, on the diary in the same document, and there after a reload. */
+  async function saveAndFind(page: Page, save: string): Promise<DiaryEntry> {
+    const loads = countDocumentLoads(page);
+    await shown(page, save).click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    const [saved] = await waitForCheckpoints(page, 1);
+    await shown(page, `app-home .entry-sliding[id="${saved!.id}"]`).waitFor();
+    expect(loads()).toBe(0);
+    await page.reload();
+    await waitForServices(page);
+    await shown(page, `app-home .entry-sliding[id="${saved!.id}"]`).waitFor();
+    expect((await checkpoints(page)).map((entry) => entry.id)).toEqual([saved!.id]);
+    return saved!;
+  }
+
+  test('the checkpoint screen opened by its address after a reload', async () => {
+    const page = await startTracking(['mood']);
+    await page.goto('/add-checkpoint');
+    await raise(page, 'mood', 3);
+    expect(await saveAndFind(page, 'app-add-checkpoint .checkpoint-header-save')).toMatchObject({ symptoms: { mood: 3 } });
+  });
+
+  test('the body-metric screen opened by its address after a reload', async () => {
+    const page = await startTracking(['weight']);
+    await page.goto('/add-body-metric');
+    await shown(page, 'app-biometric-input#weight ion-input[data-field="weight"] input').fill('72.5');
+    expect(await saveAndFind(page, 'app-add-biometric .checkpoint-save')).toMatchObject({
+      symptoms: {},
+      biometrics: { weight: { value: 72.5, unit: 'kg', filled: true } },
+    });
   });
 });

@@ -9,8 +9,18 @@ import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { crashTexts, fillQuantityDialog, setClock } from './entry-editors.ts';
-import { acceptArrivalTimeDialog, POLL, shown, storedEntries, useBrowser, waitForFirstPage, waitForStoredEntries } from './harness.ts';
+import { crashTexts, fillQuantityDialog, openFromAddMenu, setClock, startedVisitor } from './entry-editors.ts';
+import {
+  acceptArrivalTimeDialog,
+  countDocumentLoads,
+  POLL,
+  shown,
+  storedEntries,
+  toastTexts,
+  useBrowser,
+  waitForFirstPage,
+  waitForStoredEntries,
+} from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -373,5 +383,71 @@ describe('food entry on the phone road', () => {
     await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
     const call = await page.evaluate(() => window.tavelinTest.plugins.calls('FirestorePlugin').find((call) => call.method === 'addEntry'));
     expect((call?.options as { entry: DiaryEntry }).entry.foods).toEqual([{ food: heard }]);
+  });
+});
+
+describe('a food save is not lost', () => {
+  /** A new visitor's food screen opened by its address, as a reload, a bookmark or a phone restoring its last page does. */
+  async function openFoodScreenByAddress(): Promise<Page> {
+    const page = await startedVisitor(harness);
+    await page.goto('/add-entry');
+    await shown(page, 'app-add-entry app-food-search ion-searchbar input').waitFor();
+    return page;
+  }
+
+  test('opened by its address after a reload, a save is stored, shown on the diary in the same document, and there after another reload', async () => {
+    const page = await openFoodScreenByAddress();
+    await findAndAdd(page, 'banan', 'Banana');
+    const loads = countDocumentLoads(page);
+    await saveButton(page).click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    const [saved] = await waitForFoodEntries(page, 1);
+    expect(saved?.foods).toEqual([{ food: 'banana' }]);
+    await expect.poll(() => diaryRows(page), POLL).toEqual([expect.stringMatching(/^Banana \| /)]);
+    expect(loads()).toBe(0);
+
+    await page.reload();
+    await page.waitForFunction(() => Boolean(window.tavelinTest?.entryService), null, POLL);
+    await expect.poll(() => diaryRows(page), POLL).toEqual([expect.stringMatching(/^Banana \| /)]);
+    expect((await foodEntries(page)).map((entry) => entry.id)).toEqual([saved!.id]);
+  });
+
+  test('a save the store refuses shows a toast naming it and keeps the form', async () => {
+    const page = await openFoodScreenByAddress();
+    await findAndAdd(page, 'banan', 'Banana');
+    await shown(page, 'app-add-entry .add-entry-show-notes').click();
+    // Longer than the largest document the store takes.
+    const note = 'a very long note '.repeat(70_000);
+    await shown(page, 'app-add-entry .add-entry-notes textarea').fill(note);
+    await saveButton(page).click();
+    await expect.poll(() => toastTexts(page), POLL).toContain('Could not save your food entry.');
+    expect(await page.evaluate(() => location.pathname)).toBe('/add-entry');
+    await expect.poll(() => saveButton(page).evaluate((button: HTMLIonButtonElement) => button.disabled)).toBe(false);
+    expect(await shown(page, 'app-add-entry .add-entry-name').evaluate((field: HTMLIonInputElement) => field.value)).toBe('Banana');
+    expect(await shown(page, 'app-add-entry .add-entry-notes textarea').inputValue()).toBe(note);
+    expect(await foodEntries(page)).toEqual([]);
+
+    // What the user then changes saves as usual.
+    await shown(page, 'app-add-entry .add-entry-notes textarea').fill('ripe');
+    await saveButton(page).click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    expect(await waitForFoodEntries(page, 1)).toMatchObject([{ foods: [{ food: 'banana' }], notes: 'ripe' }]);
+  });
+
+  test('back on the food screen right after a save, what is typed there stays', async () => {
+    const page = await startedVisitor(harness);
+    const openFromDiary = async () => {
+      await openFromAddMenu(page, 'Add Food or Drink', '/add-entry');
+      await acceptArrivalTimeDialog(page);
+    };
+    await openFromDiary();
+    await findAndAdd(page, 'banan', 'Banana');
+    await saveButton(page).click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    await openFromDiary();
+    await shown(page, 'app-add-entry app-food-search ion-searchbar input').fill('oatm');
+    await page.waitForTimeout(1500);
+    expect(await shown(page, 'app-add-entry app-food-search ion-searchbar input').inputValue()).toBe('oatm');
+    expect(await waitForFoodEntries(page, 1)).toMatchObject([{ foods: [{ food: 'banana' }] }]);
   });
 });

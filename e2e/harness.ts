@@ -189,6 +189,18 @@ export async function waitForFirstPage(page: Page, timeout = 10_000): Promise<vo
   );
 }
 
+/** Counts the documents that the page loads from now on: a save that leaves the app's document shows as one. */
+export function countDocumentLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('load', () => loads++);
+  return () => loads;
+}
+
+/** The texts of the toasts on show. */
+export function toastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => String(toast.message ?? '')));
+}
+
 /** A new visitor who got started, as the welcome page leads there, then pushed on to `path`. */
 export async function openAsStarted(page: Page, path: string): Promise<void> {
   await page.goto('/');

@@ -120,6 +120,15 @@ describe('LogService', () => {
     expect(service.repeat).toBe(false);
   });
 
+  it('keeps the page before the current one through repeats', () => {
+    const { service } = setup();
+    service.setCurrentPage('/diary');
+    expect(service.previousPage).toBeUndefined();
+    service.setCurrentPage('/add-entry');
+    service.setCurrentPage('/add-entry');
+    expect([service.previousPage, service.oldPage]).toEqual(['/diary', '/add-entry']);
+  });
+
   it('sends conversions to the page tag too, reports a failed one, and names the user in crash reports after init', async () => {
     const tagged: string[] = [];
     const { service, crash, events } = setup(true, (_, name) => tagged.push(name));

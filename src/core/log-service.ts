@@ -61,6 +61,8 @@ export function crashText(message: unknown, error: unknown = null): string {
 export class LogService {
   currentPage: string | undefined;
   oldPage: string | undefined;
+  /** The page shown before the current one in this document (not moved by a repeat); none on the first. */
+  previousPage: string | undefined;
   repeat = false;
   /** [previous path, new path] on every change of path; no replay. */
   readonly currentPageSubject = new Subject<[string | undefined, string]>();
@@ -126,6 +128,7 @@ export class LogService {
       this.repeat = true;
       return;
     }
+    this.previousPage = this.currentPage;
     this.currentPage = path;
     this.repeat = false;
     this.currentPageSubject.next([this.oldPage, path]);

@@ -24,6 +24,8 @@ function present(show: Pending['show']): Promise<unknown> {
   return new Promise((done, fail) => pending.push({ show, done, fail }));
 }
 
+export type UserNotices = typeof userNotices;
+
 export const userNotices = {
   alert: (header: string, message: string): Promise<unknown> => present((p) => p.alert(header, message)),
   toast: (message: string): Promise<unknown> => present((p) => p.toast(message)),

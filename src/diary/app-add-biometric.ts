@@ -29,11 +29,12 @@ import './app-add-time.ts';
 import './app-biometric-input.ts';
 import { filledReadings, profileWeightReading, type Readings } from './biometric-readings.ts';
 import { isWeightOnly, missingNames, populated, withName } from './checkpoint-form.ts';
-import { deleteEditedCheckpoint, openEditedCheckpoint, saveCheckpoint, scrollToFormRow } from './checkpoint-editing.ts';
+import { checkpointEntry, deleteEditedCheckpoint, openEditedCheckpoint, scrollToFormRow } from './checkpoint-editing.ts';
+import { saveAndLeave } from './entry-save.ts';
 import { ResetAfterSave } from './reset-after-save.ts';
-import { exitScreen, isOwnPage } from './screen-exit.ts';
 import './checkpoint.css';
 import { subscribe } from '../ui/subscribe.ts';
+import { isOwnPage, leaveScreen } from '../ui/leave-screen.ts';
 
 startIonic();
 for (const define of [
@@ -99,7 +100,10 @@ export class AppAddBiometric extends LitElement {
   private localImageCollectionUrl: Record<string, Record<string, string>> = {};
   private needsToScroll = '';
   private profileRecords = 0;
-  private readonly resetAfterSave = new ResetAfterSave(() => this.reset());
+  private readonly resetAfterSave = new ResetAfterSave(
+    () => this.reset(),
+    () => this.saveInitiated,
+  );
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -224,10 +228,10 @@ export class AppAddBiometric extends LitElement {
 
   private addEntry(): void {
     if (this.saveInitiated || !this.hasReadings) return;
-    this.addEntryConfirmed();
+    void this.addEntryConfirmed();
   }
 
-  private addEntryConfirmed(): void {
+  private async addEntryConfirmed(): Promise<void> {
     const biometrics = readingsAtSave(this, this.biometrics);
     const saved = filledReadings(biometrics);
     if (Object.keys(saved).length === 0) {
@@ -237,7 +241,7 @@ export class AppAddBiometric extends LitElement {
     }
     this.saveInitiated = true;
     this.biometrics = biometrics;
-    saveCheckpoint({
+    const entry = checkpointEntry({
       editedId: this.isEditing ? this.editedId : null,
       entryTime: this.entryTime,
       startTime: this.startTime,
@@ -246,12 +250,16 @@ export class AppAddBiometric extends LitElement {
       notes: this.notes,
       localImageCollectionUrl: this.localImageCollectionUrl,
     });
-    this.exit();
+    if (!(await saveAndLeave(entry, OWN_PAGES))) {
+      // Refused: the form stays as the user left it, to save again.
+      this.saveInitiated = false;
+      return;
+    }
     if (!this.isEditing) this.resetAfterSave.schedule();
   }
 
   private exit(): void {
-    exitScreen(OWN_PAGES);
+    void leaveScreen(OWN_PAGES);
   }
 
   private cancelEntry(): void {
@@ -261,7 +269,7 @@ export class AppAddBiometric extends LitElement {
   }
 
   private removeEntry(): void {
-    deleteEditedCheckpoint(this.editedId, OWN_PAGES);
+    void deleteEditedCheckpoint(this.editedId, OWN_PAGES);
   }
 
   protected override updated(): void {

@@ -50,7 +50,6 @@ export class AppAddBowelMovement extends LitElement {
       editPage: '/edit-bowel-movement',
       renderError: 'app-add-bowel-movement render error',
       loadFailure: 'did not get entry in add bowel movment',
-      what: 'bowel movement entry',
       followsPages: true,
       timeDialogOnArrival: false,
       deletePlace: 'content',

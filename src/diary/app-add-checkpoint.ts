@@ -53,12 +53,13 @@ import {
   type Scores,
 } from './checkpoint-form.ts';
 import { makeGroups, sortedMembers, type ConditionGroup } from './condition-groups.ts';
-import { deleteEditedCheckpoint, openEditedCheckpoint, saveCheckpoint, scrollToFormRow } from './checkpoint-editing.ts';
+import { checkpointEntry, deleteEditedCheckpoint, openEditedCheckpoint, scrollToFormRow } from './checkpoint-editing.ts';
+import { saveAndLeave, saveEntry } from './entry-save.ts';
 import { ResetAfterSave } from './reset-after-save.ts';
-import { exitScreen, isOwnPage } from './screen-exit.ts';
 import { answerText } from './score-answer.ts';
 import './checkpoint.css';
 import { subscribe } from '../ui/subscribe.ts';
+import { isOwnPage, leaveScreen } from '../ui/leave-screen.ts';
 
 startIonic();
 for (const define of [
@@ -163,7 +164,10 @@ export class AppAddCheckpoint extends LitElement {
   private needsToScroll = '';
   private profile: Profile | null = null;
   private profileRecords = 0;
-  private readonly resetAfterSave = new ResetAfterSave(() => this.reset());
+  private readonly resetAfterSave = new ResetAfterSave(
+    () => this.reset(),
+    () => this.saveInitiated,
+  );
 
   // Page parts come from the kit's stylesheets, which reach light DOM only.
   protected override createRenderRoot(): HTMLElement {
@@ -386,7 +390,7 @@ export class AppAddCheckpoint extends LitElement {
   private addEntry(): void {
     if (this.saveInitiated) return;
     if (needsZeroConfirmation(this.symptoms)) void this.presentAlert();
-    else this.addEntryConfirmed();
+    else void this.addEntryConfirmed();
   }
 
   private async presentAlert(): Promise<void> {
@@ -395,19 +399,19 @@ export class AppAddCheckpoint extends LitElement {
       message: "You've left all the sliders set to great. Did you want to adjust any?",
       buttons: [
         { text: 'Go Back', role: 'cancel' },
-        { text: 'Continue', handler: () => this.addEntryConfirmed() },
+        { text: 'Continue', handler: () => void this.addEntryConfirmed() },
       ],
     });
     await alert.present();
   }
 
-  private addEntryConfirmed(): void {
+  private async addEntryConfirmed(): Promise<void> {
     if (this.saveInitiated) return;
     const biometrics = readingsAtSave(this, this.biometrics);
     this.saveInitiated = true;
     this.biometrics = biometrics;
     if (this.isInline) this.resetEntryTime();
-    saveCheckpoint({
+    const entry = checkpointEntry({
       editedId: this.isEditing ? this.editedId : null,
       entryTime: this.entryTime,
       startTime: this.startTime,
@@ -416,13 +420,16 @@ export class AppAddCheckpoint extends LitElement {
       notes: this.notes,
       localImageCollectionUrl: this.localImageCollectionUrl,
     });
-    if (!this.isPage) return;
-    this.exit();
-    if (!this.isEditing && !this.isMoreOptions) this.resetAfterSave.schedule();
+    // Refused: the form stays as the user left it, to save again.
+    if (!(await (this.isPage ? saveAndLeave(entry, OWN_PAGES) : saveEntry(entry)))) {
+      this.saveInitiated = false;
+      return;
+    }
+    if (this.isPage && !this.isEditing && !this.isMoreOptions) this.resetAfterSave.schedule();
   }
 
   private exit(): void {
-    exitScreen(OWN_PAGES);
+    void leaveScreen(OWN_PAGES);
   }
 
   private cancelEntry(): void {
@@ -432,7 +439,7 @@ export class AppAddCheckpoint extends LitElement {
   }
 
   private removeEntry(): void {
-    deleteEditedCheckpoint(this.editedId, OWN_PAGES);
+    void deleteEditedCheckpoint(this.editedId, OWN_PAGES);
   }
 
   private continueToCheckpoint(): void {

@@ -48,6 +48,8 @@ import { renderRemoveButton } from './editor-parts.ts';
 import { EntryPhoto } from './entry-photo.ts';
 import { createQuantityDialog } from './quantity-dialog.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { leaveScreen } from '../ui/leave-screen.ts';
+import { saveAndLeave } from './entry-save.ts';
 
 startIonic();
 for (const define of [
@@ -70,8 +72,9 @@ for (const define of [
 addIcons({ cameraOutline, checkmark, close, scaleOutline });
 
 const PAGE = '/add-entry';
+/** The screen's own pages, which are no way out of it. */
+const OWN_PAGES = [PAGE, '/edit-entry/'];
 const VOICE_TOAST_AT = 5;
-const BACK_CHECK_MS = 500;
 const NOTES_FOCUS_MS = 100;
 
 const RECIPE_PREFIX = 'rec__';
@@ -79,10 +82,6 @@ const RECIPE_PREFIX = 'rec__';
 type FieldEvent = CustomEvent<{ value?: string | number | null }>;
 
 const keysOf = (foods: readonly FoodItem[]): string[] => foods.map((item) => item.food);
-
-function router(): HTMLIonRouterElement | null {
-  return document.querySelector('ion-router');
-}
 
 export class AppAddEntry extends LitElement {
   static override properties = {
@@ -380,25 +379,13 @@ export class AppAddEntry extends LitElement {
       id,
       this.existingEntry,
     );
-    entryService.markNewEntry(record.id);
-    void entryService.addEntry(record);
-    try {
-      const shell = router();
-      if (!shell) throw new Error('no router');
-      await shell.back();
-    } catch (error) {
-      // The form stays on its spinner until the next arrival from the diary resets it.
-      logService.sendSentryError('add entry router back error', error);
+    if (!(await saveAndLeave(record, OWN_PAGES))) {
+      // Refused: the form stays as the user left it, to save again.
+      this.saveInitiated = false;
       return;
     }
-    if (this.isEditing) return;
-    this.later(() => {
-      if (logService.currentPage === PAGE) {
-        logService.sendSentryError('add entry router back error');
-        void navigate('/diary');
-      }
-      this.reset();
-    }, BACK_CHECK_MS);
+    // Leaving the page resets a new entry's form; a router that did not move leaves it to be reset here.
+    if (!this.isEditing && logService.currentPage === PAGE) this.reset();
   }
 
   private cancelEntry(): void {
@@ -408,22 +395,15 @@ export class AppAddEntry extends LitElement {
     }
     this.abortAudio();
     void logService.log('add-entry', 'cancel');
-    const shell = router();
-    if (!shell) {
-      logService.sendSentryError('add entry router back error');
-      return;
-    }
-    shell.back().catch((error: unknown) => logService.sendSentryError('add entry router back error', error));
+    void leaveScreen(OWN_PAGES);
   }
 
-  private removeEntry(): void {
+  private async removeEntry(): Promise<void> {
     const id = decodeRouteParam(this.entryId);
     if (id === null) return;
-    void entryService.removeEntry(id);
+    await entryService.removeEntry(id);
     void logService.log('/edit-entry', 'remove entry', id);
-    router()
-      ?.back()
-      .catch((error: unknown) => logService.sendSentryError('add entry router back error', error));
+    await leaveScreen(OWN_PAGES);
   }
 
   // ---- drawing -------------------------------------------------------------------------------
@@ -458,7 +438,7 @@ export class AppAddEntry extends LitElement {
           this.isEditing && experimentSettings.deleteButton
             ? html`<ion-footer>
               <ion-toolbar>
-                <ion-button class="add-entry-delete" expand="block" color="danger" fill="clear" @click=${() => this.removeEntry()}>Delete Entry</ion-button>
+                <ion-button class="add-entry-delete" expand="block" color="danger" fill="clear" @click=${() => void this.removeEntry()}>Delete Entry</ion-button>
               </ion-toolbar>
             </ion-footer>`
             : nothing

@@ -63,7 +63,6 @@ export class AppAddExercise extends LitElement {
       editPage: '/edit-exercise',
       renderError: 'app-exercise render error',
       loadFailure: 'did not get entry in add exercise',
-      what: 'exercise entry',
       followsPages: true,
       timeDialogOnArrival: false,
       deletePlace: 'footer',

@@ -92,7 +92,6 @@ export class AppAddMedication extends LitElement {
       editPage: '/edit-medication',
       renderError: 'app-add-medication render error',
       loadFailure: 'did not get entry in add medication',
-      what: 'medication entry',
       followsPages: true,
       timeDialogOnArrival: true,
       resetAfterSaveMs: 500,

@@ -28,7 +28,6 @@ export class AppAddNote extends LitElement {
       editPage: '/edit-note',
       renderError: 'app-add-note render error',
       loadFailure: 'did not get entry in add notes',
-      what: 'note',
       followsPages: false,
       timeDialogOnArrival: false,
       deletePlace: 'content',

@@ -46,7 +46,6 @@ export class AppAddOther extends LitElement {
       editPage: '/edit-other',
       renderError: 'app-add-other render error',
       loadFailure: 'did not get entry in add other',
-      what: 'event entry',
       followsPages: true,
       timeDialogOnArrival: true,
       resetAfterSaveMs: 1000,

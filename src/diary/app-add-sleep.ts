@@ -65,7 +65,6 @@ export class AppAddSleep extends LitElement {
       editPage: '/edit-sleep',
       renderError: 'app-add-sleep render error',
       loadFailure: 'did not get entry in add sleep',
-      what: 'sleep entry',
       followsPages: true,
       timeDialogOnArrival: false,
       deletePlace: 'content',

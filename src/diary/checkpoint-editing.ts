@@ -1,12 +1,12 @@
 /**
  * What the checkpoint and body-metric screens share when they edit a checkpoint: opening a saved one
- * from its route, writing the form, deleting it, and bringing a reading just added to the form into view.
+ * from its route, the record the form saves, deleting it, and bringing a reading just added to the form into view.
  */
 import { generateId } from '../model/id.ts';
 import { logService } from '../core/services.ts';
 import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
-import { exitScreen } from './screen-exit.ts';
+import { leaveScreen } from '../ui/leave-screen.ts';
 
 /** Long enough for a new slider or reading to be laid out before the scroll. */
 const SCROLL_DELAY_MS = 100;
@@ -20,7 +20,7 @@ export async function openEditedCheckpoint(id: string | null, ownPages: readonly
     if (id === null) throw new Error('checkpoint id does not decode');
     return await entryService.getEntry(id);
   } catch {
-    exitScreen(ownPages);
+    void leaveScreen(ownPages);
     return null;
   }
 }
@@ -37,11 +37,10 @@ export interface CheckpointRecord {
   readonly localImageCollectionUrl: Record<string, Record<string, string>>;
 }
 
-/** Writes the form's checkpoint (over the edited one, else as a new one), marked new for the diary's slide-in. */
-export function saveCheckpoint(form: CheckpointRecord): void {
-  const id = form.editedId ?? generateId();
+/** The entry a checkpoint form saves: over the edited one, else as a new one. */
+export function checkpointEntry(form: CheckpointRecord): DiaryEntry {
   const record: DiaryEntry = {
-    id,
+    id: form.editedId ?? generateId(),
     entryTime: form.entryTime ?? '',
     entryType: EntryType.Checkpoint,
     symptoms: form.symptoms,
@@ -50,16 +49,15 @@ export function saveCheckpoint(form: CheckpointRecord): void {
     localImageCollectionUrl: form.localImageCollectionUrl,
   };
   if (form.startTime) record.startTime = form.startTime;
-  entryService.markNewEntry(id);
-  void entryService.addEntry(record);
+  return record;
 }
 
 /** Deletes the edited checkpoint and leaves the screen. */
-export function deleteEditedCheckpoint(id: string | null, ownPages: readonly string[]): void {
+export async function deleteEditedCheckpoint(id: string | null, ownPages: readonly string[]): Promise<void> {
   if (id === null) return;
-  void entryService.removeEntry(id);
+  await entryService.removeEntry(id);
   void logService.log('/edit-checkpoint', 'remove entry', id);
-  exitScreen(ownPages);
+  await leaveScreen(ownPages);
 }
 
 /** Scrolls the form's row of `name` into view once drawn; false while the row is not there yet. */

@@ -23,13 +23,13 @@ import { entryService } from '../stores/entry-service-instance.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
-import { showToast } from '../ui/overlays.ts';
 import { decodeRouteParam } from '../ui/route-params.ts';
+import { leaveScreen } from '../ui/leave-screen.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import { ArrivalTimeDialog } from './arrival-time-dialog.ts';
 import './entry-editor.css';
 import { ResetAfterSave } from './reset-after-save.ts';
-import { exitScreen } from './screen-exit.ts';
+import { saveAndLeave } from './entry-save.ts';
 
 startIonic();
 for (const define of [defineHeader, defineToolbar, defineButton, defineContent, defineFooter, defineSpinner, defineIcon]) define();
@@ -45,8 +45,6 @@ export interface EditorKind {
   readonly renderError: string;
   /** The crash report of an edited entry that could not be read. */
   readonly loadFailure: string;
-  /** What the user is told was not saved, e.g. "sleep entry". */
-  readonly what: string;
   /** A new entry's form resets when the user comes back from the diary or leaves (all but notes). */
   readonly followsPages: boolean;
   /** Coming back from the diary opens the time dialog, with the profile's `openTimeSelector`. */
@@ -102,7 +100,11 @@ export class EntryEditorFrame implements ReactiveController {
   ) {
     host.addController(this);
     this.arrivalTimeDialog = new ArrivalTimeDialog(host, kind.addPage);
-    this.resetAfterSave = new ResetAfterSave(() => this.reset(), kind.resetAfterSaveMs);
+    this.resetAfterSave = new ResetAfterSave(
+      () => this.reset(),
+      () => this.saveInitiated,
+      kind.resetAfterSaveMs,
+    );
   }
 
   get isEditing(): boolean {
@@ -225,23 +227,18 @@ export class EntryEditorFrame implements ReactiveController {
       entryTime: this.entryTime,
       entryType: this.kind.entryType,
     };
-    entryService.markNewEntry(record.id);
-    try {
-      await entryService.addEntry(record);
-    } catch (error) {
-      logService.sendSentryError(`${this.kind.what} not saved`, error);
+    if (!(await saveAndLeave(record, this.ownPages))) {
+      // Refused: the store told the user what was not saved; the form stays as they left it.
       this.saveInitiated = false;
       this.host.requestUpdate();
-      void showToast(`The ${this.kind.what} was not saved. Please try again.`, 'bottom', 4000);
       return;
     }
-    exitScreen(this.ownPages);
     if (!this.isEditing && this.kind.resetAfterSaveMs !== undefined) this.resetAfterSave.schedule();
   }
 
   cancel(): void {
     if (this.kind.cancelToDiary) void navigate('/diary', 'back');
-    else exitScreen(this.ownPages);
+    else void leaveScreen(this.ownPages);
   }
 
   async remove(): Promise<void> {
@@ -251,7 +248,7 @@ export class EntryEditorFrame implements ReactiveController {
     this.host.requestUpdate();
     await entryService.removeEntry(id);
     void logService.log(this.kind.editPage, 'remove entry', id);
-    exitScreen(this.ownPages);
+    await leaveScreen(this.ownPages);
   }
 
   // ---- drawing -------------------------------------------------------------------------------

@@ -1,12 +1,16 @@
 /** How long a saved form stays on show while the screen leaves, before it is emptied. */
 const RESET_AFTER_SAVE_MS = 1000;
 
-/** The form reset that follows a save, once the screen has had time to leave. */
+/**
+ * The form reset that follows a save, once the screen has had time to leave. It touches only the
+ * saved form: once the user has begun the form again (`stillSaved` false) it does nothing.
+ */
 export class ResetAfterSave {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly reset: () => void,
+    private readonly stillSaved: () => boolean,
     private readonly delayMs: number = RESET_AFTER_SAVE_MS,
   ) {}
 
@@ -18,7 +22,7 @@ export class ResetAfterSave {
     this.cancel();
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.reset();
+      if (this.stillSaved()) this.reset();
     }, this.delayMs);
   }
 
@@ -26,7 +30,7 @@ export class ResetAfterSave {
   runNow(): void {
     if (!this.pending) return;
     this.cancel();
-    this.reset();
+    if (this.stillSaved()) this.reset();
   }
 
   cancel(): void {

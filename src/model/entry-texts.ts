@@ -145,3 +145,19 @@ export function metricLines(biometrics: Readonly<Record<string, BiometricReading
       unit: ownValue(METRIC_UNITS, name) ?? reading.unit ?? '',
     }));
 }
+
+const NOUNS: Readonly<Record<number, string>> = {
+  [EntryType.Checkpoint]: 'checkpoint',
+  [EntryType.Food]: 'food entry',
+  [EntryType.Other]: 'event',
+  [EntryType.Note]: 'note',
+  [EntryType.Sleep]: 'sleep entry',
+  [EntryType.BowelMovement]: 'bowel movement',
+  [EntryType.Medication]: 'medication entry',
+  [EntryType.Exercise]: 'exercise entry',
+};
+
+/** What a user calls an entry of the type, in a sentence ("Could not save your food entry."). */
+export function entryNoun(entryType: unknown): string {
+  return typeof entryType === 'number' && Object.hasOwn(NOUNS, entryType) ? NOUNS[entryType]! : 'entry';
+}

@@ -3,6 +3,7 @@ import { getDocumentStore } from '../core/db/index.ts';
 import { profileService } from './profile-service-instance.ts';
 import { authService, backendFunctions, listenerRegistry, logService, nativePlugins } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
+import { userNotices } from '../core/user-notices.ts';
 import { browserEntryData } from './entry-data-browser.ts';
 import { phoneEntryData } from './entry-data-phone.ts';
 import { entryPhotoAddresses } from './entry-photo-addresses.ts';
@@ -27,6 +28,7 @@ export const entryService = new EntryService({
   profile: profileService,
   log: logService,
   photos: entryPhotoAddresses,
+  notices: userNotices,
   reports: new EntryReports({
     session: authService,
     backend: backendFunctions,

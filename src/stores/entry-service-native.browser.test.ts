@@ -52,6 +52,7 @@ beforeAll(async () => {
   const profile = new ProfileService({
     data: phoneProfileData(() => Firestore, log),
     log,
+    notices: { toast: async (message: string) => console.warn(message) },
     experiments: new ExperimentSettings({ getItem: () => '1048575', setItem: () => {} }),
     setPreference: noop,
     page: { toggleDarkTheme: () => {}, prefersDarkScheme: () => false, watchDarkScheme: () => () => {} },
@@ -62,6 +63,7 @@ beforeAll(async () => {
     profile,
     log,
     photos: { fileAddress: async (name) => name, storageAddress: async (path) => path },
+    notices: { toast: async (message) => console.warn(message) },
     reports: {} as EntryReports,
   });
   userSubject.next({ uid });

@@ -114,6 +114,7 @@ function setup({ native = false, zone = 'UTC' }: { native?: boolean; zone?: stri
   const log = { log: vi.fn(), sendSentryError: vi.fn(), sendSentryBreadcrumb: vi.fn() };
   const listeners = new ListenerRegistry();
   const timers = manualTimers();
+  const notices = { toast: vi.fn(async () => undefined) };
   const service = new EntryService({
     session: {
       ...session,
@@ -127,6 +128,7 @@ function setup({ native = false, zone = 'UTC' }: { native?: boolean; zone?: stri
     log,
     photos: { fileAddress: async (name) => `file://${name}`, storageAddress: async (path) => `https://files/${path}` },
     reports: {} as EntryReports,
+    notices,
     timers,
   });
   return {
@@ -136,6 +138,7 @@ function setup({ native = false, zone = 'UTC' }: { native?: boolean; zone?: stri
     log,
     listeners,
     timers,
+    notices,
     profileCalls,
     signIn,
     async stored(id: string, uid = 'u1'): Promise<DocData | undefined> {
@@ -241,6 +244,19 @@ describe('saving an entry on the browser road', () => {
     await t.service.addEntry({ id: 'e1', entryTime: T, entryType: 0, notes: '' } as DiaryEntry); // no symptoms, no biometrics
     expect(await t.stored('e1')).toBeUndefined();
     expect(t.log.sendSentryError).toHaveBeenCalledWith('checkpointAddition failed', expect.anything());
+  });
+
+  it.each<[string, Partial<DiaryEntry>, string]>([
+    ['a checkpoint the store refuses', { entryType: 0, notes: '' }, 'Could not save your checkpoint.'],
+    ['a food entry the store refuses', { entryType: 1, foods: undefined, notes: '' }, 'Could not save your food entry.'],
+    ['a type that is never written', { entryType: 5, notes: '' }, 'Could not save your entry.'],
+  ])('%s is not reported as saved: the user is told and the profile learns nothing', async (_, fields, toast) => {
+    const t = setup();
+    t.signIn({ uid: 'u1' });
+    expect(await t.service.addEntry({ id: 'e1', entryTime: T, ...fields } as DiaryEntry)).toBe(false);
+    expect(t.notices.toast).toHaveBeenCalledWith(toast);
+    expect(t.profileCalls).toEqual([]);
+    expect(await t.stored('e1')).toBeUndefined();
   });
 
   it('gives an entry without a time the current local time, so it lands on today in a zone west of UTC', async () => {

@@ -17,6 +17,8 @@ import { addDaysIso, daysFromToday, startOfTodayIso } from '../model/time-utils.
 import { EntryType, isEntryType, type DayEntries, type DiaryEntry } from '../model/diary-entry.ts';
 import { convertDocToEntry } from './entry-document.ts';
 import type { EntryData } from './entry-data.ts';
+import type { UserNotices } from '../core/user-notices.ts';
+import { entryNoun } from '../model/entry-texts.ts';
 import { readFoods } from '../model/food-item.ts';
 import { isDocId } from '../model/id.ts';
 import { dayWindow, defaultEntryTime, msUntilNextMidnight, nextDate, todayBound, toLocalTimestamp } from './entry-times.ts';
@@ -60,6 +62,8 @@ export interface EntryDeps {
   readonly profile: EntryProfile;
   readonly log: EntryLog;
   readonly photos: EntryPhotos;
+  /** Tells the user what was not saved. */
+  readonly notices: Pick<UserNotices, 'toast'>;
   /** The report and import calls, offered as this store's own operations. */
   readonly reports: EntryReports;
   readonly timers?: EntryTimers;
@@ -306,15 +310,16 @@ export class EntryService {
   // ---- writes --------------------------------------------------------------------------------
 
   /**
-   * Saves a new or edited entry and teaches the profile from it. Returns once the write is sent;
-   * the promise settles when it is done and never rejects.
+   * Saves a new or edited entry. Resolves to true once the store has accepted it, and then teaches the
+   * profile from it; to false when it was not written, after telling the user what was not saved.
+   * Never rejects.
    */
-  addEntry(given: DiaryEntry): Promise<void> {
+  async addEntry(given: DiaryEntry): Promise<boolean> {
     const entry: DiaryEntry = { ...given };
     const { log } = this.deps;
     if (!isDocId(entry.id)) {
       log.sendSentryError(`invalid entry id ${String(entry.id)}`);
-      return Promise.resolve();
+      return this.notSaved(entry);
     }
     if (!entry.entryTime) {
       log.sendSentryError('no entry time');
@@ -324,31 +329,34 @@ export class EntryService {
     log.log('', LOG_ACTIONS[entry.entryType], `${entry.id} ${entry.entryTime}`);
     if (!isEntryType(entry.entryType)) {
       log.sendSentryError(`unknown entry type ${String(entry.entryType)}`);
-      return Promise.resolve();
+      return this.notSaved(entry);
     }
     if (entry.entryType === EntryType.Backend) {
       console.debug('backend-made entries are read-only', entry.id);
-      return Promise.resolve();
+      return this.notSaved(entry);
     }
-    const written = this.write(entry);
-    const taught = this.teachProfile(entry);
-    return Promise.all([written, taught]).then(() => undefined);
-  }
-
-  private async write(entry: DiaryEntry): Promise<void> {
     try {
       await this.deps.data.write(entry);
     } catch (error) {
       if (entry.entryType === EntryType.Checkpoint) {
         console.debug('Checkpoint addition failed', error);
-        this.deps.log.sendSentryError('checkpointAddition failed', error);
+        log.sendSentryError('checkpointAddition failed', error);
       } else {
-        console.debug('entry write failed', error);
+        log.sendSentryError('entry write failed', error);
       }
+      return this.notSaved(entry);
     }
+    // Only an entry that is there teaches the profile: a refused one would count again when it is saved again.
+    void this.teachProfile(entry);
+    return true;
   }
 
-  /** The profile side effects of a saved entry, sent without waiting for the entry's write. */
+  private notSaved(entry: DiaryEntry): false {
+    this.deps.notices.toast(`Could not save your ${entryNoun(entry.entryType)}.`).catch((error: unknown) => console.error(error));
+    return false;
+  }
+
+  /** The profile side effects of a saved entry; each write reports its own failure. */
   private teachProfile(entry: DiaryEntry): Promise<unknown> {
     const profile = this.deps.profile;
     const foods = readFoods(entry.foods);
@@ -423,8 +431,8 @@ export class EntryService {
     }
   }
 
-  /** Saves a copy under a new id, at the same time, with the side effects of a new entry. */
-  duplicateEntry(entry: DiaryEntry): Promise<void> {
+  /** Saves a copy under a new id, at the same time, with the side effects of a new entry; true once stored. */
+  duplicateEntry(entry: DiaryEntry): Promise<boolean> {
     const copy: DiaryEntry = { id: generateId(), entryTime: entry.entryTime, entryType: entry.entryType };
     const copied = ['foods', 'symptoms', 'biometrics', 'notes', 'items', 'bristol', 'intensity', 'duration'] as const;
     for (const field of copied) if (entry[field] !== undefined) Object.assign(copy, { [field]: structuredClone(entry[field]) });

@@ -84,14 +84,23 @@ export function browserProfileData({ session, store, log, listeners, profile }: 
     return current.symptomWeights;
   };
 
-  /** Runs `write` on the viewed user's document once there is a user; failures not otherwise handled are logged. */
-  const onViewedDoc = (write: (doc: string) => Promise<unknown> | unknown): Promise<void> =>
+  /**
+   * Runs `write` on the viewed user's document once there is a user. A failure is reported (as
+   * `failure`, unless the write reported it itself) and rejects.
+   */
+  const onViewedDoc = (
+    write: (doc: string) => Promise<unknown> | unknown,
+    failure: string | null = 'profile write failed',
+  ): Promise<void> =>
     firstValueFrom(session.userSubject.pipe(filter(hasUid)))
       .then(async (user) => {
         const doc = session.getUserIdDoc(user);
         if (doc) await write(doc);
       })
-      .catch((error: unknown) => console.debug('profile write failed', error));
+      .catch((error: unknown) => {
+        if (failure) log.sendSentryError(failure, error);
+        throw error;
+      });
 
   /**
    * Reads one field, changes it and writes it back inside a transaction, so that two saves close
@@ -109,19 +118,21 @@ export function browserProfileData({ session, store, log, listeners, profile }: 
         });
       } catch (error) {
         log.sendSentryError(reading ? readError : writeError, error);
+        throw error;
       }
-    });
+    }, null);
 
   const writeOwnField = async (field: string, value: unknown): Promise<void> => {
     const doc = session.getTrueUserIdDoc(await firstValueFrom(session.trueUserSubject));
     if (!doc) {
       log.sendSentryError(`setField userIdDoc not found ${field} ${String(value)}`);
-      return;
+      throw new Error('no user document to write the setting under');
     }
     try {
       await merge(doc, { [field]: value === undefined ? '' : value });
     } catch (error) {
       log.sendSentryError(`setField error ${field} ${String(value)}`, error);
+      throw error;
     }
   };
 
@@ -201,7 +212,7 @@ export function browserProfileData({ session, store, log, listeners, profile }: 
           log.sendSentryError('request rate error', error);
         }
         await setField('requestRate', 0);
-      });
+      }, null);
     },
     addFoods(foods, _entryTime, day, hour) {
       return updateInTransaction('foodTimes', 'addFoods get error', 'set FoodTimes error', (stored) =>
@@ -212,7 +223,7 @@ export function browserProfileData({ session, store, log, listeners, profile }: 
       // An empty map in a merge replaces the stored one, so the units go only when there are some.
       const data: DocData = { foodQuantityMap: changes.quantities };
       if (Object.keys(changes.units).length > 0) data.foodUnits = changes.units;
-      return onViewedDoc((doc) => merge(doc, data).catch((error: unknown) => console.debug('updateFoodUnits', error)));
+      return onViewedDoc((doc) => merge(doc, data), 'updateFoodUnits');
     },
     addItems(items, field) {
       const error = 'profile addTiems error';

@@ -30,13 +30,16 @@ export function phoneProfileData(
   plugin: () => ProfilePlugin,
   log: { sendSentryError(message: unknown, error?: unknown): void },
 ): ProfileData {
-  /** Calls one operation; a failure is reported under its name and the call still settles. */
+  /** Calls one operation; a failure is reported under its name and rejects. */
   const call = <K extends Operation>(operation: K, options: Parameters<ProfilePlugin[K]>[0]): Promise<void> =>
     Promise.resolve()
       .then(() => (plugin()[operation] as (options: unknown) => Promise<unknown>)(options))
       .then(
         () => undefined,
-        (error: unknown) => log.sendSentryError(`${operation} error `, error),
+        (error: unknown) => {
+          log.sendSentryError(`${operation} error `, error);
+          throw error;
+        },
       );
 
   return {

@@ -18,7 +18,8 @@ export interface LinkChange {
 /**
  * The data operations behind `ProfileService`: one implementation per road, chosen once. Settings
  * (`setField`) go to the signed-in user's own document; every other write to the viewed user's
- * (a client's in client mode). Writes settle once sent and never reject: each road reports its failures.
+ * (a client's in client mode). A write resolves once the store has accepted it; one it refuses
+ * rejects, after the road has sent its crash report.
  */
 export interface ProfileData {
   /** Follows the viewed user's profile from now on, whoever that becomes; resolves once the following has started. */

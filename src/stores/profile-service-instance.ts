@@ -7,6 +7,7 @@ import { phoneProfileData } from './profile-data-phone.ts';
 import { ProfileService } from './profile-service.ts';
 import { authService, experimentSettings, listenerRegistry, logService, nativePlugins } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
+import { userNotices } from '../core/user-notices.ts';
 
 export const profileService: ProfileService = new ProfileService({
   data: authService.nativeFirestore
@@ -19,6 +20,7 @@ export const profileService: ProfileService = new ProfileService({
         profile: () => profileService.profile,
       }),
   log: logService,
+  notices: userNotices,
   experiments: experimentSettings,
   setPreference: (key, value) => Preferences.set({ key, value }),
   page: { toggleDarkTheme, prefersDarkScheme, watchDarkScheme },

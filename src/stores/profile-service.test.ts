@@ -101,6 +101,7 @@ interface Setup {
   stored(uid: string): Promise<DocData | undefined>;
   plugin: ReturnType<typeof fakePlugin>;
   log: { log: ReturnType<typeof vi.fn>; sendConversion: ReturnType<typeof vi.fn>; sendSentryError: ReturnType<typeof vi.fn> };
+  notices: { toast: ReturnType<typeof vi.fn> };
   userSubject: ReplaySubject<MaybeUser>;
   trueUserSubject: ReplaySubject<MaybeUser>;
   signIn(user: MaybeUser): void;
@@ -129,6 +130,7 @@ function setup({ native = false, random = Math.random, dbName = `profile-test-${
   stores.push(store);
   const plugin = fakePlugin();
   const log = { log: vi.fn(), sendConversion: vi.fn(), sendSentryError: vi.fn() };
+  const notices = { toast: vi.fn(async () => undefined) };
   const listeners = new ListenerRegistry();
   const experiments = new ExperimentSettings(seeds('1048575'));
   const page = fakePage();
@@ -144,6 +146,7 @@ function setup({ native = false, random = Math.random, dbName = `profile-test-${
       ? phoneProfileData(() => plugin.plugin, log)
       : browserProfileData({ session, store: () => store, log, listeners, profile: () => service.profile }),
     log,
+    notices,
     experiments,
     setPreference: async (key, value) => {
       preferences.set(key, value);
@@ -166,6 +169,7 @@ function setup({ native = false, random = Math.random, dbName = `profile-test-${
     },
     plugin,
     log,
+    notices,
     userSubject,
     trueUserSubject,
     listeners,
@@ -623,6 +627,47 @@ describe('recency model and recent lists', () => {
     await service.addItems(['Walk']);
     await service.addFoods(['rice'], 'not a time');
     expect(log.sendSentryError.mock.calls.map(([message]) => message)).toEqual(['profile addTiems error', 'addFoods get error']);
+  });
+
+  it.each<[string, (t: Setup) => Promise<void>, string]>([
+    [
+      'a recent list in a transaction that fails',
+      async (t) => {
+        vi.spyOn(t.store, 'runTransaction').mockRejectedValue(new Error('quota'));
+        t.signIn(anon);
+        await t.service.addItems(['Walk']);
+      },
+      'Could not save your recent events.',
+    ],
+    [
+      'a weight with no document to write it under',
+      async (t) => {
+        t.signIn(null);
+        await t.service.setWeight({ value: 70, unit: 'kg' });
+      },
+      'Could not save your weight.',
+    ],
+    [
+      'a condition the store refuses',
+      async (t) => {
+        vi.spyOn(t.store, 'setDoc').mockRejectedValue(new Error('permission-denied'));
+        t.signIn(anon);
+        await t.service.addSymptom('mood');
+      },
+      'Could not save your tracked conditions.',
+    ],
+    [
+      'a phone-side write that fails',
+      async (t) => {
+        t.plugin.failing.add('updateFoodUnits');
+        await t.service.updateFoodUnits([{ food: 'rice', amount: 1, unit: 'cup' }]);
+      },
+      'Could not save your food amounts.',
+    ],
+  ])('%s settles and tells the user what was not saved', async (name, write, toast) => {
+    const t = setup({ native: name.startsWith('a phone') });
+    await write(t);
+    expect(t.notices.toast).toHaveBeenCalledExactlyOnceWith(toast);
   });
 
   it('remembers the last unit and quantity of a food', async () => {

@@ -1,11 +1,12 @@
 /**
  * The user's profile: published at once with defaults, then kept in step with the viewed user's
  * document, and every operation that changes it. The data operations go through `ProfileData`,
- * one implementation per road. Operations return at once; the returned promise settles when the
- * write has been sent and never rejects, failures going to crash reporting.
+ * one implementation per road. The returned promise of a write settles once the store has accepted or
+ * refused it and never rejects; a refused write goes to crash reporting and tells the user what was not saved.
  */
 import { BehaviorSubject } from 'rxjs';
-import { deepEqual } from '../model/collection-utils.ts';
+import { deepEqual, ownValue } from '../model/collection-utils.ts';
+import type { UserNotices } from '../core/user-notices.ts';
 import type { ExperimentSettings } from '../core/experiment-settings.ts';
 import type { FoodItem } from '../model/food-item.ts';
 import { recencyDay, recencyHour } from '../model/food-recency.ts';
@@ -41,12 +42,17 @@ export interface PageTheme {
 
 export interface ProfileDeps {
   readonly data: ProfileData;
+  /** Tells the user what was not saved. */
+  readonly notices: Pick<UserNotices, 'toast'>;
   readonly log: ProfileLog;
   readonly experiments: ExperimentSettings;
   readonly setPreference: (key: string, value: string) => Promise<void>;
   readonly page: PageTheme;
   readonly random?: () => number;
 }
+
+/** What a user calls the settings that a failed write names; any other field is one of "your settings". */
+const FIELD_NAMES: Readonly<Record<string, string>> = { weight: 'weight', lastSleepTime: 'sleep times', lastWakeTime: 'sleep times' };
 
 export class ProfileService {
   profile: Profile = defaultProfile();
@@ -109,7 +115,7 @@ export class ProfileService {
 
   /** Writes one field of the signed-in user's own document (a dietitian's settings stay theirs). */
   setField(field: string, value: unknown): Promise<void> {
-    return this.deps.data.setField(field, value);
+    return this.told(this.deps.data.setField(field, value), ownValue(FIELD_NAMES, field) ?? 'settings');
   }
 
   set24Hour(is24: boolean): Promise<void> {
@@ -163,31 +169,31 @@ export class ProfileService {
   // ---- operations on the viewed user's document ------------------------------------------------
 
   setOnboarding(step: OnboardingStep): Promise<void> {
-    return this.deps.data.setOnboarding(step);
+    return this.told(this.deps.data.setOnboarding(step), 'progress');
   }
 
   addSymptom(name: string): Promise<void> {
     const symptom = name.trim();
     // An empty name is no condition, and an empty map key is refused by the store.
     if (!symptom) return Promise.resolve();
-    return this.deps.data.addSymptom(symptom);
+    return this.told(this.deps.data.addSymptom(symptom), 'tracked conditions');
   }
 
   removeSymptom(name: string): Promise<void> {
-    return this.deps.data.removeSymptom(name);
+    return this.told(this.deps.data.removeSymptom(name), 'tracked conditions');
   }
 
   setSymptomImportance(condition: string, importance: number): Promise<void> {
-    return this.deps.data.setSymptomImportance(condition, importance);
+    return this.told(this.deps.data.setSymptomImportance(condition, importance), 'tracked conditions');
   }
 
   setCutoffs(bottom: number, top: number): Promise<void> {
-    return this.deps.data.setCutoffs(bottom, top);
+    return this.told(this.deps.data.setCutoffs(bottom, top), 'settings');
   }
 
-  /** Clears the backend's request for a store rating once the diary has asked for one. */
+  /** Clears the backend's request for a store rating once the diary has asked for one; nothing the user entered, so nothing to tell. */
   clearRequestRate(): Promise<void> {
-    return this.deps.data.clearRequestRate();
+    return this.deps.data.clearRequestRate().catch(() => undefined);
   }
 
   // ---- what the profile remembers of recorded items ---------------------------------------------
@@ -199,25 +205,25 @@ export class ProfileService {
       instant = parseTimeText(entryTime);
     } catch (error) {
       this.deps.log.sendSentryError('addFoods get error', error);
-      return Promise.resolve();
+      return this.told(Promise.reject(error), 'recent foods');
     }
     const foods = names.filter((name) => typeof name === 'string' && name !== '');
-    return this.deps.data.addFoods(foods, entryTime, recencyDay(instant), recencyHour(instant));
+    return this.told(this.deps.data.addFoods(foods, entryTime, recencyDay(instant), recencyHour(instant)), 'recent foods');
   }
 
   /** Remembers the units and quantities of an entry's foods. */
   updateFoodUnits(foods: readonly FoodItem[]): Promise<void> {
     const changes = foodUnitChanges(foods, this.profile.foodQuantityMap);
-    return changes ? this.deps.data.updateFoodUnits(changes) : Promise.resolve();
+    return changes ? this.told(this.deps.data.updateFoodUnits(changes), 'food amounts') : Promise.resolve();
   }
 
   /** Puts other events (or, with "exercises", exercises) at the front of their recent list. */
   addItems(items: readonly string[], field: RecentField = 'items'): Promise<void> {
-    return this.deps.data.addItems(items, field);
+    return this.told(this.deps.data.addItems(items, field), field === 'exercises' ? 'recent exercises' : 'recent events');
   }
 
   addMedications(names: readonly string[]): Promise<void> {
-    return this.deps.data.addMedications(names);
+    return this.told(this.deps.data.addMedications(names), 'recent medications');
   }
 
   changeContains(food: string, other: string, add: boolean): Promise<void> {
@@ -231,7 +237,14 @@ export class ProfileService {
   private changeLink(kind: LinkKind, food: string, other: string, add: boolean): Promise<void> {
     const opposite: FoodLinkEdit = { food, [kind]: other, add: !add };
     const reverse = (this.profile[kind] ?? []).some((edit) => deepEqual(edit, opposite));
-    return this.deps.data.changeLink({ kind, food, other, add, reverse });
+    return this.told(this.deps.data.changeLink({ kind, food, other, add, reverse }), 'food correction');
+  }
+
+  /** A write settles either way; one the store refused tells the user what was not saved (the road reported it). */
+  private told(written: Promise<void>, what: string): Promise<void> {
+    return written.catch(() => {
+      this.deps.notices.toast(`Could not save your ${what}.`).catch((error: unknown) => console.error(error));
+    });
   }
 
   // ---- derived values ------------------------------------------------------------------------
@@ -254,7 +267,7 @@ export class ProfileService {
   }
 }
 
-/** Waits for every write; each one already handles its own failure. */
+/** Waits for every write; each one has already told the user of its own failure. */
 function settled(writes: Promise<void>[]): Promise<void> {
   return Promise.all(writes).then(() => undefined);
 }

@@ -24,9 +24,32 @@ export interface PreparedWrite {
   readonly fields: readonly FieldWrite[];
 }
 
+/** Firestore's largest document. */
+const MAX_DOCUMENT_BYTES = 1_048_576;
+
+/** About the size Firestore counts for the written data: its UTF-8 text. */
+function writtenBytes(data: DocData): number {
+  let text: string;
+  try {
+    text = JSON.stringify(data);
+  } catch {
+    // What cannot be written as text is refused value by value later.
+    return 0;
+  }
+  // A UTF-16 unit is at most three bytes: most writes are far below the limit without encoding them.
+  return text.length * 3 <= MAX_DOCUMENT_BYTES ? text.length : new TextEncoder().encode(text).length;
+}
+
 function requirePlainData(path: string, data: unknown): asserts data is DocData {
   if (!isPlainObject(data)) {
     throw storeError('invalid-argument', `The data for "${path}" must be a plain object, not ${kindOf(data)}.`);
+  }
+  const bytes = writtenBytes(data);
+  if (bytes > MAX_DOCUMENT_BYTES) {
+    throw storeError(
+      'invalid-argument',
+      `The document "${path}" cannot be written: its size (${bytes} bytes) exceeds the maximum of ${MAX_DOCUMENT_BYTES} bytes.`,
+    );
   }
 }
 

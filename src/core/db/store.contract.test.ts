@@ -547,6 +547,16 @@ describe('bad input', () => {
     expect(() => store.batch().set('users/u1/entries/e', data as DocData)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
   });
 
+  test('a document larger than Firestore takes is refused, one just below it is written', async () => {
+    const store = newStore();
+    await expect(store.setDoc('users/u1/entries/big', { notes: 'é'.repeat(600_000) })).rejects.toMatchObject({
+      code: 'invalid-argument',
+      message: expect.stringMatching(/exceeds the maximum of 1048576 bytes/),
+    });
+    await store.setDoc('users/u1/entries/fits', { notes: 'x'.repeat(1_000_000) });
+    expect((await store.getDoc('users/u1/entries/big')).exists).toBe(false);
+  });
+
   test.each<[string, DocData, boolean]>([
     ['an undefined field', { a: undefined }, false],
     ['a class instance in a field', { a: { b: new Entry() } }, false],
