@@ -27,6 +27,8 @@ const firstPages = firstPageChunks({
     diary: [/\/src\/diary\/app-home\.ts$/, /\/src\/shell\/app-tabs\.ts$/],
     welcome: [/\/src\/account\/app-welcome\.ts$/],
     menu: [/\/src\/shell\/app-menu\.ts$/],
+    // The router checks this page's guard on every start, before it follows the start redirect.
+    notFound: [/\/src\/shell\/app-not-found\.ts$/],
   },
   everyStart: ['menu'],
 });
