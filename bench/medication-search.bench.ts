@@ -17,7 +17,7 @@ import { keystrokePair } from './keystroke-pair.ts';
 const OWN_COUNT = 500;
 
 const WORDS = ['herbal', 'drops', 'tablets', 'syrup', 'cream', 'spray', 'forte', 'plus', 'extra', 'night', 'day', 'junior', 'max', 'gel'];
-const TYPED = ['ibuprofen', 'paracetamol', 'omeprazole', 'vitamin d', 'magnesium', 'pro biotic', 'night syrup', 'zyrtec'];
+const TYPED = ['ibuprofen', 'paracetamol', 'omeprazole', 'vitamin d', 'magnesium citrate', 'probiotic', 'fish oil', 'zyrtec'];
 const KEYSTROKES = TYPED.flatMap((phrase) => Array.from(phrase, (_, i) => phrase.slice(0, i + 1)).filter((text) => text.trim() !== ''));
 
 /** 500 distinct own medications: shipped names and invented ones with a word or two added, as "med__" keys. */
