@@ -80,6 +80,8 @@ describe('medication editor', () => {
     await page.locator(`${picker} ion-item.row`, { hasText: MARKUP }).click();
     await shown(page, `${picker} ion-searchbar input`).fill('  night syrup ');
     await expect.poll(() => shown(page, `${picker} ion-item-divider`).textContent()).toBe('Create new item');
+    // The typed text travels as the one URL-encoded query value.
+    await expect.poll(() => stub.requests('medication').at(-1)?.target).toBe('/medication?query=%20%20night%20syrup%20');
     await shown(page, `${picker} ion-item.typed`).click();
     expect(await page.locator('app-add-medication .medication-name').allInnerTexts()).toEqual(['Ibuprofen', MARKUP, 'Night syrup']);
     expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
