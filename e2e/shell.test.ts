@@ -371,6 +371,15 @@ describe('reload after a failed chunk', () => {
     const loads = countLoads(page);
     await openDiary(page);
     await waitForPage(page, '/diary', 'app-home');
+    // The services that start-up loads after the first paint have their chunks before any chunk fails.
+    await page.waitForFunction(
+      () =>
+        ['foodSearchService', 'medicationSearchService', 'otherSearchService', 'exerciseSearchService', 'barcodeService'].every(
+          (name) => name in window.tavelinTest,
+        ),
+      null,
+      POLL,
+    );
     chunks.start();
     // Not awaited: the page reloads under it.
     await page.evaluate(() => void document.querySelector('ion-router')?.push('/help'));
