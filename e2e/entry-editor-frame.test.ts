@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import { crashTexts, diaryRows, pushPath, SEEDS, startedVisitor, waitForDiary } from './entry-editors.ts';
-import { POLL, storedEntries, useBrowser, waitForStoredEntries, acceptArrivalTimeDialog, shown } from './harness.ts';
+import { acceptArrivalTimeDialog, POLL, shown, storedEntries, toastTexts, useBrowser, waitForStoredEntries } from './harness.ts';
 
 const harness = useBrowser();
 
@@ -87,6 +87,29 @@ describe('entry editors opened by their addresses', () => {
     expect(await page.locator('app-add-exercise .editor-delete').count()).toBe(0);
     await pushPath(page, `/edit-note/${note!.id}`);
     await shown(page, 'app-add-note .editor-delete').waitFor();
+  });
+
+  test('a save the store refuses tells the user, keeps the form and the page; what the user then changes saves', async () => {
+    const page = await startedVisitor(harness);
+    await pushPath(page, '/add-medication');
+    await acceptArrivalTimeDialog(page);
+    await shown(page, 'app-add-medication app-medication-search .suggestions ion-item.row').click();
+    await shown(page, 'app-add-medication .editor-show-notes').click();
+    // Longer than the largest document the store takes.
+    const notes = 'a very long note '.repeat(70_000);
+    await shown(page, 'app-add-medication .editor-notes textarea').fill(notes);
+    await shown(page, 'app-add-medication .editor-save').click();
+    await expect.poll(() => toastTexts(page), POLL).toContain('Could not save your medication entry.');
+    expect(await page.evaluate(() => location.pathname)).toBe('/add-medication');
+    await expect.poll(() => shown(page, 'app-add-medication .editor-save').getAttribute('disabled')).toBeNull();
+    expect(await page.locator('app-add-medication .medication-name >> visible=true').count()).toBe(1);
+    expect(await shown(page, 'app-add-medication .editor-notes textarea').inputValue()).toBe(notes);
+    expect(await storedEntries(page, 7)).toEqual([]);
+
+    await shown(page, 'app-add-medication .editor-notes textarea').fill('with water');
+    await shown(page, 'app-add-medication .editor-save').click();
+    await waitForDiary(page);
+    expect(await waitForStoredEntries(page, 7, 1)).toMatchObject([{ notes: 'with water' }]);
   });
 
   test('an edit address opens only its own kind of entry; another kind, a missing entry or an id that does not decode leads to the diary', async () => {
