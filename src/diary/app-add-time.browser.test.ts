@@ -186,7 +186,8 @@ describe('app-add-time', () => {
       const { modal, dialog } = await openedDialog<HTMLElement>('calendar-display');
       expect(modal.classList.contains('calendarModalTime')).toBe(true);
       expect(dialog).toMatchObject({ presentation: 'time', timeResolution: 5, initialDate: '2024-03-05T09:00:00.000+01:00' });
-      await vi.waitFor(() => expect(dialog.shadowRoot!.querySelector('ion-button.done')).toBeTruthy());
+      // The dialog's code loads as it opens: on a busy machine that takes a while.
+      await vi.waitFor(() => expect(dialog.shadowRoot!.querySelector('ion-button.done')).toBeTruthy(), { timeout: 5000 });
       await userEvent.click(dialog.shadowRoot!.querySelector('ion-button.done')!);
       await vi.waitFor(() => expect(events).toEqual([{ name: 'startTimeChanged', detail: withLocalOffset('2024-03-05T09:00:00.000') }]));
     });

@@ -32,9 +32,10 @@ async function open(options: CalendarOptions, form?: DialogForm): Promise<OpenDi
   const closed = modal.onDidDismiss<CalendarResult>();
   await modal.present();
   const display = modal.querySelector('calendar-display')!;
-  await vi.waitFor(() => expect(display.shadowRoot!.querySelector('ion-datetime')).not.toBeNull());
+  // The date picker's code loads with the dialog: on a busy machine that takes a while.
+  await vi.waitFor(() => expect(display.shadowRoot!.querySelector('ion-datetime')).not.toBeNull(), { timeout: 5000 });
   const picker = display.shadowRoot!.querySelector('ion-datetime')!;
-  await vi.waitFor(() => expect(picker.classList.contains('hydrated')).toBe(true));
+  await vi.waitFor(() => expect(picker.classList.contains('hydrated')).toBe(true), { timeout: 5000 });
   return { modal, root: display.shadowRoot!, picker, closed };
 }
 
