@@ -86,6 +86,20 @@ function providerOf(user: SessionUser): string {
   return user.providerId ?? (user.providerData ?? []).map((provider) => provider.providerId).join(',');
 }
 
+/** What the session does differently on each road; chosen once, in the constructor. */
+interface SessionRoad {
+  /** Restores the signed-in user (or leads to an anonymous sign-in) and follows its changes. */
+  start(): Promise<void>;
+  signInAnonymously(): Promise<void>;
+  idToken(renew: boolean): Promise<string | null>;
+  signOut(): Promise<void>;
+  /** The plugin reads under the client's document from now on (an empty id: the own one again). */
+  viewClient(clientId: string): void;
+  openStore(): void;
+  /** Get Started on the embedded store makes the user document at once. */
+  gotStarted(): void;
+}
+
 export class AuthService {
   readonly userSubject = new ReplaySubject<SessionUser | null>(1);
   /** Like `userSubject`, but not re-emitted on entering or leaving client mode. */
@@ -117,9 +131,39 @@ export class AuthService {
   private stopUserDocWatch: (() => void) | null = null;
   private firestoreOpened = false;
   private readonly roads: SignInRoads;
+  private readonly road: SessionRoad;
 
   constructor(private readonly deps: AuthDeps) {
     this.nativeFirestore = deps.native;
+    this.road = deps.native
+      ? {
+          start: () => this.initAuthNative(),
+          signInAnonymously: () => this.processUserNative(),
+          idToken: async () => (await deps.signIn().getIdToken({})).token,
+          signOut: async () => {
+            await deps.firestore().prepareForLogout({});
+            await deps.signIn().signOut({});
+          },
+          viewClient: (clientId) =>
+            void deps
+              .firestore()
+              .setClient({ clientId })
+              .catch((error: unknown) => deps.log.sendSentryError('set client fail ', error)),
+          openStore: () => undefined,
+          gotStarted: () => undefined,
+        }
+      : {
+          start: () => this.startBrowser(),
+          signInAnonymously: () => this.loginAnon(),
+          idToken: (renew) => deps.auth().getIdToken(renew),
+          signOut: () => deps.auth().signOut(),
+          // The port follows the viewed document through `getUserIdDoc`.
+          viewClient: () => undefined,
+          openStore: () => this.openStoreOnce(),
+          gotStarted: () => {
+            if (deps.embeddedStore) this.createUserDoc();
+          },
+        };
     this.roads = new SignInRoads(deps, {
       userSubject: this.userSubject,
       getDeviceInfo: () => this.getDeviceInfo(),
@@ -142,10 +186,11 @@ export class AuthService {
     this.clientSubject.next(this.currentClient);
     log.sendSentryBreadcrumb('initializing auth');
     this.deviceSubject.next(await this.getDeviceInfo());
-    if (this.deps.native) {
-      await this.initAuthNative();
-      return;
-    }
+    await this.road.start();
+  }
+
+  private async startBrowser(): Promise<void> {
+    const { log } = this.deps;
     log.sendSentryBreadcrumb('going to auth browser');
     await this.initAuthBrowser();
     try {
@@ -169,7 +214,6 @@ export class AuthService {
     }
     log.sendSentryBreadcrumb('finished looking for native user');
     log.sendSentryBreadcrumb(this.user ? 'found user' : 'no user found');
-    this.nativeFirestore = true;
     try {
       await signIn.addListener('user', (payload) => this.onNativeUser(payload));
     } catch (error) {
@@ -187,7 +231,6 @@ export class AuthService {
   }
 
   private async initAuthBrowser(): Promise<void> {
-    this.nativeFirestore = false;
     const { log } = this.deps;
     const auth = this.deps.auth();
     let allowAnonymous = true;
@@ -382,7 +425,7 @@ export class AuthService {
   }
 
   signInAnonymously(): Promise<void> {
-    return this.deps.native ? this.processUserNative() : this.loginAnon();
+    return this.road.signInAnonymously();
   }
 
   // The account operations; their roads are in sign-in-roads.ts.
@@ -454,8 +497,7 @@ export class AuthService {
 
   /** The signed-in user's ID token, renewed when asked: the bearer token of backend calls. */
   async getIdToken(renew = false): Promise<string | null> {
-    if (this.deps.native) return (await this.deps.signIn().getIdToken({})).token;
-    return this.deps.auth().getIdToken(renew);
+    return this.road.idToken(renew);
   }
 
   async logout(): Promise<void> {
@@ -467,23 +509,13 @@ export class AuthService {
     this.deps.preferences.remove(GOT_STARTED).catch(() => undefined);
     this.hasStartedThisSession = false;
     this.hasStartedSubject.next(false);
-    if (this.deps.native) {
-      await this.deps.firestore().prepareForLogout({});
-      await this.deps.signIn().signOut({});
-    } else {
-      await this.deps.auth().signOut();
-    }
+    await this.road.signOut();
     await this.signInAnonymously();
   }
 
   setClient(client: ClientRecord | null): void {
     this.currentClient = client;
-    if (this.deps.native) {
-      this.deps
-        .firestore()
-        .setClient({ clientId: client?.clientId ?? '' })
-        .catch((error: unknown) => this.deps.log.sendSentryError('set client fail ', error));
-    }
+    this.road.viewClient(client?.clientId ?? '');
     this.clientSubject.next(client);
     // Stores follow the user stream: the same user again moves them to the client's documents.
     this.userSubject.next(this.user);
@@ -511,7 +543,11 @@ export class AuthService {
 
   /** Browsers: opens the document store once; nothing on phones. */
   initFirestore(): void {
-    if (this.deps.native || this.firestoreOpened) return;
+    this.road.openStore();
+  }
+
+  private openStoreOnce(): void {
+    if (this.firestoreOpened) return;
     this.firestoreOpened = true;
     try {
       this.deps.store();
@@ -525,7 +561,7 @@ export class AuthService {
     this.hasStartedSubject.next(true);
     this.deps.log.sendSentryBreadcrumb('about to set gotstarted in Preferences');
     this.deps.preferences.set(GOT_STARTED, 'true').catch((error: unknown) => console.debug('local Preferences error', error));
-    if (this.deps.embeddedStore && !this.deps.native) this.createUserDoc();
+    this.road.gotStarted();
   }
 
   /**

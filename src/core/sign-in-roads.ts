@@ -6,7 +6,10 @@
  * session's user streams, never from here (bar `refreshUser`).
  */
 import { firstValueFrom, type Observable } from 'rxjs';
-import { authError, codeOf } from './auth/auth-error.ts';
+import { codeOf } from './auth/auth-error.ts';
+import type { AccountRoad } from './account-road.ts';
+import { browserAccountRoad } from './account-road-browser.ts';
+import { phoneAccountRoad } from './account-road-phone.ts';
 import type { AuthPort, AuthUser, SocialProvider } from './auth/port.ts';
 import type { SessionLog, SessionUser } from './auth-service.ts';
 import type { DeviceFacts } from './log-service.ts';
@@ -54,35 +57,25 @@ function idTokenOf(answer: SignInAnswer): string {
 }
 
 export class SignInRoads {
+  /** The account operations of this page's road, chosen once. */
+  private readonly road: AccountRoad;
+
   constructor(
     private readonly deps: SignInRoadsDeps,
     private readonly session: SignInSession,
-  ) {}
+  ) {
+    this.road = deps.native ? phoneAccountRoad(deps.signIn) : browserAccountRoad(deps.auth, session);
+  }
 
   /** Links e-mail and password to the installation's (anonymous) account, so its diary stays. */
   async signUpWithEmail(email: string, password: string, name: string): Promise<void> {
-    if (this.deps.native) {
-      await this.deps.signIn().signUp({ email, password, name });
-      void this.sendVerificationEmail();
-      return;
-    }
-    const auth = this.deps.auth();
-    await auth.ready();
-    // Nobody to link to (the anonymous sign-in has not come through): there is no diary to keep either.
-    const linked = auth.currentUser
-      ? await auth.linkWithEmailAndPassword(email, password)
-      : await auth.createUserWithEmailAndPassword(email, password);
-    await this.session.setDisplayName(name, linked);
-    if (!linked.emailVerified) void this.sendVerificationEmail(linked);
+    const { verify, user } = await this.road.signUp(email, password, name);
+    if (verify) void this.sendVerificationEmail(user);
   }
 
   /** Failures (a wrong password, an unknown address) reach the caller with the service's code. */
-  async signInWithEmail(email: string, password: string): Promise<void> {
-    if (this.deps.native) {
-      await this.deps.signIn().signIn({ providerId: 'password', email, password });
-      return;
-    }
-    await this.deps.auth().signInWithEmailAndPassword(email, password);
+  signInWithEmail(email: string, password: string): Promise<void> {
+    return this.road.signIn(email, password);
   }
 
   signInWithGoogle(): Promise<void> {
@@ -138,8 +131,7 @@ export class SignInRoads {
   /** The sign-in methods of an address, such as "password"; none after a failure, which is reported. */
   async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
     try {
-      if (this.deps.native) return (await this.deps.signIn().fetchSignInMethodsForEmail({ email })).methods ?? [];
-      return await this.deps.auth().fetchSignInMethodsForEmail(email);
+      return await this.road.signInMethods(email);
     } catch (error) {
       this.deps.log.sendSentryError('fetchsigninmethodsforemail fail', error);
       return [];
@@ -152,8 +144,7 @@ export class SignInRoads {
    */
   async resetPassword(email: string): Promise<boolean> {
     try {
-      if (this.deps.native) await this.deps.signIn().resetPassword({ email });
-      else await this.deps.auth().sendPasswordResetEmail(email);
+      await this.road.resetPassword(email);
       return true;
     } catch (error) {
       this.deps.log.sendSentryError('reset password fail', error);
@@ -164,12 +155,7 @@ export class SignInRoads {
   /** Browsers can reach only the signed-in user: a message for anyone else is not sent. */
   async sendVerificationEmail(user?: SessionUser | null): Promise<void> {
     try {
-      if (this.deps.native) {
-        await this.deps.signIn().sendVerificationEmail({});
-        return;
-      }
-      const auth = this.deps.auth();
-      if (!user || user.uid === auth.currentUser?.uid) await auth.sendEmailVerification();
+      await this.road.sendVerification(user);
     } catch (error) {
       this.deps.log.sendSentryError('send verification fail', error);
     }
@@ -178,15 +164,7 @@ export class SignInRoads {
   /** Reads the account again (a confirmed address, say) and publishes it with a fresh token. */
   async refreshUser(): Promise<void> {
     try {
-      if (this.deps.native) {
-        // The fresh record arrives as the plugin's "user" event.
-        await this.deps.signIn().refreshUser({});
-        return;
-      }
-      const auth = this.deps.auth();
-      await auth.reload();
-      await auth.getIdToken(true);
-      await this.session.processUser(auth.currentUser, false);
+      await this.road.refreshUser();
     } catch (error) {
       this.deps.log.sendSentryError('refresh user fail', error);
     }
@@ -196,25 +174,20 @@ export class SignInRoads {
    * Browsers: the new address applies once confirmed. Failures (a stale sign-in, a taken address)
    * reach the caller; phones have no such operation and say so.
    */
-  async updateEmail(newEmail: string): Promise<void> {
-    if (this.deps.native) throw authError(NOT_SUPPORTED);
-    await this.deps.auth().verifyBeforeUpdateEmail(newEmail);
+  updateEmail(newEmail: string): Promise<void> {
+    return this.road.updateEmail(newEmail);
   }
 
   /** A wrong old password fails with its code and changes nothing. */
-  async updatePassword(oldPassword: string, newPassword: string): Promise<void> {
-    if (this.deps.native) throw authError(NOT_SUPPORTED);
-    const auth = this.deps.auth();
-    await auth.reauthenticateWithPassword(oldPassword);
-    await auth.updatePassword(newPassword);
+  updatePassword(oldPassword: string, newPassword: string): Promise<void> {
+    return this.road.updatePassword(oldPassword, newPassword);
   }
 
   /** False when the service refused (its last sign-in too old, say): the caller may ask for a fresh one. */
   async deleteAccount(): Promise<boolean> {
     this.deps.log.log('infer', 'delete');
     try {
-      if (this.deps.native) await this.deps.signIn().deleteAccount({});
-      else await this.deps.auth().deleteCurrentUser();
+      await this.road.deleteAccount();
       return true;
     } catch (error) {
       this.deps.log.sendSentryError('delete account fail', error);

@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { BackendFunctions } from '../core/backend-functions.ts';
 import { fakeStoreSession } from '../testing/fake-store-session.ts';
+import { browserReportToken, phoneReportToken } from './report-token.ts';
 import { EntryReports, WAITING_MS } from './entry-reports.ts';
 import type { StoreUser } from './store-session.ts';
 import { browserUserEntriesData } from './user-entries-data-browser.ts';
@@ -43,7 +44,6 @@ function setup(
   };
   const userSubject = new BehaviorSubject<StoreUser>({ uid: 'ann' });
   const session = {
-    nativeFirestore: native,
     userSubject,
     getIdToken: vi.fn(async (renew: boolean) => {
       renewed.push(renew);
@@ -59,7 +59,8 @@ function setup(
       return next();
     },
   );
-  const reports_ = new EntryReports({ session, backend, data: { entriesOf: async () => [] }, log });
+  const token = native ? phoneReportToken(session, log) : browserReportToken(session);
+  const reports_ = new EntryReports({ session, backend, data: { entriesOf: async () => [] }, token, log });
   return {
     reports: reports_,
     sent,
@@ -246,9 +247,10 @@ describe('getAllEntriesId', () => {
     const reported: string[] = [];
     const userSubject = new ReplaySubject<StoreUser>(1);
     const reports = new EntryReports({
-      session: { nativeFirestore: false, userSubject, getIdToken: async () => null },
+      session: { userSubject },
       backend: { call: vi.fn() },
       data: browserUserEntriesData(() => store),
+      token: browserReportToken({ getIdToken: async () => null }),
       log: { log: vi.fn(), sendSentryError: (message) => void reported.push(String(message)) },
     });
     await seed({

@@ -10,6 +10,7 @@ import type { DiaryEntry } from '../model/diary-entry.ts';
 import { isDocId } from '../model/id.ts';
 import { wholeHourOffsetText } from '../model/time-utils.ts';
 import type { StoreUser } from './store-session.ts';
+import type { ReportToken } from './report-token.ts';
 import type { UserEntriesData } from './user-entries-data.ts';
 
 /** The other diary apps whose exports the backend reads. */
@@ -21,10 +22,7 @@ export interface TokenEntries {
 }
 
 export interface ReportSession {
-  readonly nativeFirestore: boolean;
   readonly userSubject: Observable<StoreUser>;
-  /** The signed-in account's ID token, renewed when asked (the dietitian's own in client mode). */
-  getIdToken(renew: boolean): Promise<string | null>;
 }
 
 export interface ReportLog {
@@ -36,6 +34,7 @@ export interface EntryReportDeps {
   readonly session: ReportSession;
   readonly backend: Pick<BackendFunctions, 'call'>;
   readonly data: UserEntriesData;
+  readonly token: ReportToken;
   readonly log: ReportLog;
 }
 
@@ -159,22 +158,9 @@ export class EntryReports {
     }
   }
 
-  /**
-   * The bearer token of a report or import call. A phone whose sign-in plugin cannot give one reports
-   * it and still sends the request, which the backend then refuses; in a browser the call fails.
-   */
-  private async idToken(renew: boolean, phoneFailure: string): Promise<string> {
-    if (!this.deps.session.nativeFirestore) {
-      const token = await this.deps.session.getIdToken(renew);
-      if (!token) throw new Error('no ID token');
-      return token;
-    }
-    try {
-      return (await this.deps.session.getIdToken(renew)) ?? '';
-    } catch (error) {
-      this.deps.log.sendSentryError(phoneFailure, error);
-      return '';
-    }
+  /** The bearer token of a report or import call, as the road gives it. */
+  private idToken(renew: boolean, phoneFailure: string): Promise<string> {
+    return this.deps.token.bearer(renew, phoneFailure);
   }
 
   private refused(message: string): Error {

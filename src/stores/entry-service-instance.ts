@@ -8,6 +8,7 @@ import { browserEntryData } from './entry-data-browser.ts';
 import { phoneEntryData } from './entry-data-phone.ts';
 import { entryPhotoAddresses } from './entry-photo-addresses.ts';
 import { EntryReports } from './entry-reports.ts';
+import { browserReportToken, phoneReportToken } from './report-token.ts';
 import { EntryService } from './entry-service.ts';
 import { reminderService } from './reminder-service-instance.ts';
 import { browserUserEntriesData } from './user-entries-data-browser.ts';
@@ -32,7 +33,9 @@ export const entryService = new EntryService({
   reports: new EntryReports({
     session: authService,
     backend: backendFunctions,
-    data: authService.nativeFirestore ? phoneUserEntriesData(firestorePlugin, authService) : browserUserEntriesData(getDocumentStore),
+    ...(authService.nativeFirestore
+      ? { data: phoneUserEntriesData(firestorePlugin, authService), token: phoneReportToken(authService, logService) }
+      : { data: browserUserEntriesData(getDocumentStore), token: browserReportToken(authService) }),
     log: logService,
   }),
 });

@@ -1,7 +1,7 @@
 /** Phones: the database plugin reads the entries of the viewed user only (the client's in client mode). */
 import { storeError } from '../core/db/store-error.ts';
 import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
-import { convertDocToEntry } from './entry-document.ts';
+import { readEntryRecords } from './entry-data.ts';
 import type { StoreSession } from './store-session.ts';
 import type { UserEntriesData } from './user-entries-data.ts';
 
@@ -15,7 +15,7 @@ export function phoneUserEntriesData(
         throw storeError('permission-denied', 'The phone-side store reads only the viewed user.');
       }
       const { entries } = await plugin().getAllEntries({});
-      return entries.map((record) => convertDocToEntry(record.id, record));
+      return readEntryRecords(entries);
     },
   };
 }
