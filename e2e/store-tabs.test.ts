@@ -1,8 +1,17 @@
 // The embedded store across tabs and reloads: the same IndexedDB seen from pages of one origin.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import type { CrashReports } from '../src/core/crash-reports.ts';
+import type { ProfileService } from '../src/stores/profile-service.ts';
 import { POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
+
+declare module './page-hooks.ts' {
+  interface PageTestHooks {
+    readonly profileService: ProfileService;
+    readonly crashReports: CrashReports;
+  }
+}
 
 const harness = useBrowser();
 
@@ -110,5 +119,36 @@ describe('embedded store in the browser', () => {
     expect(await signedInUid(page)).toBe(uid);
     const stored = await page.evaluate(async (uid) => (await window.tavelinTest.store.getDoc(`users/${uid}/entries/tea`)).data(), uid);
     expect(stored).toEqual({ name: 'Tea', servings: 3, tags: { caffeine: true, milk: true } });
+  });
+
+  test('two tabs with 50 concurrent profile updates each: all 100 are applied', async () => {
+    const tabA = await harness.newPage();
+    await openApp(tabA);
+    const uid = await signInAnonymously(tabA);
+    const tabB = await tabA.context().newPage();
+    await openApp(tabB);
+    expect(await signedInUid(tabB)).toBe(uid);
+    const updates = (tab: Page, name: string) =>
+      tab.evaluate(async (name) => {
+        await new Promise<void>((ready) => {
+          const wait = () => (window.tavelinTest.profileService ? ready() : setTimeout(wait, 20));
+          wait();
+        });
+        const { profileService } = window.tavelinTest;
+        const at = new Date().toISOString();
+        await Promise.all(Array.from({ length: 50 }, (_, i) => profileService.addFoods([`${name} ${i}`], at)));
+      }, name);
+    await Promise.all([updates(tabA, 'apple'), updates(tabB, 'pear')]);
+
+    const foods = await tabA.evaluate(
+      async (uid) => Object.keys(((await window.tavelinTest.store.getDoc(`users/${uid}`)).data()?.foodTimes ?? {}) as object),
+      uid,
+    );
+    expect(foods).toHaveLength(100);
+    for (const tab of [tabA, tabB]) {
+      expect(await tab.evaluate(() => (window.tavelinTest.crashReports.sent ?? []).filter((record) => record.kind === 'message'))).toEqual(
+        [],
+      );
+    }
   });
 });

@@ -24,6 +24,7 @@ import { EmbeddedBatch } from './embedded-batch.ts';
 import { EmbeddedTransaction } from './embedded-transaction.ts';
 import { docTerms, planIndexRead } from './index-terms.ts';
 import { LiveListeners, type Change, type ListenerHost, type Loaded } from './live-listeners.ts';
+import { originLock, type LockedRunner, type LockRequester } from './origin-lock.ts';
 import { parseDocPath, type DocPath } from './paths.ts';
 import { answerQuery, prepareQuery, type PreparedQuery } from './query-match.ts';
 import { docSnapshot, querySnapshot } from './snapshots.ts';
@@ -39,6 +40,8 @@ export interface EmbeddedStoreOptions {
   currentEmail?: () => string | null;
   /** The broadcast channel that carries changes between tabs. */
   channelName?: string;
+  /** The origin's locks; the page's `navigator.locks` unless given. */
+  locks?: LockRequester;
 }
 
 /** Writes documents the way the backend does, past the access rules; only the test fixture loader uses it. */
@@ -80,16 +83,17 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
   private readonly instance = Math.random().toString(36).slice(2, 10);
   private commits = 0;
   /**
-   * Transactions of this instance run one after another, so their increments never collide here
-   * (a transaction function must therefore not wait on another transaction of the same store).
+   * Transactions of all tabs run one after another under one lock, so their increments never collide
+   * (a transaction function must therefore not wait on another transaction of the store).
    */
-  private transactions: Promise<unknown> = Promise.resolve();
+  private readonly transactionLock: LockedRunner;
   /** Change delivery in arrival order while another tab's changes are being read. */
   private delivering: Promise<void> | null = null;
   private readonly dbName: string;
 
   constructor(private readonly options: EmbeddedStoreOptions) {
     this.dbName = options.dbName ?? DEFAULT_DB_NAME;
+    this.transactionLock = originLock(`${this.dbName}-transactions`, options.locks);
     this.channel = openChangeChannel(options.channelName ?? `${this.dbName}-changes`, (paths) => this.deliverFromDatabase(paths));
   }
 
@@ -219,9 +223,7 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
   }
 
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    const run = this.transactions.then(() => this.attempt(fn));
-    this.transactions = run.catch(() => undefined);
-    return run;
+    return this.transactionLock(() => this.attempt(fn));
   }
 
   private async attempt<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
@@ -239,7 +241,7 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
             `The transaction gave up after ${MAX_ATTEMPTS} attempts: documents it read kept changing in another tab.`,
           );
         }
-        // Another tab's transactions touch the same documents: step aside a growing, jittered while.
+        // A plain write of another tab changed what this one read: step aside a growing, jittered while.
         await delay(2 ** attempt * (2 + Math.random() * 4));
       }
     }

@@ -2,7 +2,15 @@ import type { StoreError } from './port.ts';
 
 /** Firestore's error codes, as the screens test them. */
 export type StoreErrorCode =
-  'invalid-argument' | 'not-found' | 'permission-denied' | 'aborted' | 'failed-precondition' | 'unavailable' | 'cancelled' | 'internal';
+  | 'invalid-argument'
+  | 'not-found'
+  | 'permission-denied'
+  | 'aborted'
+  | 'failed-precondition'
+  | 'resource-exhausted'
+  | 'unavailable'
+  | 'cancelled'
+  | 'internal';
 
 class DocumentStoreError extends Error implements StoreError {
   override readonly name = 'StoreError';
