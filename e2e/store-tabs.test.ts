@@ -121,6 +121,34 @@ describe('embedded store in the browser', () => {
     expect(stored).toEqual({ name: 'Tea', servings: 3, tags: { caffeine: true, milk: true } });
   });
 
+  test('writes followed by a reload within 0 to 5 ms: each one is there after the reload, applied once', async () => {
+    const page = await harness.newPage();
+    await openApp(page);
+    const uid = await signInAnonymously(page);
+    for (let i = 0; i < 50; i++) {
+      const loaded = page.waitForEvent('load');
+      await page.evaluate(
+        ({ uid, i }) => {
+          const { store, sentinels } = window.tavelinTest;
+          void store.setDoc(`users/${uid}/entries/e${i}`, { n: i });
+          void store.setDoc(`users/${uid}`, { saves: sentinels.increment(1) }, { merge: true });
+          setTimeout(() => location.reload(), i % 6);
+        },
+        { uid, i },
+      );
+      await loaded;
+      await openApp(page);
+    }
+    const { entries, saves } = await page.evaluate(async (uid) => {
+      const { store } = window.tavelinTest;
+      return {
+        entries: (await store.getDocs({ collection: `users/${uid}/entries` })).size,
+        saves: (await store.getDoc(`users/${uid}`)).data()?.saves,
+      };
+    }, uid);
+    expect({ entries, saves }).toEqual({ entries: 50, saves: 50 });
+  });
+
   test('two tabs with 50 concurrent profile updates each: all 100 are applied', async () => {
     const tabA = await harness.newPage();
     await openApp(tabA);

@@ -5,7 +5,7 @@ import type { DocumentStore, QuerySnapshot, QuerySpec, StoreError, Unsubscribe }
 import { storeError } from '../core/db/store-error.ts';
 import { EntryType, type DiaryEntry } from '../model/diary-entry.ts';
 import { readFoods, type FoodItem } from '../model/food-item.ts';
-import { convertDocToEntry, convertSnapshotEntries, entryDocument } from './entry-document.ts';
+import { convertDocToEntry, convertSnapshotEntries, entryDocument, KEPT_ON_RESAVE } from './entry-document.ts';
 import { type EntryData, RECENT_FOODS, withFoodsAdded, withFoodsRemoved } from './entry-data.ts';
 import type { StoreSession, StoreUser } from './store-session.ts';
 
@@ -152,16 +152,11 @@ export function browserEntryData({ session, store, onError, listeners, devicePho
     },
     async write(entry) {
       const path = `${await currentEntries()}/${entry.id}`;
-      // The document is replaced whole: read what it holds so that fields this road never shows survive.
-      const stored = await store()
-        .getDoc(path)
-        .then(
-          (snap) => snap.data(),
-          (error: unknown) => void console.debug('stored entry not readable, saving without it', error),
-        );
-      const data = entryDocument(entry, stored);
+      const data = entryDocument(entry);
       if (!data) throw storeError('invalid-argument', `Entries of type ${String(entry.entryType)} are not written.`);
-      await store().setDoc(path, data);
+      // Replaced whole, keeping the fields this road never shows; handed to the store at once (no read
+      // first), so that a reload right after the save keeps it.
+      await store().setDoc(path, data, { keep: KEPT_ON_RESAVE });
     },
     addFoods: (id, foods) => editFoods(id, (stored) => withFoodsAdded(stored, foods)),
     removeFoods: (id, names) => editFoods(id, (stored) => withFoodsRemoved(stored, names)),

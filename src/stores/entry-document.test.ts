@@ -78,43 +78,6 @@ describe('entryDocument: the fields a browser save writes, by type', () => {
   it.each([5, 9, -1])('writes nothing for the type %i', (entryType) => {
     expect(entryDocument(entry({ entryType: entryType as DiaryEntry['entryType'] }))).toBeNull();
   });
-
-  it('keeps what another writer stored in fields this road never shows, unless the entry brings its own', () => {
-    const stored = {
-      entryTime: S,
-      entryType: 1,
-      foods: [{ food: 'old' }],
-      startTime: S,
-      localImageUrl: { phone1: 'a.jpeg' },
-      nutrients: { calories: { amount: 100, unit: 'kcal' } },
-      source: 'import',
-      subType: 2,
-      stray: true,
-    };
-    expect(entryDocument(entry({ entryType: 1, foods: [{ food: 'new' }], localImageUrl: {}, nutrients: {}, subType: -1 }), stored)).toEqual(
-      {
-        entryTime: T,
-        entryType: 1,
-        foods: [{ food: 'new' }],
-        notes: '',
-        localImageUrl: { phone1: 'a.jpeg' },
-        nutrients: { calories: { amount: 100, unit: 'kcal' } },
-        source: 'import',
-        subType: 2,
-      },
-    );
-    const checkpoint = {
-      entryType: 0,
-      localImageCollectionUrl: { Acne: { phone1: 'b.jpeg' } },
-      firebaseImageCollectionUrl: { Acne: 'users/u/b.jpeg' },
-    };
-    expect(entryDocument(entry({ entryType: 0, symptoms: {}, biometrics: {} }), checkpoint)).toMatchObject(checkpoint);
-    expect(
-      entryDocument(entry({ entryType: 3, localImageUrl: { phone2: 'c.jpeg' } }), { localImageUrl: { phone1: 'a.jpeg' } }),
-    ).toMatchObject({
-      localImageUrl: { phone2: 'c.jpeg' },
-    });
-  });
 });
 
 describe('convertDocToEntry', () => {

@@ -92,7 +92,8 @@ export function convertSnapshotEntries(result: QuerySnapshot, options: { deviceP
 
 /**
  * Fields that the browser road never shows or edits: a save keeps what another writer stored
- * (a phone's photo maps, the backend's estimate and origin) unless the entry brings its own.
+ * (a phone's photo maps, the backend's estimate and origin) unless the entry brings its own
+ * (the store's `keep` of a set).
  */
 export const KEPT_ON_RESAVE = [
   'localImageUrl',
@@ -104,10 +105,10 @@ export const KEPT_ON_RESAVE = [
 ] as const satisfies readonly Field[];
 
 /**
- * The document a browser save writes for the entry, or null for a type the app does not write
- * (backend-made or unknown). `stored` is the document as it stands, when there is one.
+ * The document a browser save writes for the entry (over the stored one, keeping `KEPT_ON_RESAVE`),
+ * or null for a type the app does not write (backend-made or unknown).
  */
-export function entryDocument(entry: DiaryEntry, stored?: DocData): DocData | null {
+export function entryDocument(entry: DiaryEntry): DocData | null {
   const rule = FIELDS_BY_TYPE[entry.entryType];
   if (!rule) return null;
   const data: DocData = {};
@@ -115,10 +116,5 @@ export function entryDocument(entry: DiaryEntry, stored?: DocData): DocData | nu
   for (const field of rule.always) data[field] = entry[field];
   for (const field of rule.whenPresent) if (hasValue(entry[field])) data[field] = entry[field];
   if (entry.entryType === EntryType.Sleep && entry.quality !== undefined && entry.quality !== null) data.quality = entry.quality;
-  if (stored) {
-    for (const field of KEPT_ON_RESAVE) {
-      if (!Object.hasOwn(data, field) && stored[field] !== undefined) data[field] = stored[field];
-    }
-  }
   return data;
 }

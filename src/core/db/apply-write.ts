@@ -21,6 +21,8 @@ export interface PreparedWrite {
   readonly kind: 'set' | 'update' | 'delete';
   /** Set without merge: the new document, sentinel fields left out. */
   readonly base?: DocData;
+  /** Set without merge: top-level fields taken from the stored document when `base` lacks them. */
+  readonly keep?: readonly string[];
   readonly fields: readonly FieldWrite[];
 }
 
@@ -99,7 +101,7 @@ function mergeLeaves(map: DocData, prefix: readonly string[], fields: FieldWrite
   }
 }
 
-export function prepareSet(path: string, data: unknown, merge: boolean): PreparedWrite {
+export function prepareSet(path: string, data: unknown, merge: boolean, keep: readonly string[] = []): PreparedWrite {
   requirePlainData(path, data);
   const fields: FieldWrite[] = [];
   if (merge) {
@@ -107,7 +109,7 @@ export function prepareSet(path: string, data: unknown, merge: boolean): Prepare
     return { kind: 'set', fields };
   }
   const base = splitMap(data, [], fields, 'with update() and with set() using { merge: true }');
-  return { kind: 'set', base, fields };
+  return keep.length > 0 ? { kind: 'set', base, fields, keep: [...keep] } : { kind: 'set', base, fields };
 }
 
 export function prepareUpdate(path: string, data: unknown): PreparedWrite {
@@ -187,6 +189,9 @@ export function applyWrite(path: string, write: PreparedWrite, before: DocData |
   if (write.kind === 'update' && !before) throw storeError('not-found', `No document to update: "${path}".`);
   // A prepared write is applied once, so its stored values can become the document's own.
   const doc = write.base ?? before ?? {};
+  for (const name of write.keep ?? []) {
+    if (before && !Object.hasOwn(doc, name) && Object.hasOwn(before, name)) setOwn<unknown>(doc, name, before[name]);
+  }
   for (const field of write.fields) writeField(doc, field, now);
   return doc;
 }

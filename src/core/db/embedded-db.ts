@@ -7,6 +7,8 @@ import { storeError } from './store-error.ts';
 /** The object store of documents and its index of terms. */
 export const DOCS = 'docs';
 export const TERMS = 'terms';
+/** The markers of applied journal entries (see write-journal.ts). */
+export const APPLIED = 'applied';
 
 export interface DocRecord {
   readonly path: string;
@@ -19,6 +21,14 @@ export interface DocRecord {
   readonly terms: IndexTerm[];
 }
 
+/** A journal entry that a commit has applied, or refused. */
+export interface AppliedMarker {
+  readonly id: string;
+  /** When the entry was accepted. */
+  readonly at: number;
+  readonly error?: { readonly code: string; readonly message: string; readonly conflict?: boolean };
+}
+
 /** Dexie keeps the schema and its upgrades; the store's reads and writes go to the object store directly. */
 export class DocumentDatabase extends Dexie {
   constructor(name: string) {
@@ -26,6 +36,7 @@ export class DocumentDatabase extends Dexie {
     super(name, { cache: 'disabled' });
     // Records keyed by `path`, with the multi-entry index `terms` (see index-terms.ts).
     this.version(1).stores({ [DOCS]: `path, *${TERMS}` });
+    this.version(2).stores({ [APPLIED]: 'id' });
   }
 }
 

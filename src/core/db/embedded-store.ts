@@ -15,20 +15,21 @@ import type {
   Unsubscribe,
   WriteBatch,
 } from './port.ts';
-import { mayReadDoc, mayRunQuery, mayWrite, writeRuleNeedsBefore, type RuleLookup, type Viewer } from './access-rules.ts';
-import { applyWrite } from './apply-write.ts';
+import { mayReadDoc, mayRunQuery, type RuleLookup, type Viewer } from './access-rules.ts';
 import { openChangeChannel, type ChangeChannel } from './change-channel.ts';
-import { DOCS, openDocumentDatabase, TERMS, type DocRecord, type DocumentDatabase } from './embedded-db.ts';
-import { requestResult, transactionDone } from './idb-requests.ts';
+import { errorOfMarker, partOf, runCommit, TransactionConflict, type CommitPart, type CommitResult } from './embedded-commit.ts';
+import { APPLIED, DOCS, openDocumentDatabase, TERMS, type AppliedMarker, type DocRecord, type DocumentDatabase } from './embedded-db.ts';
+import { requestResult } from './idb-requests.ts';
 import { EmbeddedBatch } from './embedded-batch.ts';
 import { EmbeddedTransaction } from './embedded-transaction.ts';
-import { docTerms, planIndexRead } from './index-terms.ts';
-import { LiveListeners, type Change, type ListenerHost, type Loaded } from './live-listeners.ts';
+import { planIndexRead } from './index-terms.ts';
+import { LiveListeners, type ListenerHost, type Loaded } from './live-listeners.ts';
 import { originLock, type LockedRunner, type LockRequester } from './origin-lock.ts';
 import { parseDocPath, type DocPath } from './paths.ts';
 import { answerQuery, prepareQuery, type PreparedQuery } from './query-match.ts';
 import { docSnapshot, querySnapshot } from './snapshots.ts';
 import { asStoreError, isStoreError, storeError } from './store-error.ts';
+import { idsAcceptedBefore, WriteJournal } from './write-journal.ts';
 import { queuedDelete, queuedSet, queuedUpdate, type QueuedWrite } from './write-list.ts';
 
 export interface EmbeddedStoreOptions {
@@ -42,6 +43,8 @@ export interface EmbeddedStoreOptions {
   channelName?: string;
   /** The origin's locks; the page's `navigator.locks` unless given. */
   locks?: LockRequester;
+  /** Where accepted writes wait for their commit; the page's local storage unless given (null: nowhere). */
+  journal?: Storage | null;
 }
 
 /** Writes documents the way the backend does, past the access rules; only the test fixture loader uses it. */
@@ -55,20 +58,21 @@ export interface EmbeddedStore extends DocumentStore {
 
 const DEFAULT_DB_NAME = 'tavelin-documents';
 const MAX_ATTEMPTS = 5;
-
-/** Thrown inside a commit when a document that the transaction read has changed since. */
-class TransactionConflict extends Error {}
+/** Markers of settled journal entries are kept this long, far longer than another tab's view of the journal can lag. */
+const MARKER_KEEP_MS = 86_400_000;
 
 const denied = (action: string, path: string): StoreError =>
   storeError('permission-denied', `Missing or insufficient permissions: cannot ${action} "${path}".`);
 
 const parentOf = (path: string): string => path.slice(0, path.lastIndexOf('/'));
 
-function abortQuietly(tx: IDBTransaction): void {
+/** The page's local storage; null where there is none or the browser refuses it. */
+function pageStorage(): Storage | null {
   try {
-    tx.abort();
-  } catch {
-    // Already finished: nothing was left to undo.
+    return globalThis.localStorage ?? null;
+  } catch (error) {
+    console.error('No local storage: writes are not secured against a reload', error);
+    return null;
   }
 }
 
@@ -90,9 +94,15 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
   /** Change delivery in arrival order while another tab's changes are being read. */
   private delivering: Promise<void> | null = null;
   private readonly dbName: string;
+  private readonly journal: WriteJournal;
 
   constructor(private readonly options: EmbeddedStoreOptions) {
     this.dbName = options.dbName ?? DEFAULT_DB_NAME;
+    this.journal = new WriteJournal(
+      options.journal === undefined ? pageStorage() : options.journal,
+      `${this.dbName}.journal.`,
+      this.instance,
+    );
     this.transactionLock = originLock(`${this.dbName}-transactions`, options.locks);
     this.channel = openChangeChannel(options.channelName ?? `${this.dbName}-changes`, (paths) => this.deliverFromDatabase(paths));
   }
@@ -102,7 +112,15 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
     // Dexie closes the connection when another tab deletes or upgrades the database: open it again.
     if (this.opened && !this.opened.isOpen()) this.opening = this.opened = null;
     if (!this.opening) {
-      const opening = openDocumentDatabase(this.dbName);
+      const opening = openDocumentDatabase(this.dbName).then(async (db) => {
+        try {
+          await this.replayJournal(db);
+        } catch (error) {
+          // What could not be applied stays in the journal for the next commit or start.
+          if (!this.closed) console.error('The write journal could not be replayed', error);
+        }
+        return db;
+      });
       this.opening = opening;
       opening.then(
         (db) => {
@@ -249,6 +267,9 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
 
   /**
    * Commits writes in one database transaction: all of them, or none when a rule or a check fails.
+   * The write is journaled before the first wait, so a reload or a closed tab from then on loses
+   * nothing: the next commit of any tab, or the next start, applies it. Writes that other tabs left
+   * in the journal and accepted earlier go first, so a late one never overwrites a newer write.
    * This tab's listeners hear of the writes once every request has succeeded, without waiting for the
    * commit to be flushed; should the browser still abort it, they read the documents again.
    */
@@ -256,62 +277,33 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
     writes: readonly QueuedWrite[],
     how: { checked: boolean; reads?: ReadonlyMap<string, string | null> },
   ): Promise<void> {
-    const db = await this.db();
     const viewer = this.viewer();
-    const now = new Date();
-    const version = `${this.instance}.${++this.commits}`;
-    let tx: IDBTransaction;
+    const entry = how.checked && writes.length > 0 ? this.journal.record(writes, viewer, how.reads) : undefined;
     try {
-      tx = db.backendDB().transaction(DOCS, 'readwrite');
+      const own: CommitPart = { writes, viewer, at: entry?.at ?? Date.now(), checked: how.checked, reads: how.reads, entry };
+      const foreign = entry ? this.journal.foreignBefore(entry).map(partOf) : [];
+      const { ownMarker } = await this.runAndDeliver(await this.db(), foreign, own);
+      const failure = ownMarker && errorOfMarker(ownMarker);
+      if (failure) throw failure;
     } catch (error) {
-      throw asStoreError(error);
+      // Refused or failed here: the caller hears of it and the write is not kept. A store closed in
+      // the meantime is a page going away: the write stays for the next start.
+      if (entry && !this.closed) this.journal.remove([entry.id]);
+      throw error;
     }
-    const done = transactionDone(tx);
-    const docs = tx.objectStore(DOCS);
-    // A transaction's commit checks the versions it read, then writes over the same documents: each is read once
-    // (the write loop asks for a path only before its first write, so the copy that applyWrite changes is not handed out again).
-    const stored = new Map<string, Promise<DocRecord | null>>();
-    const get = (path: string): Promise<DocRecord | null> => {
-      let record = stored.get(path);
-      if (!record) stored.set(path, (record = requestResult<DocRecord | undefined>(docs.get(path)).then((found) => found ?? null)));
-      return record;
-    };
-    const changes: Change[] = [];
+  }
+
+  /** One commit, its changes handed to this tab's listeners and announced to the other tabs. */
+  private async runAndDeliver(db: DocumentDatabase, foreign: readonly CommitPart[], own: CommitPart | null): Promise<CommitResult> {
+    if (this.closed) throw storeError('failed-precondition', 'The document store has been closed.');
+    let result: CommitResult;
     try {
-      for (const [path, seen] of how.reads ?? []) {
-        if (((await get(path))?.version ?? null) !== seen) throw new TransactionConflict(path);
-      }
-      const after = new Map<string, { doc: DocPath; data: DocData | null }>();
-      for (const { doc, write } of writes) {
-        const needsBefore =
-          write.kind === 'update' || (write.kind === 'set' && !write.base) || (how.checked && writeRuleNeedsBefore(doc.segments));
-        let before = after.get(doc.path)?.data;
-        if (before === undefined && needsBefore) before = (await get(doc.path))?.data ?? null;
-        const data = applyWrite(doc.path, write, before ?? null, now);
-        if (how.checked && !mayWrite(viewer, doc.segments, before ?? null, data))
-          throw denied(write.kind === 'delete' ? 'delete' : 'write', doc.path);
-        after.set(doc.path, { doc, data });
-      }
-      let last: IDBRequest | undefined;
-      for (const { doc, data } of after.values()) {
-        const record: DocRecord | null = data && {
-          path: doc.path,
-          parent: doc.parent,
-          id: doc.id,
-          data,
-          version,
-          terms: docTerms(doc.parent, data),
-        };
-        last = record ? docs.put(record) : docs.delete(doc.path);
-        changes.push({ path: doc.path, parent: doc.parent, record });
-      }
-      if (last) await requestResult(last);
+      result = await runCommit(db.backendDB(), foreign, own, `${this.instance}.${++this.commits}`);
     } catch (error) {
-      abortQuietly(tx);
-      await done.catch(() => undefined);
       if (error instanceof TransactionConflict || isStoreError(error)) throw error;
       throw asStoreError(error);
     }
+    const { changes, done, settled } = result;
     this.deliver(() => this.listeners.apply(changes));
     const paths = changes.map((change) => change.path);
     try {
@@ -320,7 +312,23 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
       this.deliverFromDatabase(paths);
       throw asStoreError(error);
     }
+    this.journal.remove([...settled, ...(own?.entry ? [own.entry.id] : [])]);
     if (paths.length) this.channel.post(paths);
+    return result;
+  }
+
+  /**
+   * At start: applies what the journal still holds (writes that a reload, a closed tab or a crash
+   * interrupted), then forgets the markers of entries settled long ago.
+   */
+  private async replayJournal(db: DocumentDatabase): Promise<void> {
+    const pending = this.journal.pending();
+    if (pending.length > 0) await this.runAndDeliver(db, pending.map(partOf), null);
+    const markers = db.backendDB().transaction(APPLIED, 'readwrite').objectStore(APPLIED);
+    const old = await requestResult<AppliedMarker[]>(
+      markers.getAll(IDBKeyRange.upperBound(idsAcceptedBefore(Date.now() - MARKER_KEEP_MS))),
+    );
+    for (const marker of old) if (!this.journal.has(marker.id)) markers.delete(marker.id);
   }
 
   /** Runs at once when nothing is pending, else after what is. */

@@ -109,7 +109,17 @@ class HostedStore implements DocumentStore {
 
   async setDoc(path: string, data: DocData, options?: SetOptions): Promise<void> {
     const { sdk, ref } = await this.ref(path);
-    await sdk.setDoc(ref, sdkData(sdk, data), { merge: options?.merge === true });
+    let written = data;
+    if (options?.keep?.length && !options.merge) {
+      // The SDK has no such write: the kept fields are read (from its cache when offline) and written back.
+      const stored = await sdk.getDoc(ref).then(
+        (snap) => snap.data() ?? {},
+        () => ({}) as DocData,
+      );
+      const kept = options.keep.filter((field) => !Object.hasOwn(data, field) && Object.hasOwn(stored, field));
+      written = { ...data, ...Object.fromEntries(kept.map((field) => [field, stored[field]])) };
+    }
+    await sdk.setDoc(ref, sdkData(sdk, written), { merge: options?.merge === true });
   }
 
   async updateDoc(path: string, data: DocData): Promise<void> {

@@ -58,6 +58,11 @@ export interface QuerySnapshot {
 
 export interface SetOptions {
   readonly merge?: boolean;
+  /**
+   * `setDoc` without merge: top-level fields that the stored document keeps when the data lacks them,
+   * so a document can be replaced at once, without reading it first, and still keep what other writers added.
+   */
+  readonly keep?: readonly string[];
 }
 
 /** Failures carry Firestore's codes ("permission-denied", "not-found", "invalid-argument", ...). */

@@ -1,8 +1,9 @@
 // The document-store port's contract, run against the embedded adapter.
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { DocData, DocumentStore, QuerySnapshot, QuerySpec, StoreError } from './port.ts';
 import { createEmbeddedStore, type EmbeddedStore } from './embedded-store.ts';
 import { loadFixtures } from '../../testing/fixtures.ts';
+import { MemoryStorage } from '../auth/memory-storage.ts';
 import { arrayRemove, arrayUnion, deleteField, increment, serverTimestamp } from './sentinels.ts';
 
 const viewer: { uid: string | null; email: string | null } = { uid: 'u1', email: null };
@@ -13,9 +14,15 @@ let dbCount = 0;
  * A store on a fresh database, signed in as `viewer`; `shareWith` gives a second instance (another tab)
  * on the same database and channel, signed in as `who` when given.
  */
-function newStore(shareWith?: string, who: typeof viewer = viewer): EmbeddedStore {
+function newStore(shareWith?: string, who: typeof viewer = viewer, journal: Storage | null = null): EmbeddedStore {
   const dbName = shareWith ?? `contract-${++dbCount}`;
-  const store = createEmbeddedStore({ dbName, channelName: `${dbName}-channel`, currentUid: () => who.uid, currentEmail: () => who.email });
+  const store = createEmbeddedStore({
+    dbName,
+    channelName: `${dbName}-channel`,
+    currentUid: () => who.uid,
+    currentEmail: () => who.email,
+    journal,
+  });
   open.push(store);
   return store;
 }
@@ -88,6 +95,16 @@ describe('writes', () => {
     const store = newStore();
     await store.setDoc(DOC, before);
     expect(await dataAfter(store, DOC, () => store.updateDoc(DOC, data))).toEqual(expected);
+  });
+
+  test('a set with keep replaces the document but keeps the named fields it does not bring', async () => {
+    const store = newStore();
+    const keep = ['photos', 'source', 'estimate'];
+    await store.setDoc(DOC, { photos: { phone1: 'a.jpeg' }, source: 'import', estimate: 100, stray: true, foods: ['old'] });
+    await store.setDoc(DOC, { foods: ['new'], estimate: 5 }, { keep });
+    expect((await store.getDoc(DOC)).data()).toEqual({ foods: ['new'], estimate: 5, photos: { phone1: 'a.jpeg' }, source: 'import' });
+    await store.setDoc('users/u1/profile/new', { a: 1 }, { keep });
+    expect((await store.getDoc('users/u1/profile/new')).data()).toEqual({ a: 1 });
   });
 
   test('update of a missing document fails with "not-found" and creates nothing', async () => {
@@ -428,6 +445,111 @@ describe('transactions', () => {
       }),
     ).rejects.toMatchObject({ code: 'invalid-argument' });
     expect((await store.getDoc(COUNTER)).exists).toBe(false);
+  });
+});
+
+describe('write journal', () => {
+  const DOC = 'users/u1/profile/p';
+  /** A tab that accepts writes and goes away at once, as a reload does: its writes are still in flight. */
+  const goneTab = (journal: Storage) => {
+    const store = newStore(`contract-${dbCount}`, viewer, journal);
+    return {
+      store,
+      leave: (written: Promise<unknown>) => {
+        store.close();
+        return written.catch(() => undefined);
+      },
+    };
+  };
+  const journalKeys = (journal: Storage) =>
+    Array.from({ length: journal.length }, (_, i) => journal.key(i)).filter((key) => key?.includes('.journal.'));
+
+  test.each<[string, (s: DocumentStore) => Promise<unknown>, DocData | undefined]>([
+    [
+      'a set',
+      (s) => s.setDoc(DOC, { a: 1, when: new Date(5), odd: [Number.NaN, -0, Infinity] }),
+      { a: 1, when: new Date(5), odd: [Number.NaN, -0, Infinity] },
+    ],
+    [
+      'a merge with sentinels',
+      (s) => s.setDoc(DOC, { n: increment(2), tags: arrayUnion('b'), $x: { $y: 1 } }, { merge: true }),
+      { n: 3, tags: ['a', 'b'], keep: true, $x: { $y: 1 } },
+    ],
+    ['an update', (s) => s.updateDoc(DOC, { 'm.k': 'v', keep: deleteField(), n: increment(1) }), { n: 2, tags: ['a'], m: { k: 'v' } }],
+    ['a delete', (s) => s.deleteDoc(DOC), undefined],
+    ['a set that keeps fields', (s) => s.setDoc(DOC, { n: 9 }, { keep: ['tags'] }), { n: 9, tags: ['a'] }],
+    [
+      'a batch',
+      (s) =>
+        s
+          .batch()
+          .update(DOC, { n: increment(5) })
+          .set('users/u1/profile/q', { q: 1 })
+          .commit(),
+      { n: 6, tags: ['a'], keep: true },
+    ],
+  ])('%s accepted just before the tab went away is applied at the next start, once', async (_, write, expected) => {
+    const journal = new MemoryStorage();
+    const first = newStore(undefined, viewer, journal);
+    await first.setDoc(DOC, { n: 1, tags: ['a'], keep: true });
+    const tab = goneTab(journal);
+    await tab.leave(write(tab.store));
+    // The commit may or may not have reached the database before the tab went: either way, once.
+    const next = newStore(`contract-${dbCount}`, viewer, journal);
+    const data = (await next.getDoc(DOC)).data();
+    expect(
+      data === undefined ? undefined : { ...data, ...(data.when ? { when: (data.when as { toDate(): Date }).toDate() } : {}) },
+    ).toEqual(expected);
+    if (expected?.n === 6) expect((await next.getDoc('users/u1/profile/q')).data()).toEqual({ q: 1 });
+    expect(journalKeys(journal)).toEqual([]);
+  });
+
+  test('a write whose commit finished but whose journal entry outlived it is not applied again', async () => {
+    const journal = new MemoryStorage();
+    const store = newStore(undefined, viewer, journal);
+    await store.setDoc(DOC, { n: 1 });
+    const written = store.setDoc(DOC, { n: increment(1), at: serverTimestamp() }, { merge: true });
+    // The page went away after the database committed, before the journal was cleared.
+    const left = new MemoryStorage();
+    for (const key of journalKeys(journal)) left.setItem(key!, journal.getItem(key!)!);
+    await written;
+    const before = (await store.getDoc(DOC)).data();
+    const next = newStore(`contract-${dbCount}`, viewer, left);
+    expect((await next.getDoc(DOC)).data()).toEqual(before);
+    expect(before?.n).toBe(2);
+    expect(journalKeys(left)).toEqual([]);
+  });
+
+  test("a write left by a tab that went away goes before another tab's later write, and is not applied over it", async () => {
+    const journal = new MemoryStorage();
+    const live = newStore(undefined, viewer, journal);
+    await live.setDoc(DOC, { v: 'first' });
+    const tab = goneTab(journal);
+    await tab.leave(tab.store.setDoc(DOC, { v: 'old', a: 1 }, { merge: true }));
+    await settle();
+    await live.setDoc(DOC, { v: 'new' }, { merge: true });
+    expect((await live.getDoc(DOC)).data()).toEqual({ v: 'new', a: 1 });
+    const next = newStore(`contract-${dbCount}`, viewer, journal);
+    expect((await next.getDoc(DOC)).data()).toEqual({ v: 'new', a: 1 });
+  });
+
+  test('a write that the journal cannot hold is refused, loudly, and nothing is written', async () => {
+    const full = new MemoryStorage();
+    full.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const store = newStore(undefined, viewer, full);
+      await expect(store.setDoc(DOC, { a: 1 })).rejects.toMatchObject({
+        code: 'resource-exhausted',
+        message: expect.stringContaining(DOC),
+      });
+      expect((await store.getDoc(DOC)).exists).toBe(false);
+      expect(errors).toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
   });
 });
 

@@ -10,7 +10,7 @@ export interface QueuedWrite {
 
 export const queuedSet = (path: string, data: DocData, options?: SetOptions): QueuedWrite => ({
   doc: parseDocPath(path),
-  write: prepareSet(path, data, options?.merge === true),
+  write: prepareSet(path, data, options?.merge === true, options?.keep),
 });
 
 export const queuedUpdate = (path: string, data: DocData): QueuedWrite => ({ doc: parseDocPath(path), write: prepareUpdate(path, data) });
