@@ -201,6 +201,15 @@ export function toastTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => String(toast.message ?? '')));
 }
 
+/** A new visitor opens the app, presses Get Started on the welcome page and lands in the diary. */
+export async function pressGetStarted(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForFirstPage(page);
+  await page.locator('#main > app-welcome #getstarted1').click();
+  await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+  await page.locator('app-home.ion-page').waitFor();
+}
+
 /** A new visitor who got started, as the welcome page leads there, then pushed on to `path`. */
 export async function openAsStarted(page: Page, path: string): Promise<void> {
   await page.goto('/');

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { CrashReports } from '../src/core/crash-reports.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { acceptArrivalTimeDialog, POLL, shown, useBrowser, waitForFirstPage, waitForStoredEntries } from './harness.ts';
+import { acceptArrivalTimeDialog, POLL, pressGetStarted, shown, useBrowser, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -24,11 +24,7 @@ const label = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 async function getStarted(): Promise<Page> {
   const page = await harness.newPage({ timezoneId: 'Europe/Berlin' });
   await page.setViewportSize({ width: 420, height: 900 });
-  await page.goto('/');
-  await waitForFirstPage(page);
-  await page.locator('#main > app-welcome #getstarted1').click();
-  await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
-  await page.locator('app-home.ion-page').waitFor();
+  await pressGetStarted(page);
   return page;
 }
 

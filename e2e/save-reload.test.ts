@@ -2,7 +2,7 @@
 // within the same moment: every saved entry is there after the reload.
 import { describe, expect, test } from 'vitest';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { acceptArrivalTimeDialog, POLL, shown, useBrowser, waitForFirstPage } from './harness.ts';
+import { acceptArrivalTimeDialog, POLL, pressGetStarted, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -18,10 +18,7 @@ describe('save then reload', () => {
   test(`Save Entry and a reload in the same task, ${TRIES} times: ${TRIES} entries`, async () => {
     const page = await harness.newPage({ timezoneId: 'Europe/Berlin' });
     await page.setViewportSize({ width: 420, height: 900 });
-    await page.goto('/');
-    await waitForFirstPage(page);
-    await page.locator('#main > app-welcome #getstarted1').click();
-    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    await pressGetStarted(page);
     await shown(page, 'app-home ion-fab-button.add-button').click();
     await page.locator('app-fab-menu ion-item', { hasText: 'Add Food or Drink' }).click();
     // The time dialog opens on arriving from the diary, not on a reload of the food screen.

@@ -1,7 +1,7 @@
 // The welcome page of a visitor who has not started: Get Started leads into the diary and is
 // remembered; the start address's condition changes the texts.
 import { describe, expect, test } from 'vitest';
-import { POLL, useBrowser, waitForFirstPage } from './harness.ts';
+import { POLL, pressGetStarted, useBrowser, waitForFirstPage } from './harness.ts';
 
 const harness = useBrowser();
 const welcome = '#main > app-welcome.ion-page:not(.ion-page-hidden)';
@@ -24,11 +24,7 @@ describe('welcome page', () => {
 
   test('a visitor who pressed Get Started stays started through reloads on five pages', async () => {
     const page = await harness.newPage();
-    await page.goto('/');
-    await waitForFirstPage(page);
-    await page.locator(`${welcome} #getstarted1`).click();
-    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
-    await page.locator('app-home.ion-page').waitFor();
+    await pressGetStarted(page);
     for (const path of ['/diary', '/add-entry', '/add-checkpoint', '/insights', '/diary']) {
       await page.goto(path);
       // Signed in again, the session has read the visitor's document and decided the started flag.
