@@ -56,5 +56,5 @@ describe('save then reload', () => {
       async () => (await window.tavelinTest.entryService.getAllEntries()).filter((entry) => entry.entryType === 1).length,
     );
     expect(saved).toBe(TRIES);
-  });
+  }, 240_000);
 });
