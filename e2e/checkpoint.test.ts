@@ -115,7 +115,7 @@ describe('checkpoints on the browser road', () => {
       biometrics: { weight: { value: 72.5, unit: 'kg', filled: true } },
       notes: '',
     });
-    await page.waitForURL('**/diary', { timeout: 5000 });
+    await page.waitForFunction(() => window.tavelinTest.logService.currentPage === '/diary', null, POLL);
 
     // Today's form starts at the defaults and offers the last checkpoint.
     await selectDay(page, 0);
@@ -143,7 +143,7 @@ describe('checkpoints on the browser road', () => {
       POLL,
     );
     expect(await waitForCheckpoints(page, 2)).toHaveLength(2);
-    await page.waitForURL('**/diary', { timeout: 5000 });
+    await page.waitForFunction(() => window.tavelinTest.logService.currentPage === '/diary', null, POLL);
 
     // Delete it.
     await go(page, `/edit-checkpoint/${second.id}`);
@@ -183,7 +183,7 @@ describe('checkpoints on the browser road', () => {
     await go(page, '/add-checkpoint');
     await raise(page, 'mood', 2);
     await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
-    await page.waitForURL('**/diary', { timeout: 5000 });
+    await page.waitForFunction(() => window.tavelinTest.logService.currentPage === '/diary', null, POLL);
     await go(page, '/add-checkpoint');
     await raise(page, 'mood', 4);
     await page.waitForTimeout(1200);
@@ -198,7 +198,7 @@ describe('checkpoints on the browser road', () => {
     await raise(page, 'bloating', 6);
     await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
     const [saved] = await waitForCheckpoints(page, 1);
-    await page.waitForURL('**/diary', { timeout: 5000 });
+    await page.waitForFunction(() => window.tavelinTest.logService.currentPage === '/diary', null, POLL);
     await shown(page, `app-home .entry-sliding[id="${saved!.id}"]`).waitFor();
 
     await page.reload();
