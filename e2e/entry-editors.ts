@@ -8,7 +8,7 @@ import type { ExperimentSettings } from '../src/core/experiment-settings.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
-import { type BrowserHarness, type PageOptions, POLL, shown, waitForFirstPage } from './harness.ts';
+import { type BrowserHarness, type PageOptions, POLL, pressGetStarted, shown } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -39,10 +39,8 @@ export async function startedVisitor(harness: BrowserHarness, { now, seeds = SEE
   }, seeds);
   if (now) await page.clock.install({ time: new Date(now) });
   await page.setViewportSize({ width: 420, height: 900 });
-  await page.goto('/');
-  await waitForFirstPage(page);
-  await page.locator('#getstarted1').click();
-  await page.waitForFunction(() => location.pathname === '/diary' && window.tavelinTest.entryService, null, POLL);
+  await pressGetStarted(page);
+  await page.waitForFunction(() => Boolean(window.tavelinTest.entryService), null, POLL);
   await shown(page, 'app-home ion-fab-button.add-button').waitFor();
   return page;
 }

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { CrashReports } from '../src/core/crash-reports.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { acceptArrivalTimeDialog, POLL, pressGetStarted, shown, useBrowser, waitForStoredEntries } from './harness.ts';
+import { openFromAddMenu, startedVisitor } from './entry-editors.ts';
+import { acceptArrivalTimeDialog, POLL, shown, useBrowser, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -19,20 +20,6 @@ const harness = useBrowser();
 
 const MEMBER_NAMES = ['constructor', '__proto__', 'hasOwnProperty', 'toString', 'valueOf'] as const;
 const label = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
-
-/** A new visitor presses Get Started on the welcome page and lands in the diary. */
-async function getStarted(): Promise<Page> {
-  const page = await harness.newPage({ timezoneId: 'Europe/Berlin' });
-  await page.setViewportSize({ width: 420, height: 900 });
-  await pressGetStarted(page);
-  return page;
-}
-
-async function openFromAddMenu(page: Page, item: RegExp): Promise<void> {
-  await shown(page, 'app-home ion-fab-button.add-button').click();
-  await shown(page, 'app-fab-menu ion-item').waitFor();
-  await page.locator('app-fab-menu ion-item', { hasText: item }).click();
-}
 
 const searchInput = (page: Page) => shown(page, 'app-add-entry app-food-search ion-searchbar input');
 
@@ -54,9 +41,9 @@ async function renderErrors(page: Page): Promise<string[]> {
 
 describe('names that objects also carry', () => {
   test('as foods: created, saved, shown in the diary after a reload, and found again by the search', async () => {
-    const page = await getStarted();
+    const page = await startedVisitor(harness);
     for (const [i, name] of MEMBER_NAMES.entries()) {
-      await openFromAddMenu(page, /Add Food or Drink/);
+      await openFromAddMenu(page, 'Add Food or Drink', '/add-entry');
       await acceptArrivalTimeDialog(page);
       await searchInput(page).fill(name);
       await shown(page, 'app-add-entry app-food-search ion-item.row.typed').click();
@@ -76,7 +63,7 @@ describe('names that objects also carry', () => {
 
     await page.reload();
     await expect.poll(async () => (await diaryFoods()).map((text) => text.trim()).sort(), POLL).toEqual(expected);
-    await openFromAddMenu(page, /Add Food or Drink/);
+    await openFromAddMenu(page, 'Add Food or Drink', '/add-entry');
     for (const name of MEMBER_NAMES) {
       await searchInput(page).fill(name);
       await expect.poll(() => resultNames(page), POLL).toContain(label(name));
@@ -85,8 +72,8 @@ describe('names that objects also carry', () => {
   });
 
   test('as tracked conditions: tracked, scored on their own sliders and saved', async () => {
-    const page = await getStarted();
-    await openFromAddMenu(page, /Add (Checkpoint|Check-in)/);
+    const page = await startedVisitor(harness);
+    await openFromAddMenu(page, 'Add Check', '/add-checkpoint');
     for (const name of MEMBER_NAMES) {
       await shown(page, 'app-add-checkpoint ion-searchbar input').fill(name);
       await shown(page, 'app-add-checkpoint .create-row').click();
@@ -116,8 +103,8 @@ describe('names that objects also carry', () => {
   });
 
   test('a word of 100,000 letters: searched for, saved, and wrapped in its diary row', async () => {
-    const page = await getStarted();
-    await openFromAddMenu(page, /Add Food or Drink/);
+    const page = await startedVisitor(harness);
+    await openFromAddMenu(page, 'Add Food or Drink', '/add-entry');
     await acceptArrivalTimeDialog(page);
     await searchInput(page).fill('rice');
     await expect.poll(() => resultNames(page), POLL).toContain('Rice 🍚');

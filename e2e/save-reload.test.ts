@@ -2,7 +2,8 @@
 // within the same moment: every saved entry is there after the reload.
 import { describe, expect, test } from 'vitest';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { acceptArrivalTimeDialog, POLL, pressGetStarted, shown, useBrowser } from './harness.ts';
+import { openFromAddMenu, startedVisitor } from './entry-editors.ts';
+import { acceptArrivalTimeDialog, POLL, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -16,11 +17,8 @@ const TRIES = 50;
 
 describe('save then reload', () => {
   test(`Save Entry and a reload in the same task, ${TRIES} times: ${TRIES} entries`, async () => {
-    const page = await harness.newPage({ timezoneId: 'Europe/Berlin' });
-    await page.setViewportSize({ width: 420, height: 900 });
-    await pressGetStarted(page);
-    await shown(page, 'app-home ion-fab-button.add-button').click();
-    await page.locator('app-fab-menu ion-item', { hasText: 'Add Food or Drink' }).click();
+    const page = await startedVisitor(harness);
+    await openFromAddMenu(page, 'Add Food or Drink', '/add-entry');
     // The time dialog opens on arriving from the diary, not on a reload of the food screen.
     let fromDiary = true;
     for (let i = 0; i < TRIES; i++) {
@@ -46,10 +44,7 @@ describe('save then reload', () => {
       // Each reload opens the food screen again by its address.
       await page.waitForFunction(() => location.pathname === '/add-entry' || location.pathname === '/diary', null, POLL);
       fromDiary = await page.evaluate(() => location.pathname === '/diary');
-      if (fromDiary) {
-        await shown(page, 'app-home ion-fab-button.add-button').click();
-        await page.locator('app-fab-menu ion-item', { hasText: 'Add Food or Drink' }).click();
-      }
+      if (fromDiary) await openFromAddMenu(page, 'Add Food or Drink', '/add-entry');
     }
     await page.waitForFunction(() => Boolean(window.tavelinTest?.entryService), null, POLL);
     const saved = await page.evaluate(
