@@ -120,10 +120,23 @@ describe('names that objects also carry', () => {
 
     const row = shown(page, 'app-home .entry-row');
     await row.locator('.entry-food').waitFor();
+    // A new row slides in: measure it once it stands still.
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await row.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      }, POLL)
+      .toBe(true);
     const [rowBox, timeBox, foodBox] = await Promise.all(
       [row, row.locator('.entry-time'), row.locator('.entry-food')].map((part) => part.boundingBox()),
     );
-    expect(foodBox!.x + foodBox!.width).toBeLessThanOrEqual(timeBox!.x);
-    expect(rowBox!.x + rowBox!.width).toBeLessThanOrEqual(420);
+    // The name wraps inside its row: it neither runs out of the page nor under the time.
+    const apart = (a: typeof foodBox, b: typeof timeBox) =>
+      a!.x + a!.width <= b!.x + 0.5 || b!.x + b!.width <= a!.x + 0.5 || a!.y + a!.height <= b!.y + 0.5 || b!.y + b!.height <= a!.y + 0.5;
+    expect(apart(foodBox, timeBox)).toBe(true);
+    expect(Math.max(rowBox!.x + rowBox!.width, foodBox!.x + foodBox!.width)).toBeLessThanOrEqual(420);
   });
 });
