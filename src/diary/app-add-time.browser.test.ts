@@ -59,11 +59,13 @@ function shown(root: ShadowRoot): string[] {
 
 async function openedDialog<T extends Element>(tag: string): Promise<{ modal: HTMLIonModalElement; dialog: T }> {
   let modal: HTMLIonModalElement | null = null;
+  // The dialog's code loads on its first opening, which takes a while on a busy machine.
+  const loading = { timeout: 5000 };
   await vi.waitFor(() => {
     modal = document.querySelector<HTMLIonModalElement>('ion-modal:not(.overlay-hidden)');
     expect(modal?.querySelector(tag)).toBeTruthy();
-  });
-  await vi.waitFor(() => expect(modal!.classList.contains('show-modal')).toBe(true));
+  }, loading);
+  await vi.waitFor(() => expect(modal!.classList.contains('show-modal')).toBe(true), loading);
   return { modal: modal!, dialog: modal!.querySelector(tag) as unknown as T };
 }
 
