@@ -8,6 +8,8 @@ import { authService, experimentSettings } from '../core/services.ts';
 import { withLocalOffset } from '../model/time-utils.ts';
 import type { AppAddTime } from './app-add-time.ts';
 import './app-add-time.ts';
+import './app-clock-face2.ts';
+import './calendar-display.ts';
 import type { ClockFacePicker } from './clock-face-picker.ts';
 import { drawnText } from '../testing/drawn-text.ts';
 

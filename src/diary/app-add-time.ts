@@ -11,7 +11,7 @@ import { config } from '../core/config.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, experimentSettings, logService } from '../core/services.ts';
 import { startIonic } from '../ui/ionic.ts';
-import { createCalendarDialog, createClockFaceDialog, type CalendarResult, type DialogForm } from './time-dialogs.ts';
+import { createCalendarDialog, createClockFaceDialog, type CalendarResult, type DialogForm } from '../ui/time-dialogs.ts';
 import { ampmHint, dateLabel, endsBeforeStart, isFutureDay, timeLabel } from './time-row-labels.ts';
 import { clockOf, withClock, type ClockTime } from './wall-clock.ts';
 import { subscribe } from '../ui/subscribe.ts';

@@ -4,7 +4,8 @@ import { defaultProfile } from '../model/profile.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { experimentSettings, logService } from '../core/services.ts';
 import { pointAt } from './clock-face-geometry.ts';
-import { createClockFaceDialog } from './time-dialogs.ts';
+import { createClockFaceDialog } from '../ui/time-dialogs.ts';
+import './app-clock-face2.ts';
 import type { ClockFacePicker } from './clock-face-picker.ts';
 import type { ClockTime } from './wall-clock.ts';
 

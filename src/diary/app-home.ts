@@ -38,7 +38,7 @@ import { dayLabel, type DayLabelPlace } from './day-label.ts';
 import { lastEntryTime } from './last-entry-time.ts';
 import { watchMidnight } from './midnight-timer.ts';
 import { notStartedOn } from '../ui/not-started-watch.ts';
-import { createCalendarDialog, type CalendarResult } from './time-dialogs.ts';
+import { createCalendarDialog, type CalendarResult } from '../ui/time-dialogs.ts';
 import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();

@@ -4,7 +4,8 @@ import { defaultProfile } from '../model/profile.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { experimentSettings, logService } from '../core/services.ts';
 import { withLocalOffset } from '../model/time-utils.ts';
-import { createCalendarDialog, type CalendarOptions, type CalendarResult, type DialogForm } from './time-dialogs.ts';
+import { createCalendarDialog, type CalendarOptions, type CalendarResult, type DialogForm } from '../ui/time-dialogs.ts';
+import './calendar-display.ts';
 
 function publish(is24: boolean | null): void {
   profileService.profileSubject.next({ ...defaultProfile(), is24 });

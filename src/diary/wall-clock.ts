@@ -3,13 +3,9 @@
  * digits are edited, never an instant, so an entry keeps the clock it was recorded with.
  */
 import { format, getDaysInMonth } from 'date-fns';
-import { parseTimeText, wallClockOf, withLocalOffset } from '../model/time-utils.ts';
+import { type ClockTime, parseTimeText, wallClockOf, withLocalOffset } from '../model/time-utils.ts';
 
-/** A time of day in 24-hour terms: hour 0..23 (midnight 0, noon 12), minute 0..59. */
-export interface ClockTime {
-  hour: number;
-  minute: number;
-}
+export type { ClockTime };
 
 const pad2 = (value: number): string => String(value).padStart(2, '0');
 

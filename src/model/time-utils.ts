@@ -13,6 +13,12 @@ function zeroPad(value: number, width: number): string {
   return `000000000${value}`.slice(-width);
 }
 
+/** A time of day in 24-hour terms: hour 0..23 (midnight 0, noon 12), minute 0..59. */
+export interface ClockTime {
+  hour: number;
+  minute: number;
+}
+
 /** The instant of any of the time texts; offset-free texts and dates are read as local time. */
 export function parseTimeText(isoText: string): Date {
   const date = parseISO(Z_WITH_ZERO_OFFSET.test(isoText) ? isoText.slice(0, -6) : isoText);

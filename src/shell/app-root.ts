@@ -18,6 +18,7 @@ import { installNoticePresenter } from '../core/user-notices.ts';
 import { appUrlPath } from './app-url.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
+import { registerTimeDialogs } from '../ui/time-dialog-loaders.ts';
 import { redirectsFor, type RedirectState } from './redirects.ts';
 import { NOT_FOUND_ROUTE, ROUTES, loggedPath, routeFor, type PageRoute } from './route-table.ts';
 import { readStartQuery } from './start-query.ts';
@@ -114,6 +115,10 @@ export class AppRoot extends LitElement {
         ]);
         return showCitationPopover(event, citation);
       },
+    });
+    registerTimeDialogs({
+      'calendar-display': () => import('../diary/calendar-display.ts'),
+      'app-clock-face2': () => import('../diary/app-clock-face2.ts'),
     });
     // The side menu is not needed to draw the first page: it loads beside the start-up.
     import('./app-menu.ts').catch((error: unknown) => {

@@ -1,11 +1,13 @@
 /**
- * Creating the date and clock-face dialogs. Each dialog's code, and the kit's date picker with it,
- * loads only when a dialog is first opened. The opener attaches its close handler, then presents.
+ * Creating the date and clock-face dialogs, opened by tag from any feature. Each dialog's code, and
+ * the kit's date picker with it, loads only when a dialog is first opened: the shell tells
+ * `time-dialog-loaders.ts` how to load each tag. The opener attaches its close handler, then presents.
  */
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { startIonic } from '../ui/ionic.ts';
-import type { ClockTime } from './wall-clock.ts';
+import type { ClockTime } from '../model/time-utils.ts';
+import { startIonic } from './ionic.ts';
+import { defineTimeDialog as defineDialog } from './time-dialog-loaders.ts';
 
 startIonic();
 defineModal();
@@ -48,7 +50,7 @@ function sizeDialog(modal: HTMLIonModalElement, form: DialogForm): void {
 
 /** The date dialog (or its time form); it closes with {`date`} and the role "done" when a value is picked. */
 export async function createCalendarDialog(options: CalendarOptions, form: DialogForm = 'calendarModal'): Promise<HTMLIonModalElement> {
-  await import('./calendar-display.ts');
+  await defineDialog('calendar-display');
   const modal = await modalController.create({ component: 'calendar-display', cssClass: form });
   // The dialog closes itself, so it needs its own handle among its properties.
   modal.componentProps = { ...options, modal };
@@ -58,7 +60,7 @@ export async function createCalendarDialog(options: CalendarOptions, form: Dialo
 
 /** The clock-face dialog; it closes with the picked {`hour`, `minute`} in 24-hour terms, or without data. */
 export async function createClockFaceDialog(options: ClockFaceOptions): Promise<HTMLIonModalElement> {
-  await import('./app-clock-face2.ts');
+  await defineDialog('app-clock-face2');
   const modal = await modalController.create({ component: 'app-clock-face2', cssClass: 'clockFaceModal', componentProps: { ...options } });
   sizeDialog(modal, 'clockFaceModal');
   return modal;
