@@ -458,7 +458,7 @@ export class AuthService {
     this.redirectResultSubject.next(null);
   }
 
-  resetPassword(email: string): Promise<boolean> {
+  resetPassword(email: string): Promise<string | null> {
     return this.roads.resetPassword(email);
   }
 

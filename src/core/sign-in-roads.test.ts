@@ -231,12 +231,11 @@ describe('social providers', () => {
 });
 
 describe('the other account operations', () => {
-  it('gives the methods of an address: the plugin answer’s list on phones, none after a reported failure', async () => {
+  it('gives the methods of an address: the plugin answer’s list on phones; a failure reaches the caller', async () => {
     expect(await setup({ native: true }).roads.fetchSignInMethodsForEmail('a@b.org')).toEqual(['google.com']);
-    const { roads, calls, failures } = setup();
-    failures.methods = authError('auth/invalid-email');
-    expect(await roads.fetchSignInMethodsForEmail('nonsense')).toEqual([]);
-    expect(calls).toEqual(['methods "nonsense"', 'error fetchsigninmethodsforemail fail']);
+    const { roads, failures } = setup();
+    failures.methods = authError('auth/network-request-failed');
+    await expect(roads.fetchSignInMethodsForEmail('a@b.org')).rejects.toMatchObject({ code: 'auth/network-request-failed' });
   });
 
   it.each([
@@ -244,9 +243,9 @@ describe('the other account operations', () => {
     { native: true, operation: 'plugin reset' },
   ])('tells a waiting caller whether the reset message went out (native $native)', async ({ native, operation }) => {
     const { roads, calls, failures } = setup({ native });
-    expect(await roads.resetPassword('a@b.org')).toBe(true);
+    expect(await roads.resetPassword('a@b.org')).toBeNull();
     failures[operation] = authError('auth/operation-not-supported-in-this-environment');
-    expect(await roads.resetPassword('a@b.org')).toBe(false);
+    expect(await roads.resetPassword('a@b.org')).toBe('auth/operation-not-supported-in-this-environment');
     expect(calls.at(-1)).toBe('error reset password fail');
   });
 

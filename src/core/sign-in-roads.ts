@@ -128,27 +128,26 @@ export class SignInRoads {
     }
   }
 
-  /** The sign-in methods of an address, such as "password"; none after a failure, which is reported. */
+  /**
+   * The sign-in methods of an address, such as "password". A failure (offline, say) reaches the
+   * caller with its code: taking it for "no account" would offer to create one for a known address.
+   */
   async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
-    try {
-      return await this.road.signInMethods(email);
-    } catch (error) {
-      this.deps.log.sendSentryError('fetchsigninmethodsforemail fail', error);
-      return [];
-    }
+    return await this.road.signInMethods(email);
   }
 
   /**
-   * Callers need not wait; one that does learns whether the message went out (false after a
-   * failure, which is reported), so that a screen never claims a message that was not sent.
+   * Callers need not wait; one that does learns whether the message went out: null when it did,
+   * else the failure's code ('' without one), reported, so that a screen never claims a message
+   * that was not sent and can say why.
    */
-  async resetPassword(email: string): Promise<boolean> {
+  async resetPassword(email: string): Promise<string | null> {
     try {
       await this.road.resetPassword(email);
-      return true;
+      return null;
     } catch (error) {
       this.deps.log.sendSentryError('reset password fail', error);
-      return false;
+      return codeOf(error);
     }
   }
 
