@@ -57,6 +57,8 @@ export const config = {
   appStoreUrl: text(env.VITE_APP_STORE_URL),
   playStoreUrl: text(env.VITE_PLAY_STORE_URL),
   websiteUrl: text(env.VITE_WEBSITE_URL),
+  /** The partner institution of the research study that sign-up can enrol in. */
+  researchInstitution: text(env.VITE_RESEARCH_INSTITUTION),
   /** The product's page on a social network (the side menu's "Like"). */
   socialPageUrl: text(env.VITE_SOCIAL_PAGE_URL),
   /** The owner's account id: compared with the signed-in uid, never shown. */

@@ -32,9 +32,9 @@ export async function showToast(
   return toast;
 }
 
-/** A loading overlay with the message; the caller dismisses it. */
-export async function showLoading(message: string): Promise<HTMLIonLoadingElement> {
-  const loading = await loadingController.create({ message });
+/** A loading overlay with the message; the caller dismisses it, or it goes by itself after `duration` ms. */
+export async function showLoading(message: string, duration?: number): Promise<HTMLIonLoadingElement> {
+  const loading = await loadingController.create({ message, ...(duration ? { duration } : {}) });
   await loading.present();
   return loading;
 }
