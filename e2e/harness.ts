@@ -26,6 +26,10 @@ export interface PageOptions {
   readonly endpoint?: string;
   /** Registers the service worker, which test builds leave out otherwise. */
   readonly serviceWorker?: boolean;
+  /** The window's size, e.g. a phone's. */
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** Items of the page's local storage set before the app starts, e.g. the experiment seeds. */
+  readonly storage?: Readonly<Record<string, string>>;
 }
 
 export interface BrowserHarness {
@@ -152,6 +156,7 @@ export function useBrowser(): BrowserHarness {
         ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
         ...(options.locale ? { locale: options.locale } : {}),
         ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+        ...(options.viewport ? { viewport: options.viewport } : {}),
       });
       contexts.push(context);
       // The sink proxy already refused it; this names it for the test.
@@ -164,7 +169,7 @@ export function useBrowser(): BrowserHarness {
       context.on('console', (message) => {
         if (/Content Security Policy|Permissions policy violation/i.test(message.text())) violations.push(message.text());
       });
-      const flags: Record<string, string> = {};
+      const flags: Record<string, string> = { ...options.storage };
       if (options.native) flags['tavelin.test.native'] = '1';
       if (options.endpoint) flags['tavelin.test.endpoint'] = options.endpoint;
       if (options.serviceWorker) flags['tavelin.test.serviceWorker'] = '1';

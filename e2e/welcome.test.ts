@@ -50,6 +50,38 @@ describe('welcome page', () => {
   });
 
   test.each([
+    { name: 'a desktop browser', platform: null, agent: undefined, badges: ['google-play', 'app-store'] },
+    {
+      name: 'an Android phone',
+      platform: 'Linux armv81',
+      agent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+      badges: ['google-play'],
+    },
+    {
+      name: 'an iPhone',
+      platform: 'iPhone',
+      agent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) Mobile/15E148',
+      badges: ['app-store'],
+    },
+  ])('in $name the last section offers the store badges $badges, each to its listing', async ({ platform, agent, badges }) => {
+    const listings = { 'tavelin.test.playStore': 'http://127.0.0.1:9/play', 'tavelin.test.appStore': 'http://127.0.0.1:9/apple' };
+    const page = await harness.newPage({ storage: listings, ...(agent ? { userAgent: agent } : {}) });
+    if (platform) {
+      await page
+        .context()
+        .addInitScript((platform) => Object.defineProperty(Navigator.prototype, 'platform', { get: () => platform }), platform);
+    }
+    await page.goto('/');
+    await waitForFirstPage(page);
+    const shown = page.locator(`${welcome} .welcome-last .store-badge`);
+    await expect.poll(() => shown.count()).toBe(badges.length);
+    expect(await shown.evaluateAll((links) => links.map((link) => link.className.replace('store-badge ', '')))).toEqual(badges);
+    expect(await shown.evaluateAll((links) => links.map((link) => link.getAttribute('href')))).toEqual(
+      badges.map((badge) => (badge === 'google-play' ? 'http://127.0.0.1:9/play' : 'http://127.0.0.1:9/apple')),
+    );
+  });
+
+  test.each([
     { name: 'no condition', query: '', heading: 'Find the pattern between what you eat and how you feel.', extra: true },
     { name: 'a named condition', query: '?condition=acne', heading: 'Find the pattern between what you eat and your acne.', extra: false },
     {
@@ -64,6 +96,6 @@ describe('welcome page', () => {
     await waitForFirstPage(page);
     await expect.poll(() => page.locator(`${welcome} h1`).textContent()).toBe(heading);
     expect(await page.locator(`${welcome} p`, { hasText: 'Change your diet' }).count()).toBe(extra ? 1 : 0);
-    expect(await page.locator(`${welcome} b`).count()).toBe(0);
+    expect(await page.locator(`${welcome} h1 b, ${welcome} .welcome-first b`).count()).toBe(0);
   });
 });

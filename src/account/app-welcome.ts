@@ -1,24 +1,32 @@
 /**
- * The welcome page for visitors who have not started: for now its first section only, with Get
- * Started and the sign-in link. Get Started needs an account, which every installation has from its
- * first start (an anonymous one); the button waits for it.
+ * The welcome page for visitors who have not started: what the app does, screenshots and features,
+ * Get Started and the sign-in link, and in a browser the store badges. Get Started needs an account,
+ * which every installation has from its first start (an anonymous one); the buttons wait for it. On
+ * a small portrait screen the tutorial opens once per device.
  */
 import { LitElement, html, nothing } from 'lit';
+import { Preferences } from '@capacitor/preferences';
+import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { SessionUser } from '../core/auth-service.ts';
-import { authService, logService, networkService } from '../core/services.ts';
+import type { DeviceFacts } from '../core/log-service.ts';
+import { authService, experimentSettings, logService, networkService } from '../core/services.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
-import './welcome.css';
+import { showAlert } from '../ui/overlays.ts';
+import { renderStoreBadges } from '../ui/store-badges.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import './app-tutorial.ts';
+import './welcome.css';
 
 startIonic();
 for (const define of [
@@ -31,25 +39,99 @@ for (const define of [
   defineButton,
   defineSpinner,
   defineText,
+  defineModal,
 ]) {
   define();
 }
 
+const PAGE = '/welcome';
 /** The conditions that the start address may name and that the texts then speak of. */
 const NAMED_CONDITIONS = new Set(['acne', 'constipation']);
+const TUTORIAL_QUERY = '(max-width: 768px) and (min-height: 700px)';
+const SHOWN_TUTORIAL = 'shownTutorial';
+const MAX_RETRIES = 5;
+const RETRY_MS = 500;
+const SCREENSHOTS = Array.from({ length: 9 }, (_, index) => `/assets/images/${index + 1}.png`);
+
+/**
+ * Set once the tutorial has opened in this page's life: where the device preference cannot be read
+ * or kept, the tutorial still opens at most once until the next reload.
+ */
+let tutorialOpened = false;
+
+interface Point {
+  readonly lead: string;
+  readonly text: string;
+}
+
+const FEATURES: readonly Point[] = [
+  {
+    lead: 'Cutting-edge analysis.',
+    text: 'Uses advanced statistical techniques to figure out the foods most likely to be helping or hindering your conditions',
+  },
+  {
+    lead: 'Built-in food database.',
+    text: "Pick foods you've eaten from our internal database, or add your own, to make the entry process as painless as possible",
+  },
+  {
+    lead: 'Sync across all devices.',
+    text: 'Sign in from any device and your data will be synced in seconds. Use the Apple or Android app, or the Tavelin website.',
+  },
+  {
+    lead: 'Food groups and ingredients.',
+    text: "We have built-in knowledge about the categories and ingredients of a food. This means we don't just analyze whether apples are good for you, but whether fruit in general is good for you, or whether products containing apples are good for you",
+  },
+  {
+    lead: 'Share data with dietitian.',
+    text: 'Share your data and analysis with a dietitian, nutritionist or other health professional to help you make better decisions about what to eat.',
+  },
+];
+
+function howItWorks(condition: string): readonly Point[] {
+  return [
+    {
+      lead: 'Choose the conditions you want to track and improve.',
+      text:
+        condition === 'constipation'
+          ? 'You could track constipation, bloating, acne, mood, or whatever you want.'
+          : 'Common choices are acne, mood, energy and bloating. But you can track anything you want.',
+    },
+    {
+      lead: 'Record how you feel each day, and what you eat each day.',
+      text: "This lets us figure out all the correlations between what you're eating and how you're feeling.",
+    },
+    {
+      lead: "We'll tell you what to eat differently to feel better.",
+      text: 'Insights include which foods appear to be helping your conditions and which appear to be making them worse, as well as the strength and significance of the correlation and whether others have experienced the same thing.',
+    },
+  ];
+}
+
+async function readPreference(key: string): Promise<string | null> {
+  try {
+    return (await Preferences.get({ key })).value;
+  } catch (error) {
+    logService.sendSentryError(`preference ${key} read fail`, error);
+    return null;
+  }
+}
 
 export class AppWelcome extends LitElement {
   static override properties = {
     entryCondition: { attribute: 'entry-condition' },
     redirecting: { state: true },
     user: { state: true },
+    device: { state: true },
     online: { state: true },
   };
 
   entryCondition = '';
   protected redirecting = false;
   protected user: SessionUser | null | undefined = undefined;
+  protected device: DeviceFacts | undefined = undefined;
   protected online = true;
+  /** Never reset while the page lives: at most five retries in all. */
+  private getStartedRetries = 0;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -58,24 +140,85 @@ export class AppWelcome extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
+    void this.offerTutorial();
+    subscribe(this, authService.hasStartedSubject, (started) => {
+      if (!started || logService.currentPage !== PAGE || this.redirecting) return;
+      this.redirecting = true;
+      void logService.log(PAGE, 'redirecting to diary', 'point 2342');
+      void navigate('/diary');
+    });
+    authService.getDeviceInfo().then(
+      (info) => {
+        // The session answers a device it could not read with empty facts.
+        if (info.platform) this.device = info;
+        else logService.sendSentryError('welcome device fail');
+      },
+      (error: unknown) => logService.sendSentryError('welcome device fail', error),
+    );
     subscribe(this, networkService.networkSubject, (status) => (this.online = status.connected));
     this.online = networkService.status ?? false;
-    subscribe(this, logService.currentPageSubject, ([, page]) => {
-      if (page === '/welcome') this.redirecting = false;
+    subscribe(this, logService.currentPageSubject, ([from, to]) => {
+      if (to !== PAGE) return;
+      void logService.log(PAGE, 'came_here_from', from);
+      this.redirecting = false;
+      const user = authService.user;
+      if (user && user.isAnonymous === false) {
+        void logService.log(PAGE, 'redirect', 'initial load user exists');
+        void navigate('/diary');
+      }
     });
     subscribe(this, authService.userSubject, (user) => (this.user = user));
   }
 
-  private getStarted(): void {
-    void logService.log('/welcome', 'get started pushed');
-    logService.sendConversion('get_started');
-    if (!authService.user) return;
-    this.redirecting = true;
-    authService.acceptGetStarted();
-    void navigate('/diary');
+  protected override firstUpdated(): void {
+    if (this.entryCondition) void logService.log('welcome', 'entryCondition', this.entryCondition);
   }
 
-  private signIn(): void {
+  /** Small portrait screens of the tutorial's arm see it once per device. */
+  private async offerTutorial(): Promise<void> {
+    if (!experimentSettings.showTutorial || tutorialOpened || !matchMedia(TUTORIAL_QUERY).matches) return;
+    if ((await readPreference(SHOWN_TUTORIAL)) || tutorialOpened) return;
+    void this.showTutorial();
+    Preferences.set({ key: SHOWN_TUTORIAL, value: 'true' }).catch((error: unknown) =>
+      logService.sendSentryError(`preference ${SHOWN_TUTORIAL} write fail`, error),
+    );
+  }
+
+  async showTutorial(): Promise<void> {
+    tutorialOpened = true;
+    void logService.log('infer', 'tutorial');
+    try {
+      const modal = await modalController.create({ component: 'app-tutorial', htmlAttributes: { 'aria-label': 'Tutorial' } });
+      void modal.onDidDismiss<{ getstarted?: boolean }>().then(({ data }) => {
+        if (data?.getstarted === true) this.getStarted();
+      });
+      await modal.present();
+    } catch (error) {
+      logService.sendSentryError('welcome tutorial fail', error);
+    }
+  }
+
+  getStarted(): void {
+    void logService.log(PAGE, 'get started pushed');
+    logService.sendConversion('get_started');
+    if (authService.user) {
+      this.redirecting = true;
+      authService.acceptGetStarted();
+      void navigate('/diary');
+      return;
+    }
+    if (networkService.status === true && this.getStartedRetries < MAX_RETRIES) {
+      logService.sendSentryError(`getStarted failed, network status true ${this.getStartedRetries}`);
+      this.getStartedRetries += 1;
+      setTimeout(() => this.getStarted(), RETRY_MS);
+      return;
+    }
+    logService.sendSentryError('getStarted failed, network status false');
+    void showAlert('Sorry, an internet connection is required to set up your account. Try again when you are online.');
+    void logService.log(PAGE, 'get started fail', `${networkService.status === true} ${this.getStartedRetries}`);
+  }
+
+  signIn(): void {
     this.redirecting = true;
     void navigate('/sign-in');
   }
@@ -90,7 +233,11 @@ export class AppWelcome extends LitElement {
           </ion-toolbar>
         </ion-header>
         <ion-content class="ion-padding">
-          ${this.redirecting ? html`<div class="welcome-loading"><ion-spinner></ion-spinner> Loading...</div>` : this.renderLanding()}
+          ${
+            this.redirecting
+              ? html`<div class="welcome-loading"><ion-spinner aria-hidden="true"></ion-spinner> Loading...</div>`
+              : this.renderLanding()
+          }
         </ion-content>
       `;
     } catch (error) {
@@ -99,12 +246,46 @@ export class AppWelcome extends LitElement {
     }
   }
 
+  private renderGetStarted(id: string) {
+    const noUser = !this.user;
+    return html`
+      <ion-button id=${id} class="welcome-get-started" ?disabled=${noUser} @click=${() => this.getStarted()}>
+        ${noUser && this.online ? html`Setting Things Up <ion-spinner slot="end" aria-hidden="true"></ion-spinner>` : 'Get Started'}
+      </ion-button>
+      ${
+        noUser
+          ? html`<p class="welcome-network">
+            ${
+              this.online
+                ? html`<ion-text color="warning">Check your internet connection is healthy</ion-text>`
+                : html`<ion-text color="danger">An internet connection is required to get things set up</ion-text>`
+            }
+          </p>`
+          : nothing
+      }
+    `;
+  }
+
+  private renderPoints(points: readonly Point[]) {
+    return html`<ul class="welcome-points">
+      ${points.map((point) => html`<li><b>${point.lead}</b> ${point.text}</li>`)}
+    </ul>`;
+  }
+
+  /** The screenshot strip: a row that scrolls sideways. */
+  renderSlides2() {
+    return html`<ul class="welcome-screenshots" aria-label="Screenshots" tabindex="0">
+      ${SCREENSHOTS.map(
+        (src, index) => html`<li><img src=${src} alt=${`Screenshot ${index + 1} of Tavelin`} height="400" loading="lazy" /></li>`,
+      )}
+    </ul>`;
+  }
+
   private renderLanding() {
     const named = this.entryCondition ?? '';
     const condition = NAMED_CONDITIONS.has(named) ? named : '';
-    const noUser = !this.user;
     return html`
-      <section class="welcome-first">
+      <section class="welcome-section welcome-first">
         <h1>${condition ? `Find the pattern between what you eat and your ${condition}.` : 'Find the pattern between what you eat and how you feel.'}</h1>
         <p>
           ${
@@ -113,22 +294,32 @@ export class AppWelcome extends LitElement {
               : 'Track what you eat. Track how you feel. Get insights on what to eat differently.'
           }
         </p>
+        <img class="welcome-cloud" src="/assets/images/tagcloud.png" alt="Foods sized by how strongly they affect how you feel" />
         ${named ? nothing : html`<p>Change your diet to improve mood, energy, bloating, acne, headaches and more!</p>`}
-        <ion-button id="getstarted1" class="welcome-get-started" ?disabled=${noUser} @click=${() => this.getStarted()}>
-          ${noUser && this.online ? html`Setting Things Up <ion-spinner slot="end"></ion-spinner>` : 'Get Started'}
-        </ion-button>
+        ${this.renderGetStarted('getstarted1')}
+        <p>Already a user? <a href="/sign-in" class="welcome-sign-in" @click=${(event: Event) => (event.preventDefault(), this.signIn())}>Sign in</a></p>
+      </section>
+      <section class="welcome-section">
+        <h2>How it works</h2>
+        ${this.renderPoints(howItWorks(condition))}
+      </section>
+      <section class="welcome-section welcome-wide">
+        <h2>Screenshots</h2>
+        ${this.renderSlides2()}
+      </section>
+      <section class="welcome-section">
+        <h2>Features</h2>
+        ${this.renderPoints(FEATURES)}
+      </section>
+      <section class="welcome-section welcome-last">
+        ${this.renderGetStarted('getstarted2')}
         ${
-          noUser
-            ? html`<p class="welcome-network">
-              ${
-                this.online
-                  ? html`<ion-text color="warning">Check your internet connection is healthy</ion-text>`
-                  : html`<ion-text color="danger">An internet connection is required to get things set up</ion-text>`
-              }
-            </p>`
+          this.device?.platform === 'web'
+            ? html`<p>Get started in the browser, or install the app</p>
+              ${renderStoreBadges()}`
             : nothing
         }
-        <p>Already a user? <a href="/sign-in" class="welcome-sign-in" @click=${(event: Event) => (event.preventDefault(), this.signIn())}>Sign in</a></p>
+        <ion-button id="contactus" fill="clear" href="/contact">Contact Us</ion-button>
       </section>
     `;
   }

@@ -54,8 +54,8 @@ export const config = {
   sentryDsn: text(env.VITE_SENTRY_DSN),
   fitbitClientId: text(env.VITE_FITBIT_CLIENT_ID),
   fitbitAuthorizeUrl: text(env.VITE_FITBIT_AUTHORIZE_URL),
-  appStoreUrl: text(env.VITE_APP_STORE_URL),
-  playStoreUrl: text(env.VITE_PLAY_STORE_URL),
+  appStoreUrl: testOverride('appStore') || text(env.VITE_APP_STORE_URL),
+  playStoreUrl: testOverride('playStore') || text(env.VITE_PLAY_STORE_URL),
   websiteUrl: text(env.VITE_WEBSITE_URL),
   /** The partner institution of the research study that sign-up can enrol in. */
   researchInstitution: text(env.VITE_RESEARCH_INSTITUTION),

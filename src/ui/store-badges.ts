@@ -1,0 +1,55 @@
+/**
+ * The two store badges of the web version: which ones a browser is offered, by its platform and
+ * user-agent texts, and the badges themselves, each a link to its configured listing.
+ */
+import { html, nothing } from 'lit';
+import { config } from '../core/config.ts';
+
+export interface BadgeChoice {
+  readonly googlePlay: boolean;
+  readonly appStore: boolean;
+}
+
+/** An iPhone, iPad or iPod gets the App Store only, an Android phone Google Play only, any other system both. */
+export function storeBadges(platform: string, userAgent: string): BadgeChoice {
+  return {
+    googlePlay: !['iPhone', 'iPad', 'iPod'].some((name) => platform.includes(name)),
+    appStore: !(platform.includes('Android') || (platform.includes('Linux') && userAgent.includes('Mobile'))),
+  };
+}
+
+/** A configured listing the badge may lead to: a web address, nothing else. */
+function listing(setting: string): string | null {
+  try {
+    const url = new URL(setting);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The badges this browser is offered whose listing the build names; `tapped` runs on a tap of either. */
+export function renderStoreBadges(tapped: () => void = () => undefined) {
+  const choice = storeBadges(navigator.platform ?? '', navigator.userAgent ?? '');
+  const play = choice.googlePlay ? listing(config.playStoreUrl) : null;
+  const apple = choice.appStore ? listing(config.appStoreUrl) : null;
+  if (!play && !apple) return nothing;
+  return html`
+    <div class="store-badges">
+      ${
+        play
+          ? html`<a class="store-badge google-play" href=${play} target="_blank" rel="noopener" @click=${tapped}
+              ><img src="assets/images/google-play-badge.png" alt="Get it on Google Play" height="40"
+            /></a>`
+          : nothing
+      }
+      ${
+        apple
+          ? html`<a class="store-badge app-store" href=${apple} target="_blank" rel="noopener" @click=${tapped}
+              ><img src="assets/images/apple-badge-lrg.svg" alt="Download on the App Store" height="40"
+            /></a>`
+          : nothing
+      }
+    </div>
+  `;
+}
