@@ -30,6 +30,11 @@ export interface PageOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   /** Items of the page's local storage set before the app starts, e.g. the experiment seeds. */
   readonly storage?: Readonly<Record<string, string>>;
+  /**
+   * False: a device that has not seen the tutorial yet. By default a device has, so that the tutorial
+   * (which a random half of installations get on a phone-sized window) covers no other test's page.
+   */
+  readonly tutorialSeen?: boolean;
 }
 
 export interface BrowserHarness {
@@ -169,11 +174,14 @@ export function useBrowser(): BrowserHarness {
       context.on('console', (message) => {
         if (/Content Security Policy|Permissions policy violation/i.test(message.text())) violations.push(message.text());
       });
-      const flags: Record<string, string> = { ...options.storage };
+      const flags: Record<string, string> = {
+        ...(options.tutorialSeen === false ? {} : { 'CapacitorStorage.shownTutorial': 'true' }),
+        ...options.storage,
+      };
       if (options.native) flags['tavelin.test.native'] = '1';
       if (options.endpoint) flags['tavelin.test.endpoint'] = options.endpoint;
       if (options.serviceWorker) flags['tavelin.test.serviceWorker'] = '1';
-      if (Object.keys(flags).length > 0) await context.addInitScript(flagsScript(flags));
+      await context.addInitScript(flagsScript(flags));
       return context.newPage();
     },
   };
@@ -215,14 +223,10 @@ export async function pressGetStarted(page: Page): Promise<void> {
   await page.locator('app-home.ion-page').waitFor();
 }
 
-/** A new visitor who got started, as the welcome page leads there, then pushed on to `path`. */
+/** A new visitor who pressed Get Started on the welcome page, then pushed on to `path`. */
 export async function openAsStarted(page: Page, path: string): Promise<void> {
-  await page.goto('/');
-  await waitForFirstPage(page);
-  await page.evaluate(async (path) => {
-    window.tavelinTest.authService.acceptGetStarted();
-    await document.querySelector('ion-router')?.push(path);
-  }, path);
+  await pressGetStarted(page);
+  if (path !== '/diary') await page.evaluate((path) => document.querySelector('ion-router')?.push(path), path);
 }
 
 /** A started visitor on `path` with one of the test build's stores loaded; resolves to the user's id. */

@@ -7,7 +7,7 @@ import { POLL, shown, useBrowser, waitForFirstPage } from './harness.ts';
 const harness = useBrowser();
 const PHONE = { width: 390, height: 800 };
 // The first seed decides the tutorial's arm: 1 lies in it, 4096 does not.
-const inArm = (on: boolean) => ({ expSettings: on ? '1' : '4096' });
+const inArm = (on: boolean) => ({ tutorialSeen: false, storage: { expSettings: on ? '1' : '4096' } });
 
 const tutorial = (page: Page) => page.locator('ion-modal app-tutorial');
 const slide = (page: Page, index: number) => tutorial(page).locator('.slide').nth(index);
@@ -19,7 +19,7 @@ async function arrive(page: Page): Promise<void> {
 
 describe('tutorial', () => {
   test('opens on arrival, moves on with Next, and Get Started on the last slide opens the diary', async () => {
-    const page = await harness.newPage({ viewport: PHONE, storage: inArm(true) });
+    const page = await harness.newPage({ viewport: PHONE, ...inArm(true) });
     await arrive(page);
     await tutorial(page).waitFor();
     await page.getByRole('dialog', { name: 'Tutorial' }).waitFor();
@@ -42,7 +42,7 @@ describe('tutorial', () => {
   });
 
   test('is shown once per device, whatever became of it: not after a reload, not on a wide window, not outside its arm', async () => {
-    const page = await harness.newPage({ viewport: PHONE, storage: inArm(true) });
+    const page = await harness.newPage({ viewport: PHONE, ...inArm(true) });
     await arrive(page);
     await tutorial(page).waitFor();
     await page.reload();
@@ -51,8 +51,8 @@ describe('tutorial', () => {
     expect(await tutorial(page).count()).toBe(0);
 
     for (const options of [
-      { viewport: { width: 1280, height: 800 }, storage: inArm(true) },
-      { viewport: PHONE, storage: inArm(false) },
+      { viewport: { width: 1280, height: 800 }, ...inArm(true) },
+      { viewport: PHONE, ...inArm(false) },
     ]) {
       const other = await harness.newPage(options);
       await arrive(other);
@@ -62,7 +62,7 @@ describe('tutorial', () => {
   });
 
   test('Skip Tutorial on the first slide starts a visitor who has a user', async () => {
-    const page = await harness.newPage({ viewport: PHONE, storage: inArm(true) });
+    const page = await harness.newPage({ viewport: PHONE, ...inArm(true) });
     await arrive(page);
     await slide(page, 0).locator('.skip').click();
     await page.waitForFunction(() => location.pathname === '/diary', null, POLL);

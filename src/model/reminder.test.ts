@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { nextOccurrence, readReminder } from './reminder.ts';
+import { nextOccurrence, readReminder, reminderTimeText } from './reminder.ts';
 
 const originalTz = process.env.TZ;
 afterAll(() => {
@@ -46,5 +46,21 @@ describe('readReminder', () => {
     [{ firestoreId: 'r1', minute: 5, enabled: true }, null],
   ])('%j reads as %j', (record, expected) => {
     expect(readReminder(record)).toEqual(expected);
+  });
+});
+
+describe('reminderTimeText', () => {
+  it.each([
+    [7, 5, true, '7:05'],
+    [21, 30, true, '21:30'],
+    [0, 0, true, '0:00'],
+    [0, 5, false, '12:05 AM'],
+    [0, 30, null, '12:30 AM'],
+    [12, 0, false, '12:00 PM'],
+    [12, 30, undefined, '12:30 PM'],
+    [21, 30, false, ' 9:30 PM'],
+    [11, 59, false, '11:59 AM'],
+  ])('%i:%i with is24 %s reads %j', (hour, minute, is24, text) => {
+    expect(reminderTimeText(hour, minute, is24)).toBe(text);
   });
 });

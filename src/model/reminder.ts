@@ -51,3 +51,13 @@ export function nextOccurrence(hour: number, minute: number, now: Date): Date {
   if (today.getTime() > now.getTime()) return today;
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hour, minute, 0, 0);
 }
+
+/**
+ * A reminder's time as its row shows it: "7:05" and "21:30" in the 24-hour form (only while the
+ * profile says so), else "12:05 AM", " 9:30 PM", the hour padded with a space to two characters.
+ */
+export function reminderTimeText(hour: number, minute: number, is24: boolean | null | undefined): string {
+  const minutes = String(minute).padStart(2, '0');
+  if (is24 === true) return `${hour}:${minutes}`;
+  return `${String(hour % 12 || 12).padStart(2, ' ')}:${minutes} ${hour < 12 ? 'AM' : 'PM'}`;
+}
