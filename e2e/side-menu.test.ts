@@ -66,6 +66,8 @@ describe('side menu', () => {
   test('on the desktop it stands beside the diary on the end side, with the anonymous user’s items', async () => {
     const page = await harness.newPage();
     await openApp(page, '/diary');
+    // The menu of the welcome page the visitor came from gives way to the diary's.
+    await waitForLine(page, 'Recipes -> /recipes');
     const lines = await waitForLine(page, 'Sign In -> /sign-in');
     expect(lines.slice(0, 2)).toEqual(['# Manage', 'Sign In -> /sign-in']);
     for (const line of [
