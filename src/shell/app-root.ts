@@ -222,6 +222,12 @@ export class AppRoot extends LitElement {
     });
     if (matchMedia('(display-mode: standalone)').matches) void logService.log('', 'standalone');
 
+    // A sign-out ends the started state: the welcome page is reachable again without a reload.
+    authService.hasStartedSubject.subscribe((started) => {
+      if (started || !this.gotStarted) return;
+      this.gotStarted = false;
+      this.requestUpdate();
+    });
     authService.userSubject.subscribe((user) => {
       const isSignedIn = user !== null && user.isAnonymous === false;
       if (isSignedIn === this.isSignedIn) return;

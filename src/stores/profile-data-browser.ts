@@ -168,9 +168,31 @@ export function browserProfileData({ session, store, log, listeners, profile }: 
     }
   };
 
+  const followOwn = (user: MaybeUser, next: (profile: Profile) => void): (() => void) | null => {
+    const doc = session.getTrueUserIdDoc(user) ?? null;
+    if (!doc) {
+      next(emptyProfile());
+      return null;
+    }
+    try {
+      const cancel = guardedListener<DocSnapshot>(
+        (deliver) => store().onDoc(doc, deliver, (error) => console.debug('own profile listener error', error)),
+        (snap) => next(snap.exists ? readProfile(snap.data() ?? {}) : emptyProfile()),
+      );
+      listeners.addListener(cancel);
+      return cancel;
+    } catch (error) {
+      log.sendSentryError('own profile listener error ', error);
+      return null;
+    }
+  };
+
   return {
     async follow(next) {
       return followUsers(session.userSubject, (user) => follow(user, next));
+    },
+    followOwn(next) {
+      return followUsers(session.trueUserSubject, (user) => followOwn(user, next));
     },
     setField,
     setOnboarding(step) {

@@ -57,6 +57,8 @@ export function phoneProfileData(
         return () => undefined;
       }
     },
+    // The plugin delivers the viewed profile only.
+    followOwn: () => null,
     setField(field, val) {
       if (typeof val === 'string') return call('profileSetStringField', { field, val });
       if (typeof val === 'boolean') return call('profileSetBooleanField', { field, val });

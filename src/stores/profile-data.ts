@@ -24,6 +24,11 @@ export interface LinkChange {
 export interface ProfileData {
   /** Follows the viewed user's profile from now on, whoever that becomes; resolves once the following has started. */
   follow(next: (profile: Profile) => void): Promise<Unsubscribe>;
+  /**
+   * Follows the signed-in user's own profile, whoever is viewed (a dietitian's own while a client is);
+   * null where the road cannot read it apart from the viewed one.
+   */
+  followOwn(next: (profile: Profile) => void): Unsubscribe | null;
   setField(field: string, value: unknown): Promise<void>;
   setOnboarding(step: OnboardingStep): Promise<void>;
   addSymptom(name: string): Promise<void>;

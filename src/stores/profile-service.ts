@@ -187,6 +187,11 @@ export class ProfileService {
     return this.told(this.deps.data.setSymptomImportance(condition, importance), 'tracked conditions');
   }
 
+  /** The colour cut-offs of the signed-in user's own profile, also while a client is viewed. */
+  setOwnCutoffs(bottom: number, top: number): Promise<void> {
+    return Promise.all([this.setField('bottomCutoff', bottom), this.setField('topCutoff', top)]).then(() => undefined);
+  }
+
   setCutoffs(bottom: number, top: number): Promise<void> {
     return this.told(this.deps.data.setCutoffs(bottom, top), 'settings');
   }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeRouteParam, routeFlag } from './route-params.ts';
+import { decodeRouteParam, routeFlag, routeYesNo } from './route-params.ts';
 
 describe('decodeRouteParam', () => {
   test.each([
@@ -31,5 +31,20 @@ describe('routeFlag', () => {
     [undefined, false],
   ])('%j → %j', (value, on) => {
     expect(routeFlag(value)).toBe(on);
+  });
+});
+
+describe('routeYesNo', () => {
+  test.each([
+    ['false', false],
+    ['true', true],
+    ['no', true],
+    ['', true],
+    [true, true],
+    [false, false],
+    [undefined, false],
+    [null, false],
+  ])('%j → %j', (value, yes) => {
+    expect(routeYesNo(value)).toBe(yes);
   });
 });

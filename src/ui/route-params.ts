@@ -17,3 +17,12 @@ export function decodeRouteParam(raw: unknown): string | null {
 export function routeFlag(value: unknown): boolean {
   return value === true || value === 'true';
 }
+
+/**
+ * A yes/no route parameter: only the text "false" reads as no, any other text as yes; a property the
+ * route table passes as a boolean stays as it is, and an absent one is no.
+ */
+export function routeYesNo(value: unknown): boolean {
+  if (typeof value === 'string') return value !== 'false';
+  return value === true;
+}

@@ -1,0 +1,34 @@
+// What the account pages' browser tests do alike, as a user does it.
+import type { Page } from 'playwright-core';
+import { POLL, shown } from './harness.ts';
+
+/** Signs up on the sign-in page, from wherever the visitor is, and waits for the diary it leads to. */
+export async function signUpByPage(page: Page, address: string, name: string, password: string): Promise<void> {
+  await page.evaluate(() => document.querySelector('ion-router')?.push('/sign-in'));
+  const form = 'app-sign-in-page';
+  await shown(page, `${form} ion-input.sign-in-email input`).fill(address);
+  await shown(page, `${form} .sign-in-submit`).click();
+  await shown(page, `${form} ion-input.sign-in-name input`).fill(name);
+  await shown(page, `${form} ion-input.sign-in-password input`).fill(password);
+  await shown(page, `${form} .sign-in-submit`).click();
+  await page.waitForFunction(
+    () => location.pathname === '/diary' && window.tavelinTest.authService.user?.isAnonymous === false,
+    null,
+    POLL,
+  );
+}
+
+/** Picks an option of a select on show through its popover. */
+export async function choose(page: Page, select: string, option: string): Promise<void> {
+  await shown(page, `${select} ion-select`).click();
+  await shown(page, `ion-popover .select-option-label:text-is("${option}")`).click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+/** The stored profile document of the signed-in user (or of `uid`), read past the screens. */
+export function storedProfile(page: Page, uid?: string): Promise<Record<string, unknown>> {
+  return page.evaluate(async (uid) => {
+    const { authService, store } = window.tavelinTest;
+    return (await store.getDoc(`users/${uid ?? authService.getUserUid()}`)).data() ?? {};
+  }, uid);
+}
