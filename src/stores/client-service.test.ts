@@ -87,7 +87,7 @@ describe('ClientService', () => {
     ]);
   });
 
-  it('lists a link missing fields with what it has, and reports a refused query keeping the last list', async () => {
+  it("lists a link missing fields with what it has, and reports a refused query and lists nobody rather than the last account's clients", async () => {
     const { service, seed, signIn, reported, listWhere } = setup();
     await seed({ 'links/x-dia@example.test': { dietitianEmail: 'dia@example.test', clientId: 'x', clientName: 7 } });
     signIn(account('dia'));
@@ -97,7 +97,7 @@ describe('ClientService', () => {
     // An account record whose address is not the one the store signed in: the rules refuse the query.
     signIn(account('dia', { email: 'someone@example.test' }));
     await vi.waitFor(() => expect(reported.some((text) => text.startsWith('onSnapshot clients subject: '))).toBe(true));
-    expect(await firstValueFrom(service.clientsSubject)).toHaveLength(1);
+    expect(await firstValueFrom(service.clientsSubject)).toEqual([]);
   });
 
   it('reports a failed write and answers false', async () => {

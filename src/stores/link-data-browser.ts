@@ -44,7 +44,11 @@ export function browserLinkData({ store, onError, register }: BrowserLinkDeps): 
       store,
       { collection: LINKS, where: [{ field, op: '==', value: address }] },
       (result) => next(result.docs.map((snap) => read(snap.id, snap.data() ?? {}))),
-      (error) => onError(texts.failed, error),
+      (error) => {
+        onError(texts.failed, error);
+        // An empty list rather than none: the list last shown may be another account's.
+        next([]);
+      },
       register,
     );
   }
