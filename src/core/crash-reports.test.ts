@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CrashReports, errorText, reloadOnceFilter } from './crash-reports.ts';
+import { CrashReports, errorText, reloadOnceFilter, withPublicAddresses } from './crash-reports.ts';
 
 describe('reloadOnceFilter', () => {
   it.each([
@@ -16,6 +16,29 @@ describe('reloadOnceFilter', () => {
     expect(reloaded).toBe(reloads ? 1 : 0);
     expect(page.hash).toBe(reloads ? '#retry' : hash);
     expect(event.fingerprint).toEqual(reloads ? ['isProxied error'] : undefined);
+  });
+});
+
+describe('withPublicAddresses', () => {
+  it('reports page addresses in their public form, without query or fragment', () => {
+    const hidden = (path: string) => (path.startsWith('/print-view-id/') ? '/print-view-id/:uid/:token/:idIs24' : path);
+    const event = withPublicAddresses(
+      {
+        request: { url: 'https://app.example/print-view-id/u1/SECRET/true?code=C0DE#retry' },
+        breadcrumbs: [
+          { category: 'navigation', data: { from: '/diary', to: '/print-view-id/u1/SECRET/true' } },
+          { category: 'fetch', data: { url: 'https://fn.example/get_entries?new=true' } },
+        ],
+      },
+      hidden,
+    );
+    expect(event).toEqual({
+      request: { url: 'https://app.example/print-view-id/:uid/:token/:idIs24' },
+      breadcrumbs: [
+        { category: 'navigation', data: { from: '/diary', to: '/print-view-id/:uid/:token/:idIs24' } },
+        { category: 'fetch', data: { url: 'https://fn.example/get_entries?new=true' } },
+      ],
+    });
   });
 });
 

@@ -47,6 +47,35 @@ export function reloadOnceFilter<E extends { fingerprint?: string[] }>(
   return event;
 }
 
+/** Turns a page path into the form that may be reported (a secret parameter replaced by its name). */
+export type PublicPath = (path: string) => string;
+
+/** An address as reports carry it: the origin and the public form of its path, without query or fragment. */
+export function publicAddress(address: string, publicPath: PublicPath): string {
+  try {
+    const url = new URL(address, 'http://page.invalid');
+    const path = publicPath(url.pathname);
+    return address.startsWith('/') ? path : url.origin + path;
+  } catch {
+    return '';
+  }
+}
+
+/** The report's own page address and its navigation breadcrumbs, in their public form. */
+export function withPublicAddresses<
+  E extends { request?: { url?: string }; breadcrumbs?: { category?: string; data?: Record<string, unknown> }[] },
+>(event: E, publicPath: PublicPath): E {
+  if (event.request?.url) event.request.url = publicAddress(event.request.url, publicPath);
+  for (const breadcrumb of event.breadcrumbs ?? []) {
+    if (breadcrumb.category !== 'navigation' || !breadcrumb.data) continue;
+    for (const key of ['from', 'to']) {
+      const value = breadcrumb.data[key];
+      if (typeof value === 'string') breadcrumb.data[key] = publicAddress(value, publicPath);
+    }
+  }
+  return event;
+}
+
 function messageOf(error: unknown): string {
   if (typeof error !== 'object' || error === null || !('message' in error)) return '';
   return typeof error.message === 'string' ? error.message : '';
@@ -78,15 +107,18 @@ export class CrashReports {
     this.sent = record ? [] : null;
   }
 
-  /** Starts the SDK; without a key nothing is loaded and nothing leaves the page. */
-  start(dsn: string, page: RetryPage): void {
+  /**
+   * Starts the SDK; without a key nothing is loaded and nothing leaves the page. Page addresses go
+   * out through `publicPath`, so that a secret in an address (a report token) stays on the page.
+   */
+  start(dsn: string, page: RetryPage, publicPath: PublicPath = (path) => path): void {
     if (!dsn || this.sdk) return;
     this.toConsole = false;
     this.sdk = import('@sentry/browser').then(
       (sentry) => {
         sentry.init({
           dsn,
-          beforeSend: (event, hint) => reloadOnceFilter(event, hint.originalException, page),
+          beforeSend: (event, hint) => reloadOnceFilter(withPublicAddresses(event, publicPath), hint.originalException, page),
         });
         return sentry;
       },

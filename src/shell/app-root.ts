@@ -125,7 +125,7 @@ export class AppRoot extends LitElement {
       reloadOnceFilter({}, error, location);
       logService.sendSentryError('app-menu load fail', error);
     });
-    crashReports.start(config.sentryDsn, location);
+    crashReports.start(config.sentryDsn, location, loggedPath);
     if (!config.sentryDsn) this.reloadOnceOnUncaught();
     App.addListener('appUrlOpen', ({ url }) => {
       const path = appUrlPath(url, isKnownPath);
