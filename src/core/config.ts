@@ -59,6 +59,8 @@ export const config = {
   websiteUrl: text(env.VITE_WEBSITE_URL),
   /** The partner institution of the research study that sign-up can enrol in. */
   researchInstitution: text(env.VITE_RESEARCH_INSTITUTION),
+  /** The domain of Apple's private e-mail relay: an address there cannot receive a dietitian's shares. */
+  appleRelayDomain: (text(env.VITE_APPLE_RELAY_DOMAIN) || 'privaterelay.appleid.com').toLowerCase(),
   /** The product's page on a social network (the side menu's "Like"). */
   socialPageUrl: text(env.VITE_SOCIAL_PAGE_URL),
   /** The owner's account id: compared with the signed-in uid, never shown. */
