@@ -34,6 +34,7 @@ describe('route table', () => {
     ['/insights/list/bad', 'app-recommendations-list', undefined],
     ['/professionals.', 'health-professionals', undefined],
     ['/print-view-id2/true/false/2024-01-01/2024-02-01', 'print-view2', undefined],
+    ['/print-view-id/u1/tok/true', 'print-view', undefined],
     ['/add-entry?x=1', 'app-add-entry', 'tab-add-entry'],
   ])('%s opens %s', (path, component, tab) => {
     const found = routeFor(path);
@@ -47,6 +48,8 @@ describe('route table', () => {
 
   test.each([
     ['/fitbit-callback/SECRETCODE/uid1W', '/fitbit-callback/:code/:uid'],
+    ['/print-view-id/u1/SECRET.TOKEN/true', '/print-view-id/:uid/:token/:idIs24'],
+    ['/print-view', '/print-view'],
     ['/insights/rice', '/insights/rice'],
     ['/edit-entry/e1', '/edit-entry/e1'],
     ['/nowhere', '/nowhere'],

@@ -22,7 +22,7 @@ export interface PageRoute {
   readonly routed?: false;
   readonly shellProps?: readonly ShellProp[];
   readonly fixedProps?: Readonly<Record<string, unknown>>;
-  /** Its parameters are secrets (the tracker's code): page records name the pattern, not the values. */
+  /** Its parameters are secrets (the tracker's code, a report token): page records name the pattern, not the values. */
   readonly secret?: true;
 }
 
@@ -149,6 +149,12 @@ export const ROUTES: readonly PageRoute[] = [
   },
   { patterns: ['/search'], component: 'app-search', load: () => import('../diary/app-search.ts') },
   { patterns: ['/print-view'], component: 'print-view', load: () => import('../reports/print-view.ts') },
+  {
+    patterns: ['/print-view-id/:uid/:token/:idIs24'],
+    component: 'print-view',
+    load: () => import('../reports/print-view.ts'),
+    secret: true,
+  },
   { patterns: ['/import-data'], component: 'import-data', load: () => import('../integrations/import-data.ts') },
   {
     patterns: ['/print-view-id2/:idIs24', '/print-view-id2/:idIs24/:newParam', '/print-view-id2/:idIs24/:newParam/:start/:end'],
