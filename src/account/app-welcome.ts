@@ -23,6 +23,7 @@ import { authService, experimentSettings, logService, networkService } from '../
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
 import { showAlert } from '../ui/overlays.ts';
+import { renderSetupHint } from '../ui/setup-hint.ts';
 import { renderStoreBadges } from '../ui/store-badges.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import './app-tutorial.ts';
@@ -252,17 +253,7 @@ export class AppWelcome extends LitElement {
       <ion-button id=${id} class="welcome-get-started" ?disabled=${noUser} @click=${() => this.getStarted()}>
         ${noUser && this.online ? html`Setting Things Up <ion-spinner slot="end" aria-hidden="true"></ion-spinner>` : 'Get Started'}
       </ion-button>
-      ${
-        noUser
-          ? html`<p class="welcome-network">
-            ${
-              this.online
-                ? html`<ion-text color="warning">Check your internet connection is healthy</ion-text>`
-                : html`<ion-text color="danger">An internet connection is required to get things set up</ion-text>`
-            }
-          </p>`
-          : nothing
-      }
+      ${renderSetupHint(!noUser, this.online, 'welcome-network')}
     `;
   }
 

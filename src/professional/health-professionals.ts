@@ -17,6 +17,8 @@ import type { DeviceFacts } from '../core/log-service.ts';
 import { authService, logService, networkService } from '../core/services.ts';
 import '../ui/app-avatar.ts';
 import { startIonic } from '../ui/ionic.ts';
+import { renderSetupHint } from '../ui/setup-hint.ts';
+import { renderStoreBadges } from '../ui/store-badges.ts';
 import { navigate } from '../ui/navigate.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import './professional.css';
@@ -140,6 +142,12 @@ export class HealthProfessionals extends LitElement {
           </section>
           <section class="pro-end page-column ion-padding">
             ${this.renderSignIn()}
+            ${
+              this.device?.platform === 'web'
+                ? html`<p class="pro-install">Get started in the browser, or install the app</p>
+                  ${renderStoreBadges()}`
+                : nothing
+            }
             <ion-button expand="block" fill="clear" href="/contact" class="pro-contact">Contact Us</ion-button>
           </section>
         </ion-content>
@@ -157,17 +165,7 @@ export class HealthProfessionals extends LitElement {
       <ion-button expand="block" href="/sign-in" class="pro-sign-in" ?disabled=${noUser}>
         ${noUser && this.online ? html`Setting Things Up <ion-spinner slot="end" aria-hidden="true"></ion-spinner>` : 'Sign In'}
       </ion-button>
-      ${
-        noUser
-          ? html`<p class="pro-network">
-            ${
-              this.online
-                ? html`<ion-text color="warning">Check your internet connection is healthy</ion-text>`
-                : html`<ion-text color="danger">An internet connection is required to get things set up</ion-text>`
-            }
-          </p>`
-          : nothing
-      }
+      ${renderSetupHint(!noUser, this.online, 'pro-network')}
     `;
   }
 }

@@ -4,6 +4,7 @@
  */
 import { html, nothing } from 'lit';
 import { config } from '../core/config.ts';
+import './store-badges.css';
 
 export interface BadgeChoice {
   readonly googlePlay: boolean;
