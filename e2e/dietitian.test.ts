@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { DocumentStore } from '../src/core/db/port.ts';
 import { openFromAddMenu, pushPath, startedVisitor, waitForDiary } from './entry-editors.ts';
-import { POLL, shown, useBrowser } from './harness.ts';
+import { POLL, shown, signUpOnPage, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -17,26 +17,6 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-const PASSWORD = 'secret-12';
-
-/** Signs the visitor's anonymous account up with e-mail, keeping its diary. */
-async function signUp(page: Page, email: string, name: string): Promise<string> {
-  await page.evaluate(({ email, password, name }) => window.tavelinTest.authService.signUpWithEmail(email, password, name), {
-    email,
-    password: PASSWORD,
-    name,
-  });
-  const uid = await page.waitForFunction(
-    (name) => {
-      const user = window.tavelinTest.authService.user;
-      return user && !user.isAnonymous && user.displayName === name ? user.uid : false;
-    },
-    name,
-    POLL,
-  );
-  return String(await uid.jsonValue());
-}
-
 async function signOut(page: Page): Promise<void> {
   await page.evaluate(() => window.tavelinTest.authService.logout());
   await page.waitForFunction(() => window.tavelinTest.authService.user?.isAnonymous === true, null, POLL);
@@ -78,7 +58,9 @@ describe.each([
     await shown(page, 'app-add-note .editor-notes textarea').fill('for my dietitian');
     await shown(page, 'app-add-note .editor-save').click();
     await waitForDiary(page);
-    const client = await signUp(page, 'cleo@example.org', 'Cleo <b>C</b>');
+    await openMenuItem(page, 'Sign In', '/sign-in');
+    const client = await signUpOnPage(page, 'cleo@example.org', 'Cleo <b>C</b>');
+    await waitForDiary(page);
 
     await openMenuItem(page, 'Share with Dietitian', '/share');
     await fillShare(page, { name: 'Dr <i>Dana</i>', email: '  Dana@Example.ORG ' });
@@ -116,12 +98,14 @@ describe.each([
       .click();
     await expect.poll(() => sharedWith(page), POLL).toEqual(['Dr <i>Dana</i> <dana@example.org>']);
 
-    // The dietitian, on the same device, signs up with the address in other letters.
+    // The dietitian, on the same device, arrives on the professionals page and signs up with the address in other letters.
     await signOut(page);
-    await signUp(page, 'DANA@example.org', 'Dana');
-    await pushPath(page, '/professionals');
-    await page.waitForFunction(() => location.pathname === '/clients', null, POLL);
+    await page.goto('/professionals');
+    await expect.poll(async () => (await shown(page, 'health-professionals .pro-sign-in').textContent())?.trim(), POLL).toBe('Sign In');
     expect(await page.evaluate(() => window.tavelinTest.authService.dietitianMode)).toBe(true);
+    await shown(page, 'health-professionals .pro-sign-in').click();
+    await signUpOnPage(page, 'DANA@example.org', 'Dana');
+    await page.waitForFunction(() => location.pathname === '/clients', null, POLL);
     await shown(page, 'app-clients .clients-client').click();
     await waitForDiary(page);
     await expect.poll(() => shown(page, 'app-home dietitian-toolbar ion-title').textContent(), POLL).toContain('Cleo <b>C</b> — Diary');
@@ -155,7 +139,10 @@ describe('the client list opened by its address', () => {
     await page.goto('/clients');
     await shown(page, 'app-clients .clients-sign-in').waitFor();
     expect(await page.locator('app-clients ion-card >> visible=true').count()).toBe(1);
-    await signUp(page, 'x7@privaterelay.appleid.com', 'Relay');
+    await shown(page, 'app-clients .clients-sign-in ion-button').click();
+    await signUpOnPage(page, 'x7@privaterelay.appleid.com', 'Relay');
+    await waitForDiary(page);
+    await pushPath(page, '/clients');
     await shown(page, 'app-clients .clients-none').waitFor();
     // A relay address cannot be shared with: the page asks for another one as well.
     await shown(page, 'app-clients .clients-email-required').waitFor();
@@ -171,5 +158,27 @@ describe('the professionals page', () => {
     expect(await page.locator('health-professionals screenshot-carousel .slide').count()).toBe(5);
     await shown(page, 'health-professionals .pro-sign-in').click();
     await page.waitForFunction(() => location.pathname === '/sign-in', null, POLL);
+  });
+
+  test.each([
+    { name: 'a desktop browser', platform: null, agent: undefined, badges: ['google-play', 'app-store'] },
+    {
+      name: 'an iPhone',
+      platform: 'iPhone',
+      agent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) Mobile/15E148',
+      badges: ['app-store'],
+    },
+  ])('in $name offers the store badges $badges', async ({ platform, agent, badges }) => {
+    const listings = { 'tavelin.test.playStore': 'http://127.0.0.1:9/play', 'tavelin.test.appStore': 'http://127.0.0.1:9/apple' };
+    const page = await harness.newPage({ storage: listings, ...(agent ? { userAgent: agent } : {}) });
+    if (platform) {
+      await page
+        .context()
+        .addInitScript((platform) => Object.defineProperty(Navigator.prototype, 'platform', { get: () => platform }), platform);
+    }
+    await page.goto('/professionals');
+    const offered = page.locator('health-professionals .store-badge');
+    await expect.poll(() => offered.count(), POLL).toBe(badges.length);
+    expect(await offered.evaluateAll((links) => links.map((link) => link.className.replace('store-badge ', '')))).toEqual(badges);
   });
 });

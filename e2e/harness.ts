@@ -268,3 +268,24 @@ export async function acceptArrivalTimeDialog(page: Page): Promise<void> {
   await ok.click();
   await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
 }
+
+/**
+ * On the sign-in page (already open), creates an e-mail account as a visitor does: the address, then a
+ * name and a password. The embedded sign-in counts the address as verified. Resolves to the account's uid.
+ */
+export async function signUpOnPage(page: Page, email: string, name: string, password = 'secret-12'): Promise<string> {
+  await shown(page, 'app-sign-in-page .sign-in-email input').fill(email);
+  await shown(page, 'app-sign-in-page .sign-in-submit').click();
+  await shown(page, 'app-sign-in-page .sign-in-name input').fill(name);
+  await shown(page, 'app-sign-in-page .sign-in-password input').fill(password);
+  await shown(page, 'app-sign-in-page .sign-in-submit').click();
+  const uid = await page.waitForFunction(
+    (name) => {
+      const user = window.tavelinTest.authService.user;
+      return user && !user.isAnonymous && user.displayName === name ? user.uid : false;
+    },
+    name,
+    POLL,
+  );
+  return String(await uid.jsonValue());
+}

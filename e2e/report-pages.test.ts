@@ -7,7 +7,7 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { CrashReports } from '../src/core/crash-reports.ts';
 import type { LogService } from '../src/core/log-service.ts';
 import { openFromAddMenu, SEEDS, startedVisitor, waitForDiary } from './entry-editors.ts';
-import { POLL, type PageOptions, shown, useBrowser } from './harness.ts';
+import { POLL, type PageOptions, shown, signUpOnPage, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 import { startStubServer, type StubServer } from './stub-server.ts';
 
@@ -43,9 +43,13 @@ function crashTexts(page: Page): Promise<string[]> {
   );
 }
 
+/** From the diary, the menu's "Sign In", then an e-mail account made on the sign-in page; back on the diary. */
 async function signUp(page: Page, email: string): Promise<void> {
-  await page.evaluate((email) => window.tavelinTest.authService.signUpWithEmail(email, 'secret-12', 'Cleo'), email);
-  await page.waitForFunction(() => window.tavelinTest.authService.user?.isAnonymous === false, null, POLL);
+  await shown(page, 'ion-menu-button').click();
+  await page.locator('app-menu ion-item', { has: page.locator('ion-label:text-is("Sign In")') }).click();
+  await page.waitForFunction(() => location.pathname === '/sign-in', null, POLL);
+  await signUpOnPage(page, email, 'Cleo');
+  await waitForDiary(page);
 }
 
 /** The day headings and rows of the printable diary, in order. */
