@@ -304,12 +304,7 @@ export class AppWelcome extends LitElement {
       </section>
       <section class="welcome-section welcome-last">
         ${this.renderGetStarted('getstarted2')}
-        ${
-          this.device?.platform === 'web'
-            ? html`<p>Get started in the browser, or install the app</p>
-              ${renderStoreBadges()}`
-            : nothing
-        }
+        ${this.device?.platform === 'web' ? renderStoreBadges() : nothing}
         <ion-button id="contactus" fill="clear" href="/contact">Contact Us</ion-button>
       </section>
     `;

@@ -142,12 +142,7 @@ export class HealthProfessionals extends LitElement {
           </section>
           <section class="pro-end page-column ion-padding">
             ${this.renderSignIn()}
-            ${
-              this.device?.platform === 'web'
-                ? html`<p class="pro-install">Get started in the browser, or install the app</p>
-                  ${renderStoreBadges()}`
-                : nothing
-            }
+            ${this.device?.platform === 'web' ? renderStoreBadges() : nothing}
             <ion-button expand="block" fill="clear" href="/contact" class="pro-contact">Contact Us</ion-button>
           </section>
         </ion-content>

@@ -29,13 +29,17 @@ function listing(setting: string): string | null {
   }
 }
 
-/** The badges this browser is offered whose listing the build names; `tapped` runs on a tap of either. */
+/**
+ * The badges this browser is offered whose listing the build names, under their line of text;
+ * nothing at all when none is. `tapped` runs on a tap of either.
+ */
 export function renderStoreBadges(tapped: () => void = () => undefined) {
   const choice = storeBadges(navigator.platform ?? '', navigator.userAgent ?? '');
   const play = choice.googlePlay ? listing(config.playStoreUrl) : null;
   const apple = choice.appStore ? listing(config.appStoreUrl) : null;
   if (!play && !apple) return nothing;
   return html`
+    <p class="store-badges-lead">Get started in the browser, or install the app</p>
     <div class="store-badges">
       ${
         play
