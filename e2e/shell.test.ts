@@ -202,7 +202,7 @@ describe('route table', () => {
   test.each([
     { path: '/insights/%', tag: 'app-recommendation-detail', title: 'Insights', parent: '/insights' },
     { path: '/tags/x%20food', tag: 'food-tags', title: 'Food Tags', parent: '/diary' },
-    { path: '/share', tag: 'app-share', title: 'Share with Dietitian', parent: null },
+    { path: '/contact', tag: 'app-contact', title: 'Contact Us', parent: null },
     { path: '/help', tag: 'app-help', title: 'Help', parent: null },
   ])('$path shows its title and the coming-soon note under the shell header, back to $parent', async ({ path, tag, title, parent }) => {
     const page = await harness.newPage();
