@@ -14,7 +14,6 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -47,6 +46,7 @@ import { ArrivalTimeDialog } from './arrival-time-dialog.ts';
 import { renderRemoveButton } from './editor-parts.ts';
 import { EntryPhoto } from './entry-photo.ts';
 import { createQuantityDialog } from './quantity-dialog.ts';
+import { focusControl } from '../ui/focus-order.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import { leaveScreen } from '../ui/leave-screen.ts';
 import { saveAndLeave } from './entry-save.ts';
@@ -61,7 +61,6 @@ for (const define of [
   defineList,
   defineItem,
   defineInput,
-  defineNote,
   defineTextarea,
   defineSpinner,
   defineFooter,
@@ -195,12 +194,7 @@ export class AppAddEntry extends LitElement {
   // ---- form state ----------------------------------------------------------------------------
 
   private get canSave(): boolean {
-    return canSaveEntry({
-      foodCount: this.foods.length,
-      hasImage: this.photo.hasImage,
-      isSearching: this.isSearching,
-      saveInitiated: this.saveInitiated,
-    });
+    return canSaveEntry({ foodCount: this.foods.length, hasImage: this.photo.hasImage, saveInitiated: this.saveInitiated });
   }
 
   reset(): void {
@@ -250,6 +244,15 @@ export class AppAddEntry extends LitElement {
     if (isCreating) void logService.log('add-entry', 'create food', name);
     if (this.foods.length === VOICE_TOAST_AT)
       void showToast('Tap the microphone icon to enter these foods by voice instead', 'bottom', 2000);
+    // The picked row is gone with the search: the keyboard goes on at the new food's amount.
+    void this.focusAmount(this.foods.length - 1);
+  }
+
+  /** Puts the focus on the amount control of the food row at `index`, once drawn. */
+  private async focusAmount(index: number): Promise<void> {
+    await this.updateComplete;
+    const row = this.querySelectorAll('ion-item.add-entry-food')[index];
+    await focusControl(row?.querySelector('.add-entry-quantity, .add-entry-scale'));
   }
 
   private renameFood(item: FoodItem, event: FieldEvent): void {
@@ -279,6 +282,9 @@ export class AppAddEntry extends LitElement {
       logService.sendSentryError('add entry quantity error', error);
     }
     this.triggerChange++;
+    // The control that opened the dialog may have given way to one showing the amount.
+    const index = this.foods.indexOf(item);
+    if (index >= 0) void this.focusAmount(index);
   }
 
   private async viewRecipe(item: FoodItem): Promise<void> {
@@ -421,10 +427,10 @@ export class AppAddEntry extends LitElement {
           <ion-toolbar color="primary">
             <div class="add-entry-actions">
               <ion-button class="add-entry-cancel" fill="clear" color="light" ?disabled=${this.saveInitiated} @click=${() => this.cancelEntry()}>
-                <ion-icon slot="start" name="close"></ion-icon>Cancel
+                <ion-icon slot="start" name="close" aria-hidden="true"></ion-icon>Cancel
               </ion-button>
               <ion-button class="add-entry-save" fill="outline" color="light" ?disabled=${!this.canSave} @click=${() => void this.addEntry()}>
-                <ion-icon slot="start" name="checkmark"></ion-icon>Save Entry
+                <ion-icon slot="start" name="checkmark" aria-hidden="true"></ion-icon>Save Entry
               </ion-button>
             </div>
           </ion-toolbar>
@@ -486,7 +492,7 @@ export class AppAddEntry extends LitElement {
           ${
             this.photo.showsCamera
               ? html`<ion-button class="add-entry-camera" fill="clear" size="small" aria-label="Take a photo" @click=${() => void this.photo.capture()}>
-                <ion-icon slot="icon-only" name="camera-outline"></ion-icon>
+                <ion-icon slot="icon-only" name="camera-outline" aria-hidden="true"></ion-icon>
               </ion-button>`
               : nothing
           }
@@ -533,12 +539,20 @@ export class AppAddEntry extends LitElement {
         }
         ${
           item.amount && item.amount > 0
-            ? html`<ion-note slot="end" class="add-entry-quantity" @click=${() => void this.openQuantityDialog(item)}>${renderQuantity(item)}</ion-note>`
-            : html`<ion-button slot="end" class="add-entry-scale" fill="clear" size="small" aria-label="Set the amount" @click=${() => void this.openQuantityDialog(item)}>
-              <ion-icon slot="icon-only" name="scale-outline"></ion-icon>
+            ? html`<ion-button
+                slot="end"
+                class="add-entry-quantity"
+                fill="clear"
+                size="small"
+                color="medium"
+                aria-label=${`Amount of ${shown}: ${renderQuantity(item)}`}
+                @click=${() => void this.openQuantityDialog(item)}
+              >${renderQuantity(item)}</ion-button>`
+            : html`<ion-button slot="end" class="add-entry-scale" fill="clear" size="small" aria-label=${`Set the amount of ${shown}`} @click=${() => void this.openQuantityDialog(item)}>
+              <ion-icon slot="icon-only" name="scale-outline" aria-hidden="true"></ion-icon>
             </ion-button>`
         }
-        ${renderRemoveButton('Remove this food', () => this.deleteEntry(item.food), 'add-entry-remove')}
+        ${renderRemoveButton(`Remove ${shown}`, () => this.deleteEntry(item.food), 'add-entry-remove')}
       </ion-item>
     `;
   }

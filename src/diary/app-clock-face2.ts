@@ -21,6 +21,7 @@ export class AppClockFace2 extends LitElement {
     :host {
       display: flex;
       justify-content: center;
+      height: 100%;
       background: var(--ion-background-color, #fff);
     }
   `;

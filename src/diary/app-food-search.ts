@@ -173,6 +173,15 @@ export class AppFoodSearch extends LitElement {
     if (changed.has('entryTime') && this.entryTime) foodSearchService.setEntryTime(this.entryTime);
   }
 
+  protected override async firstUpdated(): Promise<void> {
+    // The kit's search bar names its field "search text" and offers its cancel button to the Tab key,
+    // though only a pointer can press it and it vanishes as the field loses the focus, taking the focus along.
+    const searchbar = this.renderRoot.querySelector('ion-searchbar');
+    if (!searchbar) return;
+    (await searchbar.getInputElement()).setAttribute('aria-label', 'Search foods');
+    searchbar.querySelector('.searchbar-cancel-button')?.setAttribute('tabindex', '-1');
+  }
+
   protected override render() {
     try {
       const typed = this.nextFood.trim();

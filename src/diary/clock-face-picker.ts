@@ -45,9 +45,14 @@ export class ClockFacePicker extends LitElement {
   };
 
   static override styles = css`
+    /* On a short window (a page zoomed to 200 %) the face shrinks, so that OK and cancel stay on screen. */
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
       width: 300px;
+      max-width: 100%;
+      height: 100%;
+      max-height: 487px;
       background: var(--ion-background-color, #fff);
       color: var(--ion-text-color, #000);
       font-family: var(--ion-font-family, inherit);
@@ -57,6 +62,7 @@ export class ClockFacePicker extends LitElement {
     }
     .header {
       display: flex;
+      flex: none;
       align-items: center;
       justify-content: center;
       gap: 4px;
@@ -89,8 +95,10 @@ export class ClockFacePicker extends LitElement {
     }
     .face {
       display: block;
-      width: 260px;
-      height: 260px;
+      flex: 1 1 260px;
+      min-height: 100px;
+      width: 100%;
+      max-height: 260px;
       margin: 20px auto 12px;
       touch-action: none;
       outline: none;
@@ -127,6 +135,7 @@ export class ClockFacePicker extends LitElement {
     }
     .footer {
       display: flex;
+      flex: none;
       align-items: center;
       gap: 8px;
       padding: 0 12px 12px;
@@ -144,6 +153,15 @@ export class ClockFacePicker extends LitElement {
     }
     [hidden] {
       display: none;
+    }
+    @media (max-height: 420px) {
+      .header {
+        height: 56px;
+        font-size: 32px;
+      }
+      .face {
+        margin: 8px auto 4px;
+      }
     }
   `;
 

@@ -12,17 +12,15 @@ import {
 
 describe('canSaveEntry', () => {
   it.each([
-    // [foods, photo, searching, saving, enabled]
-    [0, false, false, false, false],
-    [1, false, false, false, true],
-    [0, true, false, false, true],
-    [2, true, false, false, true],
-    [1, false, true, false, false],
-    [0, true, true, false, false],
-    [1, false, false, true, false],
-    [0, true, false, true, false],
-  ])('%i foods, photo %s, searching %s, saving %s: %s', (foodCount, hasImage, isSearching, saveInitiated, enabled) => {
-    expect(canSaveEntry({ foodCount, hasImage, isSearching, saveInitiated })).toBe(enabled);
+    // [foods, photo, saving, enabled]
+    [0, false, false, false],
+    [1, false, false, true],
+    [0, true, false, true],
+    [2, true, false, true],
+    [1, false, true, false],
+    [0, true, true, false],
+  ])('%i foods, photo %s, saving %s: %s', (foodCount, hasImage, saveInitiated, enabled) => {
+    expect(canSaveEntry({ foodCount, hasImage, saveInitiated })).toBe(enabled);
   });
 });
 

@@ -7,13 +7,15 @@ import { timeLabel } from './time-row-labels.ts';
 export interface SaveState {
   readonly foodCount: number;
   readonly hasImage: boolean;
-  readonly isSearching: boolean;
   readonly saveInitiated: boolean;
 }
 
-/** One rule for "Save Entry": something to save (a food or a photo), no search open, no save under way. */
-export function canSaveEntry({ foodCount, hasImage, isSearching, saveInitiated }: SaveState): boolean {
-  return (foodCount > 0 || hasImage) && !isSearching && !saveInitiated;
+/**
+ * One rule for "Save Entry": something to save (a food or a photo) and no save under way. An open search
+ * does not block it, so that the keyboard reaches it straight from the search.
+ */
+export function canSaveEntry({ foodCount, hasImage, saveInitiated }: SaveState): boolean {
+  return (foodCount > 0 || hasImage) && !saveInitiated;
 }
 
 /** The name a food row takes from its field: the typed text trimmed; a blank field keeps the old name. */

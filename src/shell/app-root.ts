@@ -18,6 +18,7 @@ import { installNoticePresenter } from '../core/user-notices.ts';
 import { appUrlPath } from './app-url.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
+import { focusCurrentPage, installPageFocus } from '../ui/page-focus.ts';
 import { registerTimeDialogs } from '../ui/time-dialog-loaders.ts';
 import { redirectsFor, type RedirectState } from './redirects.ts';
 import { NOT_FOUND_ROUTE, ROUTES, loggedPath, routeFor, type PageRoute } from './route-table.ts';
@@ -132,6 +133,7 @@ export class AppRoot extends LitElement {
       if (path) void navigate(path);
     }).catch((error: unknown) => logService.sendSentryError('app url listener fail', error));
     networkService.init();
+    installPageFocus();
 
     const query = readStartQuery(location.search);
     if (query.gclid !== null) void logService.log('infer', 'gclid', query.gclid);
@@ -246,6 +248,8 @@ export class AppRoot extends LitElement {
     const path = loggedPath(event.detail.to);
     logService.setCurrentPage(path);
     void logService.log(path);
+    // The new page is drawn by the next frame.
+    requestAnimationFrame(() => focusCurrentPage());
   }
 
   private guard(route: PageRoute): () => Promise<boolean> {

@@ -1,4 +1,5 @@
 import { initialize } from '@ionic/core/components';
+import { installOverlayFocus } from './overlay-focus.ts';
 
 let started = false;
 
@@ -8,4 +9,5 @@ export function startIonic(): void {
   started = true;
   // Overlay texts (alerts, toasts, loading) often carry what a user typed: the kit must show them as text.
   initialize({ mode: 'md', innerHTMLTemplatesEnabled: false });
+  installOverlayFocus();
 }

@@ -40,10 +40,12 @@ export interface CalendarResult {
   date: string;
 }
 
-/** A small centred card on every screen size, over a dimmed page. */
+/** A small centred card on every screen size, over a dimmed page; never larger than the window (a zoomed page). */
 function sizeDialog(modal: HTMLIonModalElement, form: DialogForm): void {
   modal.style.setProperty('--width', '300px');
   modal.style.setProperty('--height', FORM_HEIGHTS[form]);
+  modal.style.setProperty('--max-width', '100%');
+  modal.style.setProperty('--max-height', '100%');
   modal.style.setProperty('--border-radius', '8px');
   modal.style.setProperty('--backdrop-opacity', 'var(--ion-backdrop-opacity, 0.32)');
 }
