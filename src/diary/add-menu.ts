@@ -22,6 +22,7 @@ async function showMenu(event: Event, biometric: BodyMetricLevel, moreOptions: b
     event,
     translucent: true,
     cssClass: 'fab-menu',
+    htmlAttributes: { 'aria-label': 'Add an entry' },
   });
   await popover.present();
   return (await popover.onDidDismiss<AddMenuResult>()).data;

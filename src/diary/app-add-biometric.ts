@@ -98,12 +98,12 @@ export class AppAddBiometric extends LitElement {
           ? html`<app-add-time .entryTime=${this.checkpoint.entryTime} .startTime=${this.checkpoint.startTime ?? null} @timeChanged=${(event: CustomEvent<string>) => this.checkpoint.set({ entryTime: event.detail })}></app-add-time>`
           : nothing
       }
-      <ion-list id="symptomList" class="checkpoint-list">
+      <div id="symptomList" class="checkpoint-list">
         <ion-item lines="none" class="checkpoint-heading">
           <ion-label><b>${isWeightOnly({ symptoms: {}, biometrics: this.checkpoint.biometrics }) ? 'Enter your weight' : 'Enter your body metrics'}</b></ion-label>
         </ion-item>
         ${renderReadingRows(this.checkpoint.biometrics, 'page', weightLang, this.checkpoint.readingRowsHost)}
-      </ion-list>
+      </div>
     `;
   }
 }

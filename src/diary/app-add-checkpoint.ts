@@ -27,6 +27,7 @@ import { CheckpointFormController } from './checkpoint-form-controller.ts';
 import { makeGroups, sortedMembers, type ConditionGroup } from './condition-groups.ts';
 import { answerText } from './score-answer.ts';
 import './checkpoint.css';
+import { letKeyboardScroll } from '../ui/overlays.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import { isOwnPage } from '../ui/leave-screen.ts';
 
@@ -50,7 +51,9 @@ async function showHelp(text: string): Promise<void> {
     message: text.replace(/<br\s*\/?>/g, '\n'),
     buttons: ['OK'],
     cssClass: 'checkpoint-help-alert',
+    htmlAttributes: { 'aria-label': 'Help' },
   });
+  letKeyboardScroll(alert);
   await alert.present();
 }
 
@@ -283,7 +286,7 @@ export class AppAddCheckpoint extends LitElement {
           ? nothing
           : html`<ion-card button class="checkpoint-help" @click=${() => this.setupTrackingHelp()}>
             <ion-card-content>
-              <ion-icon name="information-circle-outline"></ion-icon>
+              <ion-icon aria-hidden="true" name="information-circle-outline"></ion-icon>
               What conditions do you want to track?
             </ion-card-content>
           </ion-card>`
@@ -307,7 +310,7 @@ export class AppAddCheckpoint extends LitElement {
           ? html`
             ${
               (this.onboarding_checkpoint ?? 0) === 0 && hasScores
-                ? html`<ion-card button class="checkpoint-help" @click=${() => this.firstCheckpointHelp()}>
+                ? html`<ion-card class="checkpoint-help" @click=${() => this.firstCheckpointHelp()}>
                   <ion-card-content>
                     Record your first ${text} by scoring how you currently feel for
                     ${
@@ -330,11 +333,11 @@ export class AppAddCheckpoint extends LitElement {
           ? html`
             <ion-item-divider>Extra Conditions</ion-item-divider>
             <ion-item button class="add-condition" @click=${() => void this.addNewCondition()}>
-              <ion-icon slot="start" name="add"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="add"></ion-icon>
               <ion-label>Add a condition just to this ${text}</ion-label>
             </ion-item>
             <ion-item button class="manage-tracking" @click=${() => this.manageTracking()}>
-              <ion-icon slot="start" name="clipboard-outline"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="clipboard-outline"></ion-icon>
               <ion-label>Manage which conditions are tracked across all ${text}s</ion-label>
             </ion-item>
           `
@@ -391,14 +394,14 @@ export class AppAddCheckpoint extends LitElement {
     const were = this.checkpoint.entryTime && daysFromToday(this.checkpoint.entryTime) < 0 ? 'were' : 'are';
     const groups = makeGroups(Object.keys(this.checkpoint.symptoms), this.checkpoint.missingSymptoms, profileService.symptomGroups);
     return html`
-      <ion-list id="symptomList" class="checkpoint-list">
+      <div id="symptomList" class="checkpoint-list">
         <ion-item lines="none" class="checkpoint-heading">
           <ion-label><b>${weightOnly ? 'Enter your weight' : `How ${were} you feeling?`}</b></ion-label>
           ${this.renderClearOrLastCheckpointButton(form)}
         </ion-item>
         ${Object.keys(this.checkpoint.symptoms).length > 0 ? this.renderSymptomSliders(groups) : nothing}
         ${Object.keys(this.checkpoint.biometrics).length > 0 ? this.renderBiometricSliders(groups) : nothing}
-      </ion-list>
+      </div>
       ${
         this.isInline
           ? html`
@@ -406,7 +409,7 @@ export class AppAddCheckpoint extends LitElement {
               More options
             </ion-button>
             <ion-button expand="block" class="checkpoint-save" ?disabled=${this.checkpoint.saveInitiated} @click=${() => this.addEntry()}>
-              <ion-icon slot="start" name="checkmark"></ion-icon>Save ${experimentSettings.checkpointTextUpper}
+              <ion-icon slot="start" name="checkmark" aria-hidden="true"></ion-icon>Save ${experimentSettings.checkpointTextUpper}
             </ion-button>
           `
           : nothing

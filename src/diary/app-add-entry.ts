@@ -300,7 +300,10 @@ export class AppAddEntry extends LitElement {
   private async saveAsRecipe(): Promise<void> {
     const foods = this.foods.map((item) => ({ ...item }));
     const alert = await alertController.create({
-      inputs: [{ name: 'name', type: 'text', placeholder: 'Name of recipe', attributes: { required: true } }],
+      htmlAttributes: { 'aria-label': 'Save as recipe' },
+      inputs: [
+        { name: 'name', type: 'text', placeholder: 'Name of recipe', attributes: { required: true, 'aria-label': 'Name of recipe' } },
+      ],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         {

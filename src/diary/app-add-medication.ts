@@ -248,7 +248,7 @@ export class AppAddMedication extends LitElement {
           item.amount && item.amount > 0
             ? html`<ion-button slot="end" class="editor-quantity" fill="clear" size="small" @click=${() => void this.openQuantityDialog(item)}>${renderQuantity(item)}</ion-button>`
             : html`<ion-button slot="end" class="editor-scale" fill="clear" size="small" aria-label=${`Set the amount of ${name}`} @click=${() => void this.openQuantityDialog(item)}>
-              <ion-icon slot="icon-only" name="scale-outline"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="scale-outline"></ion-icon>
             </ion-button>`
         }
         ${renderRemoveButton(`Remove ${name}`, () => this.removeMedication(item.food))}

@@ -266,7 +266,7 @@ export class AppAddTime extends LitElement {
         ${
           this.includeDate
             ? html`<ion-item class="date" button detail="false" lines=${lines} @click=${() => this.opening(this.openDateDialog(which))}>
-              <ion-icon class="row-icon" slot="start" name="calendar-outline"></ion-icon>
+              <ion-icon aria-hidden="true" class="row-icon" slot="start" name="calendar-outline"></ion-icon>
               <ion-label>${dateLabel(time)}</ion-label>
             </ion-item>`
             : nothing
@@ -278,7 +278,7 @@ export class AppAddTime extends LitElement {
           lines=${lines}
           @click=${() => this.opening(which === 'end' ? this.openTimeSelector() : this.openTimeSelectorStart())}
         >
-          <ion-icon class="row-icon" slot="start" name="time-outline"></ion-icon>
+          <ion-icon aria-hidden="true" class="row-icon" slot="start" name="time-outline"></ion-icon>
           <ion-label>${timeLabel(time, this.is24)}</ion-label>
         </ion-item>
         ${this.expandAvailable ? this.renderSpanButton(which) : nothing}
@@ -289,15 +289,15 @@ export class AppAddTime extends LitElement {
   private renderSpanButton(which: Which) {
     if (which === 'start') {
       return html`<ion-button class="remove-start" fill="clear" aria-label="Remove start time" @click=${this.removeStart}>
-        <ion-icon slot="icon-only" name="close-circle-outline"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="close-circle-outline"></ion-icon>
       </ion-button>`;
     }
     return this.isExpanded
       ? html`<ion-button class="remove-end" fill="clear" aria-label="Remove end time" @click=${this.removeEnd}>
-          <ion-icon slot="icon-only" name="close-circle-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="close-circle-outline"></ion-icon>
         </ion-button>`
       : html`<ion-button class="add-start" fill="clear" aria-label="Add start time" @click=${this.addStart}>
-          <ion-icon slot="icon-only" name="add-circle-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="add-circle-outline"></ion-icon>
         </ion-button>`;
   }
 }

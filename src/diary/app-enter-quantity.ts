@@ -234,12 +234,12 @@ export class AppEnterQuantity extends LitElement {
               ${
                 canStepDown(amount)
                   ? html`<ion-button class="decrease" slot="end" fill="clear" aria-label="Less" @click=${() => this.decreaseAmount()}>
-                    <ion-icon slot="icon-only" name="remove-outline"></ion-icon>
+                    <ion-icon aria-hidden="true" slot="icon-only" name="remove-outline"></ion-icon>
                   </ion-button>`
                   : nothing
               }
               <ion-button class="increase" slot="end" fill="clear" aria-label="More" @click=${() => this.increaseAmount()}>
-                <ion-icon slot="icon-only" name="add-outline"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="add-outline"></ion-icon>
               </ion-button>
             </ion-item>
             <ion-item class="unit">
@@ -266,10 +266,10 @@ export class AppEnterQuantity extends LitElement {
           <p class="note"><b>Setting quantities is optional.</b> The analysis will still work without them.</p>
           <div class="actions">
             <ion-button class="clear" fill="clear" @click=${() => void this.clear()}>
-              <ion-icon slot="start" name="close"></ion-icon>Clear
+              <ion-icon aria-hidden="true" slot="start" name="close"></ion-icon>Clear
             </ion-button>
             <ion-button class="set" @click=${() => void this.close('enter-quantity set error')}>
-              <ion-icon slot="start" name="checkmark"></ion-icon>Set
+              <ion-icon aria-hidden="true" slot="start" name="checkmark"></ion-icon>Set
             </ion-button>
           </div>
         </ion-content>

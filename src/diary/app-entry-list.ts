@@ -23,6 +23,7 @@ import { sortDayEntries } from './entry-order.ts';
 import { headacheCheckpointRoute, headachePromptTime, needsHeadachePrompt } from './headache-prompt.ts';
 import { RowSwipe } from './row-swipe.ts';
 import './entry-list.css';
+import { onPressKeys } from '../ui/press-keys.ts';
 import { subscribe } from '../ui/subscribe.ts';
 
 startIonic();
@@ -296,11 +297,25 @@ export class AppEntryList extends LitElement {
     const { label, chipAtEnd } = cycleRow(this.dayInCycle);
     const day = this.displayDate;
     const chip = this.hasPeriod
-      ? html`<ion-chip class="period-chip" color="primary" @click=${() => periodService.removePeriod(day)}
-          ><ion-label>Period</ion-label><ion-icon name="close-circle"></ion-icon
+      ? html`<ion-chip
+          class="period-chip"
+          color="primary"
+          role="button"
+          tabindex="0"
+          aria-label="Remove period"
+          @click=${() => periodService.removePeriod(day)}
+          @keydown=${onPressKeys(() => periodService.removePeriod(day))}
+          ><ion-label>Period</ion-label><ion-icon aria-hidden="true" name="close-circle"></ion-icon
         ></ion-chip>`
-      : html`<ion-chip class="period-chip" outline @click=${() => periodService.addPeriod(day)}
-          ><ion-icon name="add"></ion-icon><ion-label>Period</ion-label></ion-chip
+      : html`<ion-chip
+          class="period-chip"
+          outline
+          role="button"
+          tabindex="0"
+          aria-label="Add period"
+          @click=${() => periodService.addPeriod(day)}
+          @keydown=${onPressKeys(() => periodService.addPeriod(day))}
+          ><ion-icon aria-hidden="true" name="add"></ion-icon><ion-label>Period</ion-label></ion-chip
         >`;
     return html`
       <div class="period-row">

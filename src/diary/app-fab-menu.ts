@@ -64,17 +64,26 @@ export class AppFabMenu extends LitElement {
         checkpointTextUpper: experimentSettings.checkpointTextUpper,
         excludeExercise: experimentSettings.excludeExercise,
       });
+      // A list holds only its items: "More Options" follows the list.
       return html`
         <ion-list lines="none" class="fab-menu-list">
-          ${items.map((item) =>
+          ${items.flatMap((item) =>
             item.icon === null
-              ? html`<ion-button class="fab-menu-more" expand="full" fill="clear" size="small" @click=${() => void this.pick(item)}>${item.text}</ion-button>`
-              : html`<ion-item button detail="false" class="fab-menu-item" @click=${() => void this.pick(item)}>
-                  <ion-icon slot="start" name=${item.icon} aria-hidden="true"></ion-icon>
-                  <ion-label>${item.text}</ion-label>
-                </ion-item>`,
+              ? []
+              : [
+                  html`<ion-item button detail="false" class="fab-menu-item" @click=${() => void this.pick(item)}>
+                    <ion-icon slot="start" name=${item.icon} aria-hidden="true"></ion-icon>
+                    <ion-label>${item.text}</ion-label>
+                  </ion-item>`,
+                ],
           )}
         </ion-list>
+        ${items
+          .filter((item) => item.icon === null)
+          .map(
+            (item) =>
+              html`<ion-button class="fab-menu-more" expand="full" fill="clear" size="small" @click=${() => void this.pick(item)}>${item.text}</ion-button>`,
+          )}
       `;
     } catch (error) {
       logService.sendSentryError('app-fab-menu render error', error);

@@ -213,7 +213,7 @@ export class AppFoodSearch extends LitElement {
         ${
           this.includeMic && this.allowVoice
             ? html`<ion-button class="mic" fill="clear" aria-label="Speak" @click=${() => this.emit('startedTalking')}>
-              <ion-icon
+              <ion-icon aria-hidden="true"
                 slot="icon-only"
                 class=${this.isTalking ? 'talking' : ''}
                 name=${this.isTalking ? 'stop-circle-outline' : 'mic-outline'}
@@ -224,7 +224,7 @@ export class AppFoodSearch extends LitElement {
         ${
           this.includeBarcode && this.barcodeAvailable
             ? html`<ion-button class="barcode" fill="clear" aria-label="Scan barcode" ?disabled=${this.isScanning} @click=${() => void this.barcodeScan()}>
-              ${this.isScanning ? html`<ion-spinner slot="icon-only"></ion-spinner>` : html`<ion-icon slot="icon-only" name="barcode-outline"></ion-icon>`}
+              ${this.isScanning ? html`<ion-spinner slot="icon-only"></ion-spinner>` : html`<ion-icon aria-hidden="true" slot="icon-only" name="barcode-outline"></ion-icon>`}
             </ion-button>`
             : nothing
         }

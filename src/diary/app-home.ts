@@ -302,7 +302,7 @@ export class AppHome extends LitElement {
               ? nothing
               : html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
                 <ion-fab-button class="add-button" aria-label="Add an entry" ?disabled=${this.signUpNeeded} @click=${(event: Event) => void openAddMenu(event)}
-                  ><ion-icon name="add"></ion-icon
+                  ><ion-icon aria-hidden="true" name="add"></ion-icon
                 ></ion-fab-button>
               </ion-fab>`
           }
@@ -328,7 +328,7 @@ export class AppHome extends LitElement {
           ${
             signedIn
               ? html`<ion-button class="search-button" aria-label="Search the diary" @click=${() => void navigate('/search')}
-                ><ion-icon slot="icon-only" name="search"></ion-icon
+                ><ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon
               ></ion-button>`
               : nothing
           }
@@ -346,14 +346,14 @@ export class AppHome extends LitElement {
         <ion-button fill="clear" class="previous-day" aria-label="Previous day" @click=${(event: Event) => {
           event.stopPropagation();
           this.changeDay(-1);
-        }}><ion-icon slot="icon-only" name="chevron-back"></ion-icon></ion-button>
+        }}><ion-icon aria-hidden="true" slot="icon-only" name="chevron-back"></ion-icon></ion-button>
         <ion-button fill="clear" class="day-label" @click=${() => void this.openDateSelector()}>${dayLabel(this.selectedDateUTC, place)}</ion-button>
         ${
           forward
             ? html`<ion-button fill="clear" class="next-day" aria-label="Next day" @click=${(event: Event) => {
                 event.stopPropagation();
                 this.changeDay(1);
-              }}><ion-icon slot="icon-only" name="chevron-forward"></ion-icon></ion-button>`
+              }}><ion-icon aria-hidden="true" slot="icon-only" name="chevron-forward"></ion-icon></ion-button>`
             : nothing
         }
       </div>

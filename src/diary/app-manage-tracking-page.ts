@@ -56,7 +56,7 @@ export class AppManageTrackingPage extends LitElement {
               <ion-toolbar>
                 <ion-buttons slot="start">
                   <ion-button class="modal-back" aria-label="Back" @click=${() => void this.closeModal()}>
-                    <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+                    <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
                   </ion-button>
                 </ion-buttons>
                 <ion-title>Manage Tracking</ion-title>

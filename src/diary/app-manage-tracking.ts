@@ -85,8 +85,8 @@ export class AppManageTracking extends LitElement {
         ${symptomList.map(
           (name) => html`<ion-item class="tracked-condition">
             <ion-label class="ion-text-wrap">${capitalizeLabel(name)}</ion-label>
-            <ion-button slot="end" fill="clear" aria-label="Remove" @click=${() => this.removeCondition(name)}>
-              <ion-icon slot="icon-only" name="trash"></ion-icon>
+            <ion-button slot="end" fill="clear" aria-label=${`Remove ${capitalizeLabel(name)}`} @click=${() => this.removeCondition(name)}>
+              <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
             </ion-button>
           </ion-item>`,
         )}

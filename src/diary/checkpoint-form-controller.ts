@@ -39,6 +39,7 @@ import { filledReadings, profileWeightReading, type Readings } from './biometric
 import { keptTracked, missingNames, populated, trackedShrank, withName, type FormMaps, type Scores } from './checkpoint-form.ts';
 import { saveAndLeave, saveEntry } from './entry-save.ts';
 import { ResetAfterSave } from './reset-after-save.ts';
+import { onPressKeys } from '../ui/press-keys.ts';
 
 startIonic();
 // The parts this controller draws for its screens.
@@ -356,11 +357,11 @@ export class CheckpointFormController implements ReactiveController {
       <ion-header>
         <ion-toolbar>
           <ion-buttons slot="start">
-            <ion-button class="checkpoint-cancel" @click=${save.cancel}><ion-icon slot="start" name="close"></ion-icon>Cancel</ion-button>
+            <ion-button class="checkpoint-cancel" @click=${save.cancel}><ion-icon aria-hidden="true" slot="start" name="close"></ion-icon>Cancel</ion-button>
           </ion-buttons>
           <ion-buttons slot="end">
             <ion-button class="checkpoint-header-save" ?disabled=${save.disabled} @click=${save.run}>
-              <ion-icon slot="start" name="checkmark"></ion-icon>${save.label}
+              <ion-icon aria-hidden="true" slot="start" name="checkmark"></ion-icon>${save.label}
             </ion-button>
           </ion-buttons>
         </ion-toolbar>
@@ -377,8 +378,10 @@ export class CheckpointFormController implements ReactiveController {
   renderChips(): TemplateResult {
     return html`<div class="checkpoint-chips">
       ${this.missingSymptoms.map(
-        (name) => html`<ion-chip class="missing-chip" @click=${() => this.add(name)}>
-          <ion-icon name="add"></ion-icon><ion-label>${capitalizeLabel(name)}</ion-label>
+        (
+          name,
+        ) => html`<ion-chip class="missing-chip" role="button" tabindex="0" @click=${() => this.add(name)} @keydown=${onPressKeys(() => this.add(name))}>
+          <ion-icon name="add" aria-hidden="true"></ion-icon><ion-label>${capitalizeLabel(name)}</ion-label>
         </ion-chip>`,
       )}
     </div>`;

@@ -79,13 +79,12 @@ export class ClockFacePicker extends LitElement {
       cursor: pointer;
       padding: 0 4px;
     }
-    .field,
-    .half {
-      opacity: 0.6;
-    }
+    /* Dimming the other field would leave too little contrast on the green: the chosen one is underlined. */
     .field.active,
     .half.active {
-      opacity: 1;
+      text-decoration: underline;
+      text-decoration-thickness: 2px;
+      text-underline-offset: 0.15em;
     }
     .halves {
       display: flex;
@@ -98,6 +97,7 @@ export class ClockFacePicker extends LitElement {
       flex: 1 1 260px;
       min-height: 100px;
       width: 100%;
+      max-width: 260px;
       max-height: 260px;
       margin: 20px auto 12px;
       touch-action: none;
@@ -179,19 +179,29 @@ export class ClockFacePicker extends LitElement {
     const pm = this.hour >= 12;
     return html`
       <div class="header">
-        <button class="field hour-field ${this.mode === 'hour' ? 'active' : ''}" @click=${() => (this.mode = 'hour')}>
+        <button
+          class="field hour-field ${this.mode === 'hour' ? 'active' : ''}"
+          aria-label=${`Hour ${hourText(this.hour, this.is24)}`}
+          aria-pressed=${this.mode === 'hour' ? 'true' : 'false'}
+          @click=${() => (this.mode = 'hour')}
+        >
           ${hourText(this.hour, this.is24)}
         </button>
-        <span>:</span>
-        <button class="field minute-field ${this.mode === 'minute' ? 'active' : ''}" @click=${() => (this.mode = 'minute')}>
+        <span aria-hidden="true">:</span>
+        <button
+          class="field minute-field ${this.mode === 'minute' ? 'active' : ''}"
+          aria-label=${`Minute ${pad2(this.minute)}`}
+          aria-pressed=${this.mode === 'minute' ? 'true' : 'false'}
+          @click=${() => (this.mode = 'minute')}
+        >
           ${pad2(this.minute)}
         </button>
         ${
           this.is24
             ? nothing
             : html`<div class="halves">
-              <button class="half am ${pm ? '' : 'active'}" @click=${() => this.setHalf(false)}>am</button>
-              <button class="half pm ${pm ? 'active' : ''}" @click=${() => this.setHalf(true)}>pm</button>
+              <button class="half am ${pm ? '' : 'active'}" aria-pressed=${pm ? 'false' : 'true'} @click=${() => this.setHalf(false)}>am</button>
+              <button class="half pm ${pm ? 'active' : ''}" aria-pressed=${pm ? 'true' : 'false'} @click=${() => this.setHalf(true)}>pm</button>
             </div>`
         }
       </div>
@@ -212,7 +222,7 @@ export class ClockFacePicker extends LitElement {
         ${this.renderHand()} ${this.mode === 'hour' ? this.renderHourMarks() : this.renderMinuteMarks()}
       </svg>
       <div class="footer">
-        <select id="timeSelect" ?hidden=${!this.showSelect} .value=${live(String(this.is24))} @change=${this.onSelect}>
+        <select id="timeSelect" aria-label="Clock format" ?hidden=${!this.showSelect} .value=${live(String(this.is24))} @change=${this.onSelect}>
           <option value="false">12 hour</option>
           <option value="true">24 hour</option>
         </select>

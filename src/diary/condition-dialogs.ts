@@ -8,7 +8,7 @@ defineModal();
 /** Opens the condition picker; answers the picked or created name, or null when closed without one. */
 export async function pickCondition(): Promise<string | null> {
   await import('./symptom-search.ts');
-  const modal = await modalController.create({ component: 'symptom-search' });
+  const modal = await modalController.create({ component: 'symptom-search', htmlAttributes: { 'aria-label': 'Add Condition' } });
   await modal.present();
   const { data } = await modal.onDidDismiss<PickedCondition>();
   return typeof data?.symptom === 'string' && data.symptom !== '' ? data.symptom : null;
@@ -17,7 +17,11 @@ export async function pickCondition(): Promise<string | null> {
 /** Opens the tracked-conditions editor as a modal; the caller may wait for it to close. */
 export async function openManageTracking(): Promise<HTMLIonModalElement> {
   await import('./app-manage-tracking-page.ts');
-  const modal = await modalController.create({ component: 'app-manage-tracking-page', componentProps: { isModal: true } });
+  const modal = await modalController.create({
+    component: 'app-manage-tracking-page',
+    componentProps: { isModal: true },
+    htmlAttributes: { 'aria-label': 'Manage Tracking' },
+  });
   await modal.present();
   return modal;
 }

@@ -124,7 +124,7 @@ export class ConditionSearch implements ReactiveController {
             : this.suggestions.map(
                 (name) => html`<ion-item class="suggestion" button detail="false" @click=${() => pick(name)}>
                 <ion-label class="ion-text-wrap">${capitalizeLabel(name)}</ion-label>
-                <ion-icon slot="end" name="add"></ion-icon>
+                <ion-icon aria-hidden="true" slot="end" name="add"></ion-icon>
               </ion-item>`,
               )
         }

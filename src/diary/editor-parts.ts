@@ -47,13 +47,13 @@ export function renderCameraButton(photo: EntryPhoto, label?: string): TemplateR
         <ion-icon slot="start" name="camera-outline" aria-hidden="true"></ion-icon>${label}
       </ion-button>`
     : html`<ion-button class="editor-camera" fill="clear" size="small" aria-label="Take a photo" @click=${() => void photo.capture()}>
-        <ion-icon slot="icon-only" name="camera-outline"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="camera-outline"></ion-icon>
       </ion-button>`;
 }
 
 /** The trash button at the end of a listed item's row; `label` names what it removes. */
 export function renderRemoveButton(label: string, remove: () => void, className = 'editor-remove'): TemplateResult {
   return html`<ion-button slot="end" class=${className} fill="clear" size="small" color="medium" aria-label=${label} @click=${remove}>
-    <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+    <ion-icon aria-hidden="true" slot="icon-only" name="trash-outline"></ion-icon>
   </ion-button>`;
 }

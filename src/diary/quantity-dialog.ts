@@ -24,7 +24,11 @@ export interface QuantityDialogOptions {
 export async function createQuantityDialog(options: QuantityDialogOptions): Promise<HTMLIonModalElement> {
   await import('./app-enter-quantity.ts');
   const { food, preferredUnit, includeCalories = false, compact = false } = options;
-  const modal = await modalController.create({ component: 'app-enter-quantity', componentProps: { food, preferredUnit, includeCalories } });
+  const modal = await modalController.create({
+    component: 'app-enter-quantity',
+    componentProps: { food, preferredUnit, includeCalories },
+    htmlAttributes: { 'aria-label': 'Set the amount' },
+  });
   modal.style.setProperty('--width', 'min(90%, 640px)');
   modal.style.setProperty('--height', `min(90%, ${includeCalories && !compact ? 370 : 315}px)`);
   return modal;

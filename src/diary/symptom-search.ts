@@ -34,7 +34,7 @@ export class SymptomSearch extends LitElement {
         <ion-toolbar color="primary">
           <ion-buttons slot="start">
             <ion-button class="picker-back" aria-label="Back" @click=${() => this.close(undefined)}>
-              <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
             </ion-button>
           </ion-buttons>
           <ion-title>Add Condition</ion-title>

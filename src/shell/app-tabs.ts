@@ -138,7 +138,7 @@ export class AppTabs extends LitElement {
         ${BUTTONS.map(
           (button) => html`
             <ion-tab-button tab=${button.tab} href=${button.href} layout=${desktop && button.tab !== 'tab-settings' ? 'icon-start' : 'icon-top'}>
-              <ion-icon
+              <ion-icon aria-hidden="true"
                 name=${button.icon}
                 class=${button.tab === 'tab-recommendations' && this.recLoading ? 'tab-icon-spin' : nothing}
               ></ion-icon>

@@ -36,7 +36,7 @@ export class AppAvatar extends LitElement {
       if (this.user && this.user.isAnonymous === false) return nothing;
       return html`
         <ion-button href="/sign-in" fill="clear" color="light" aria-label="Sign in">
-          <ion-icon slot="icon-only" name="person"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="person"></ion-icon>
         </ion-button>
       `;
     } catch (error) {

@@ -57,7 +57,7 @@ export class DietitianToolbar extends LitElement {
                 ? html`<ion-back-button default-href="/diary"></ion-back-button>`
                 : html`
                   <ion-button aria-label="Leave client mode" @click=${() => void this.leaveClientMode()}>
-                    <ion-icon slot="icon-only" name="close"></ion-icon>
+                    <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
                   </ion-button>
                 `
             }

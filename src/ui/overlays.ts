@@ -16,9 +16,21 @@ export const OFFLINE_INFO =
 
 /** An alert with the message (under a header, when given) and one button "OK". */
 export async function showAlert(message: string, header?: string): Promise<HTMLIonAlertElement> {
-  const alert = await alertController.create({ header, message, buttons: ['OK'] });
+  // The header names the alert; one without a header still needs a name for screen readers.
+  const alert = await alertController.create({
+    header,
+    message,
+    buttons: ['OK'],
+    htmlAttributes: header ? {} : { 'aria-label': 'Message' },
+  });
+  letKeyboardScroll(alert);
   await alert.present();
   return alert;
+}
+
+/** A long message scrolls inside its alert: the keyboard can then focus it and scroll it too. */
+export function letKeyboardScroll(alert: HTMLIonAlertElement): void {
+  alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
 }
 
 /** A toast shown for `duration` milliseconds. */

@@ -40,7 +40,7 @@ export async function showRecipeModal(item: FoodItem): Promise<HTMLIonModalEleme
   recipeService.initIfNeeded();
   const page = document.createElement('div');
   page.className = 'ion-page recipe-modal';
-  const modal = await modalController.create({ component: page });
+  const modal = await modalController.create({ component: page, htmlAttributes: { 'aria-label': 'Recipe' } });
   const draw = (name: string, foods: FoodItem[] | null): void => {
     render(
       html`

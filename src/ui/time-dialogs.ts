@@ -53,7 +53,9 @@ function sizeDialog(modal: HTMLIonModalElement, form: DialogForm): void {
 /** The date dialog (or its time form); it closes with {`date`} and the role "done" when a value is picked. */
 export async function createCalendarDialog(options: CalendarOptions, form: DialogForm = 'calendarModal'): Promise<HTMLIonModalElement> {
   await defineDialog('calendar-display');
-  const modal = await modalController.create({ component: 'calendar-display', cssClass: form });
+  const name =
+    options.presentation === 'time' ? 'Choose a time' : options.presentation === 'month-year' ? 'Choose a month' : 'Choose a date';
+  const modal = await modalController.create({ component: 'calendar-display', cssClass: form, htmlAttributes: { 'aria-label': name } });
   // The dialog closes itself, so it needs its own handle among its properties.
   modal.componentProps = { ...options, modal };
   sizeDialog(modal, form);
@@ -63,7 +65,12 @@ export async function createCalendarDialog(options: CalendarOptions, form: Dialo
 /** The clock-face dialog; it closes with the picked {`hour`, `minute`} in 24-hour terms, or without data. */
 export async function createClockFaceDialog(options: ClockFaceOptions): Promise<HTMLIonModalElement> {
   await defineDialog('app-clock-face2');
-  const modal = await modalController.create({ component: 'app-clock-face2', cssClass: 'clockFaceModal', componentProps: { ...options } });
+  const modal = await modalController.create({
+    component: 'app-clock-face2',
+    cssClass: 'clockFaceModal',
+    componentProps: { ...options },
+    htmlAttributes: { 'aria-label': 'Choose a time' },
+  });
   sizeDialog(modal, 'clockFaceModal');
   return modal;
 }
