@@ -197,7 +197,7 @@ describe('accessibility', () => {
 
   test.each([
     ['the diary', '/diary', 'app-home .add-button'],
-    ['a tab page', '/insights', 'app-recommendations ion-title'],
+    ['the insights page', '/insights', 'app-recommendations ion-content'],
     ['a page with a parent', '/insights/rice', 'app-recommendation-detail ion-title'],
     ['the sign-in page', '/sign-in', 'app-sign-in-page ion-title'],
     ['an unknown address', '/nonexistent', 'app-not-found ion-title'],
