@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import { seriousViolations } from './axe.ts';
-import { POLL, openAsStarted, useBrowser, waitForFirstPage } from './harness.ts';
+import { POLL, openAsStarted, settled, useBrowser, waitForFirstPage } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -31,19 +31,6 @@ function checker(page: Page) {
       if (found.length > 0) findings[view] = found;
     },
   };
-}
-
-/** Waits until no transition of the kit is running: the engine reads colours as drawn. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(100);
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
-    null,
-    POLL,
-  );
 }
 
 async function go(page: Page, path: string): Promise<void> {

@@ -202,6 +202,19 @@ export async function waitForFirstPage(page: Page, timeout = 10_000): Promise<vo
   );
 }
 
+/** Waits until no transition of the kit is running (endless ones, like spinners, aside): things are drawn where they stay. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(100);
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+    null,
+    POLL,
+  );
+}
+
 /** Counts the documents that the page loads from now on: a save that leaves the app's document shows as one. */
 export function countDocumentLoads(page: Page): () => number {
   let loads = 0;

@@ -59,8 +59,13 @@ function cycleTab(event: KeyboardEvent): void {
   const last = controls.at(-1);
   if (!first || !last) return;
   const focused = focusedElement();
-  const inside = focused !== null && containsDeep(overlay, focused);
-  // Inside but on no control of the list (the dialog itself, a day of a calendar): the browser goes on from there.
+  // The dialog itself, its frame or the kit's boundary stops count as outside: from there Tab goes to an end.
+  const onFrame =
+    focused === overlay ||
+    focused?.classList.contains('ion-overlay-wrapper') === true ||
+    focused?.classList.contains('ion-overlay-focus-boundary') === true;
+  const inside = focused !== null && !onFrame && containsDeep(overlay, focused);
+  // Inside but on no control of the list (a day of a calendar): the browser goes on from there.
   if (inside && !controls.includes(focused as (typeof controls)[number])) return;
   const wrap = event.shiftKey ? !inside || focused === first : !inside || focused === last;
   if (!wrap) return;
@@ -119,6 +124,12 @@ export function installOverlayFocus(): void {
   document.addEventListener('ionWillOpen', (event) => {
     const from = opener();
     if (event.target instanceof HTMLElement && from) openers.set(event.target, from);
+  });
+  // The kit's side menu has no key to close it: Escape does, unless an overlay above it takes the key.
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || shownOverlays().length > 0) return;
+    const menu = document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu:not(.menu-pane-visible)');
+    if (menu) void menu.close();
   });
   document.addEventListener('ionDidClose', (event) => {
     if (event.target instanceof HTMLElement && event.target.tagName === 'ION-MENU') restoreFocus(openers.get(event.target), event.target);
