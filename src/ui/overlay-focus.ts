@@ -4,7 +4,7 @@
  * the kit's own focus trap does not see; and when an overlay or the menu closes, the focus goes back to
  * the control that opened it rather than to the page body or to the first control of a component.
  */
-import { canTakeFocus, containsDeep, focusedElement, tabbableWithin } from './focus-order.ts';
+import { canTakeFocus, containsDeep, type Focusable, focusedElement, tabbableWithin } from './focus-order.ts';
 
 const OVERLAY_TAGS = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-loading'];
 const OVERLAYS = new Set(OVERLAY_TAGS.map((tag) => tag.toUpperCase()));
@@ -14,6 +14,8 @@ interface Opener {
   readonly control: Element;
   /** The page-level element that held it: where the kit puts the focus back by itself. */
   readonly host: Element | null;
+  /** Its place among the host's controls, to find the control again when the host has drawn it anew meanwhile. */
+  readonly place: number;
 }
 
 const openers = new WeakMap<Element, Opener>();
@@ -41,16 +43,33 @@ function opener(): Opener | null {
   if (!lastFocused) return null;
   const closing = [...openerOverlays].find((overlay) => containsDeep(overlay, lastFocused) && !shownOverlays().includes(overlay));
   if (closing) return openers.get(closing) ?? null;
-  return lastFocused.isConnected ? { control: lastFocused, host: lastFocusedHost } : null;
+  if (!lastFocused.isConnected) return null;
+  const host = lastFocusedHost && lastFocusedHost !== document.body ? lastFocusedHost : null;
+  const place = host ? tabbableWithin(host).indexOf(lastFocused as Focusable) : -1;
+  return { control: lastFocused, host, place };
+}
+
+/** The opening control, or the one drawn in its place since. */
+function openingControl(from: Opener): Element | null {
+  if (from.control.isConnected) return from.control;
+  return from.host?.isConnected && from.place >= 0 ? (tabbableWithin(from.host)[from.place] ?? null) : null;
 }
 
 /** Overlays that have an opener on record; dropped as they close for good. */
 const openerOverlays = new Set<HTMLElement>();
 
-/** Tab past the last control goes to the first one, Shift+Tab before the first to the last. */
+/** Overlays from their opening until they have closed, the latest last. */
+const openOverlays: HTMLElement[] = [];
+
+/**
+ * Tab past the last control of the top overlay goes to its first one, Shift+Tab before the first to the
+ * last; a Tab while the focus is still outside (the overlay is only opening) goes into it, never to the page
+ * behind.
+ */
 function cycleTab(event: KeyboardEvent): void {
   if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-  const overlay = event.currentTarget as HTMLElement;
+  const overlay = openOverlays.filter((open) => open.isConnected).at(-1);
+  if (!overlay) return;
   // The kit's own boundary stops send the focus to the first control of its light DOM, which here may be none.
   const controls = tabbableWithin(overlay).filter(
     (control) => !control.classList.contains('ion-overlay-focus-boundary') && !control.classList.contains('ion-overlay-wrapper'),
@@ -79,18 +98,21 @@ function cycleTab(event: KeyboardEvent): void {
  */
 function restoreFocus(from: Opener | undefined, closed: Element): void {
   if (!from) return;
-  setTimeout(() => {
+  const restore = (): void => {
+    const control = openingControl(from);
     const focused = focusedElement();
-    if (focused === from.control) return;
+    if (!control || focused === control) return;
     // Another overlay opened meanwhile: it has the focus now, and gives it back when it closes.
-    if (shownOverlays().some((overlay) => !containsDeep(overlay, from.control))) return;
-    // Something else took the focus on purpose (a new overlay, the page after a move): it keeps it.
-    const guessed =
-      focused === null ||
-      containsDeep(closed, focused) ||
-      (from.host !== null && from.host !== document.body && containsDeep(from.host, focused));
-    if (guessed && canTakeFocus(from.control)) from.control.focus();
-  }, 0);
+    if (shownOverlays().some((overlay) => !containsDeep(overlay, control))) return;
+    // Something else took the focus on purpose (the page after a move, a control the host chose): it keeps it.
+    const guessed = focused === null || containsDeep(closed, focused) || (from.host !== null && containsDeep(from.host, focused));
+    if (guessed && canTakeFocus(control)) control.focus();
+  };
+  setTimeout(restore, 0);
+  // Once more after the page settled: a late step of the kit may still drop the focus on the body.
+  setTimeout(() => {
+    if (focusedElement() === null) restore();
+  }, 150);
 }
 
 /** Installs the focus handling once for the whole page. */
@@ -104,6 +126,7 @@ export function installOverlayFocus(): void {
   // A move of the focus inside one shadow root sends no focus event to the page: the key or click that
   // opens an overlay tells where the focus is then.
   for (const type of ['focusin', 'keydown', 'click']) document.addEventListener(type, noteFocus, true);
+  document.addEventListener('keydown', cycleTab, true);
   document.addEventListener('willPresent', (event) => {
     const overlay = event.target;
     if (!isOverlay(overlay)) return;
@@ -112,11 +135,13 @@ export function installOverlayFocus(): void {
       openers.set(overlay, from);
       openerOverlays.add(overlay);
     }
-    overlay.addEventListener('keydown', cycleTab, true);
+    openOverlays.push(overlay);
   });
   document.addEventListener('didDismiss', (event) => {
     const overlay = event.target;
     if (!isOverlay(overlay)) return;
+    const index = openOverlays.indexOf(overlay);
+    if (index >= 0) openOverlays.splice(index, 1);
     restoreFocus(openers.get(overlay), overlay);
     // Kept for a moment, for an overlay that this one's answer opens next.
     setTimeout(() => openerOverlays.delete(overlay), 1000);
