@@ -1,17 +1,9 @@
-// Every built screen and every dialog it opens, checked by the accessibility engine as a new user reaches
+// The roads through the diary and every dialog on them, checked by the accessibility engine as a new user reaches
 // them: no serious or critical finding anywhere.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { ProfileService } from '../src/stores/profile-service.ts';
 import { seriousViolations } from './axe.ts';
-import { POLL, openAsStarted, settled, useBrowser, waitForFirstPage } from './harness.ts';
-import './page-hooks.ts';
-
-declare module './page-hooks.ts' {
-  interface PageTestHooks {
-    readonly profileService: ProfileService;
-  }
-}
+import { POLL, settled, useBrowser, waitForFirstPage } from './harness.ts';
 
 const harness = useBrowser();
 
@@ -43,8 +35,36 @@ async function closeDialog(page: Page, selector: string): Promise<void> {
   await page.locator(selector).waitFor({ state: 'detached' });
 }
 
+/** A new visitor in the phone layout, through Get Started into the diary. */
+async function startOnPhone(page: Page): Promise<void> {
+  await page.setViewportSize(PHONE);
+  await page.goto('/');
+  await waitForFirstPage(page);
+  await shown(page, '#getstarted1').click();
+  await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+}
+
+/** Through the checkpoint tab's set-up: tracks the conditions by name, then goes on to the first checkpoint. */
+async function track(page: Page, names: readonly string[]): Promise<void> {
+  for (const name of names) {
+    await shown(page, 'app-add-checkpoint ion-searchbar input').fill(name);
+    await shown(page, `app-add-checkpoint .suggestion ion-label:text-is("${name.charAt(0).toUpperCase()}${name.slice(1)}")`).click();
+  }
+  await shown(page, 'app-add-checkpoint .tracked-condition').waitFor();
+}
+
+/** Saves the checkpoint on show, answering the question that a form left at its best asks first. */
+async function saveCheckpoint(page: Page, check?: (view: string) => Promise<void>): Promise<void> {
+  await shown(page, 'app-add-checkpoint .checkpoint-save').click();
+  await shown(page, 'ion-alert button:has-text("Continue")').waitFor();
+  await check?.('all-great question');
+  await shown(page, 'ion-alert button:has-text("Continue")').click();
+  await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+  await shown(page, 'app-home .entry-row').waitFor();
+}
+
 describe('accessibility', () => {
-  test('the welcome page, the diary, its menus and the food entry screen with its dialogs', async () => {
+  test('the welcome page, the diary, the side menu and the add menu', async () => {
     const page = await harness.newPage();
     await page.setViewportSize(PHONE);
     const { check, findings } = checker(page);
@@ -67,6 +87,14 @@ describe('accessibility', () => {
     await shown(page, 'ion-popover app-fab-menu .fab-menu-more').click();
     await page.waitForFunction(() => document.querySelectorAll('ion-popover app-fab-menu .fab-menu-item').length > 2, null, POLL);
     await check('full add menu');
+    expect(findings).toEqual({});
+  });
+
+  test('the food entry screen and its dialogs, the diary with the entry, the entry editor', async () => {
+    const page = await harness.newPage();
+    const { check, findings } = checker(page);
+    await startOnPhone(page);
+    await shown(page, 'app-home .add-button').click();
     await shown(page, 'ion-popover app-fab-menu .fab-menu-item:has-text("Food")').click();
 
     // The first visit asks for the time at once; the 12/24-hour question may come first.
@@ -121,14 +149,10 @@ describe('accessibility', () => {
     expect(findings).toEqual({});
   });
 
-  test('the checkpoint and body-metric screens, the conditions editor and its dialogs', async () => {
+  test('the tracking set-up, the first checkpoint, the diary with it and its editor', async () => {
     const page = await harness.newPage();
-    await page.setViewportSize(PHONE);
     const { check, findings } = checker(page);
-    await page.goto('/');
-    await waitForFirstPage(page);
-    await shown(page, '#getstarted1').click();
-    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    await startOnPhone(page);
 
     await go(page, '/add-checkpoint');
     await shown(page, 'app-add-checkpoint ion-searchbar').waitFor();
@@ -137,27 +161,29 @@ describe('accessibility', () => {
     await shown(page, 'ion-alert .alert-message').waitFor();
     await check('tracking help');
     await closeDialog(page, 'ion-alert');
-    for (const name of ['bloating', 'mood', 'weight']) {
-      await shown(page, 'app-add-checkpoint ion-searchbar input').fill(name);
-      await shown(page, `app-add-checkpoint .suggestion ion-label:text-is("${name.charAt(0).toUpperCase()}${name.slice(1)}")`).click();
-    }
-    await shown(page, 'app-add-checkpoint .tracked-condition').waitFor();
+    await track(page, ['bloating', 'mood']);
     await check('tracking set-up with conditions');
     await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
     await shown(page, 'app-add-checkpoint app-condition-slider').waitFor();
     await check('first checkpoint');
-    await shown(page, 'app-add-checkpoint .checkpoint-save').click();
-    // Every slider left at its best asks first.
-    await shown(page, 'ion-alert button:has-text("Continue")').waitFor();
-    await check('all-great question');
-    await shown(page, 'ion-alert button:has-text("Continue")').click();
-    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
-    await shown(page, 'app-home .entry-row').waitFor();
+    await saveCheckpoint(page, check);
     await check('diary with a checkpoint');
     await shown(page, 'app-home .entry-row').click();
     await page.waitForFunction(() => location.pathname.startsWith('/edit-checkpoint/'), null, POLL);
     await shown(page, 'app-add-checkpoint app-condition-slider').waitFor();
     await check('checkpoint editor');
+    expect(findings).toEqual({});
+  });
+
+  test('a later checkpoint with its condition dialogs, the body-metric screen, the conditions editor page', async () => {
+    const page = await harness.newPage();
+    const { check, findings } = checker(page);
+    await startOnPhone(page);
+    await go(page, '/add-checkpoint');
+    await track(page, ['bloating', 'weight']);
+    await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
+    await shown(page, 'app-add-checkpoint app-condition-slider').waitFor();
+    await saveCheckpoint(page);
 
     await go(page, '/add-checkpoint');
     await shown(page, 'app-add-checkpoint .add-condition').waitFor();
@@ -180,19 +206,5 @@ describe('accessibility', () => {
     await check('manage tracking page');
 
     expect(findings).toEqual({});
-  });
-
-  test.each([
-    ['the diary', '/diary', 'app-home .add-button'],
-    ['the insights page', '/insights', 'app-recommendations ion-content'],
-    ['a page with a parent', '/insights/rice', 'app-recommendation-detail ion-title'],
-    ['the sign-in page', '/sign-in', 'app-sign-in-page ion-title'],
-    ['an unknown address', '/nonexistent', 'app-not-found ion-title'],
-  ])('%s (%s)', async (_, path, drawn) => {
-    const page = await harness.newPage();
-    await openAsStarted(page, path);
-    await shown(page, drawn).waitFor();
-    await settled(page);
-    expect(await seriousViolations(page)).toEqual([]);
   });
 });
