@@ -1,5 +1,5 @@
 // The reminders page on the phone road: the reminders the phone-side store holds, earliest first, in
-// the 24-hour form of a new profile; a switch turned on asks for the notification permission, and a
+// the 24-hour form of a new profile and the 12-hour one once the setting says so; a switch turned on asks for the notification permission, and a
 // refusal leaves it off with the explanation and nothing stored.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -7,6 +7,7 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { Reminder } from '../src/model/reminder.ts';
 import type { ReminderService } from '../src/stores/reminder-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
+import { accessibilityFaults } from './account-roads.ts';
 import { POLL, openAsStarted, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
@@ -56,6 +57,12 @@ describe('reminders page on the phone road', () => {
     await page.goto('/manage-reminders');
     await shown(page, PAGE).locator('.reminder-time').first().waitFor();
     await expect.poll(() => rowTimes(page)).toEqual(['7:05', '12:00', '21:30']);
+    expect(await accessibilityFaults(page, PAGE)).toEqual([]);
+    // The 12-hour form once the setting says so.
+    await page.evaluate(() => document.querySelector('ion-router')?.push('/settings'));
+    await shown(page, 'app-settings .settings-24 ion-checkbox').click();
+    await page.evaluate(() => document.querySelector('ion-router')?.push('/manage-reminders'));
+    await expect.poll(() => rowTimes(page)).toEqual([' 7:05 AM', '12:00 PM', ' 9:30 PM']);
     await page.waitForFunction(() => Boolean(window.tavelinTest.plugins.get('LocalNotifications')), null, POLL);
 
     await setPermission(page, 'denied');

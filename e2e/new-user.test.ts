@@ -1,10 +1,8 @@
 // A new user's first visit on a phone, as they would make it: the welcome page and its tutorial, Get
 // Started, the diary, signing up by e-mail from the side menu, a reload, and settings that stay set.
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import { choose, storedProfile } from './account-roads.ts';
+import { accessibilityFaults, choose, storedProfile } from './account-roads.ts';
 import { POLL, shown, useBrowser, waitForFirstPage } from './harness.ts';
 import './page-hooks.ts';
 
@@ -15,14 +13,6 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-
-/** Serious accessibility faults of what is on show inside `selector`. */
-async function accessibilityFaults(page: Page, selector: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations
-    .filter((fault) => fault.impact === 'serious' || fault.impact === 'critical')
-    .map((fault) => `${fault.id}: ${fault.help}`);
-}
 
 test('welcome, tutorial, Get Started, diary, sign-up by e-mail, reload, and settings changed and still set', async () => {
   // A phone-sized window of an installation in the tutorial's arm, on a device that has not seen it.

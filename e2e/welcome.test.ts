@@ -2,6 +2,7 @@
 // remembered; the start address's condition changes the texts.
 import { describe, expect, test } from 'vitest';
 import { POLL, pressGetStarted, useBrowser, waitForFirstPage } from './harness.ts';
+import { accessibilityFaults } from './account-roads.ts';
 
 const harness = useBrowser();
 const welcome = '#main > app-welcome.ion-page:not(.ion-page-hidden)';
@@ -75,6 +76,7 @@ describe('welcome page', () => {
     await waitForFirstPage(page);
     const shown = page.locator(`${welcome} .welcome-last .store-badge`);
     await expect.poll(() => shown.count()).toBe(badges.length);
+    expect(await accessibilityFaults(page, welcome)).toEqual([]);
     expect(await shown.evaluateAll((links) => links.map((link) => link.className.replace('store-badge ', '')))).toEqual(badges);
     expect(await shown.evaluateAll((links) => links.map((link) => link.getAttribute('href')))).toEqual(
       badges.map((badge) => (badge === 'google-play' ? 'http://127.0.0.1:9/play' : 'http://127.0.0.1:9/apple')),

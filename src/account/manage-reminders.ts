@@ -59,6 +59,8 @@ export class ManageReminders extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
+    // The time form follows the profile.
+    subscribe(this, profileService.profileSubject, () => this.requestUpdate());
     subscribe(this, reminderService.getReminderSubject(), (list) => {
       if (list.length === 0) logService.sendSentryError('No reminders found');
       this.reminders = [...list].sort((a, b) => reminderNotificationId(a) - reminderNotificationId(b));
