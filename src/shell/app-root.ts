@@ -224,13 +224,15 @@ export class AppRoot extends LitElement {
     });
     if (matchMedia('(display-mode: standalone)').matches) void logService.log('', 'standalone');
 
-    // A sign-out ends the started state: the welcome page is reachable again without a reload.
-    authService.hasStartedSubject.subscribe((started) => {
-      if (started || !this.gotStarted) return;
-      this.gotStarted = false;
-      this.requestUpdate();
-    });
+    let hadUser = false;
     authService.userSubject.subscribe((user) => {
+      // Nobody is signed in any more after someone was (a sign-out): the started state ended with that
+      // session, and the welcome page is reachable again without a reload.
+      if (user === null && hadUser && this.gotStarted) {
+        this.gotStarted = false;
+        this.requestUpdate();
+      }
+      hadUser ||= user !== null;
       const isSignedIn = user !== null && user.isAnonymous === false;
       if (isSignedIn === this.isSignedIn) return;
       // Where the new redirects lead must be drawable before the router follows them.
