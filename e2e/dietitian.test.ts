@@ -7,6 +7,7 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { DocumentStore } from '../src/core/db/port.ts';
 import { openFromAddMenu, pushPath, startedVisitor, waitForDiary } from './entry-editors.ts';
 import { POLL, shown, signUpOnPage, useBrowser } from './harness.ts';
+import { BADGE_BROWSERS, expectedBadges, offered, pageAs } from './store-badges.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -160,25 +161,11 @@ describe('the professionals page', () => {
     await page.waitForFunction(() => location.pathname === '/sign-in', null, POLL);
   });
 
-  test.each([
-    { name: 'a desktop browser', platform: null, agent: undefined, badges: ['google-play', 'app-store'] },
-    {
-      name: 'an iPhone',
-      platform: 'iPhone',
-      agent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) Mobile/15E148',
-      badges: ['app-store'],
-    },
-  ])('in $name offers the store badges $badges', async ({ platform, agent, badges }) => {
-    const listings = { 'tavelin.test.playStore': 'http://127.0.0.1:9/play', 'tavelin.test.appStore': 'http://127.0.0.1:9/apple' };
-    const page = await harness.newPage({ storage: listings, ...(agent ? { userAgent: agent } : {}) });
-    if (platform) {
-      await page
-        .context()
-        .addInitScript((platform) => Object.defineProperty(Navigator.prototype, 'platform', { get: () => platform }), platform);
-    }
+  test.each(BADGE_BROWSERS)('in $name offers the store badges $badges', async (browser) => {
+    const page = await pageAs(harness, browser);
     await page.goto('/professionals');
-    const offered = page.locator('health-professionals .store-badge');
-    await expect.poll(() => offered.count(), POLL).toBe(badges.length);
-    expect(await offered.evaluateAll((links) => links.map((link) => link.className.replace('store-badge ', '')))).toEqual(badges);
+    const badges = page.locator('health-professionals .store-badge');
+    await expect.poll(() => badges.count(), POLL).toBe(browser.badges.length);
+    expect(await offered(badges)).toEqual(expectedBadges(browser));
   });
 });

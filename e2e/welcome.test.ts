@@ -3,6 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import { POLL, pressGetStarted, useBrowser, waitForFirstPage } from './harness.ts';
 import { accessibilityFaults } from './account-roads.ts';
+import { BADGE_BROWSERS, expectedBadges, offered, pageAs } from './store-badges.ts';
 
 const harness = useBrowser();
 const welcome = '#main > app-welcome.ion-page:not(.ion-page-hidden)';
@@ -50,37 +51,14 @@ describe('welcome page', () => {
     await page.waitForFunction(() => location.pathname === '/sign-in', null, POLL);
   });
 
-  test.each([
-    { name: 'a desktop browser', platform: null, agent: undefined, badges: ['google-play', 'app-store'] },
-    {
-      name: 'an Android phone',
-      platform: 'Linux armv81',
-      agent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
-      badges: ['google-play'],
-    },
-    {
-      name: 'an iPhone',
-      platform: 'iPhone',
-      agent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) Mobile/15E148',
-      badges: ['app-store'],
-    },
-  ])('in $name the last section offers the store badges $badges, each to its listing', async ({ platform, agent, badges }) => {
-    const listings = { 'tavelin.test.playStore': 'http://127.0.0.1:9/play', 'tavelin.test.appStore': 'http://127.0.0.1:9/apple' };
-    const page = await harness.newPage({ storage: listings, ...(agent ? { userAgent: agent } : {}) });
-    if (platform) {
-      await page
-        .context()
-        .addInitScript((platform) => Object.defineProperty(Navigator.prototype, 'platform', { get: () => platform }), platform);
-    }
+  test.each(BADGE_BROWSERS)('in $name the last section offers the store badges $badges, each to its listing', async (browser) => {
+    const page = await pageAs(harness, browser);
     await page.goto('/');
     await waitForFirstPage(page);
-    const shown = page.locator(`${welcome} .welcome-last .store-badge`);
-    await expect.poll(() => shown.count()).toBe(badges.length);
+    const badges = page.locator(`${welcome} .welcome-last .store-badge`);
+    await expect.poll(() => badges.count()).toBe(browser.badges.length);
     expect(await accessibilityFaults(page, welcome)).toEqual([]);
-    expect(await shown.evaluateAll((links) => links.map((link) => link.className.replace('store-badge ', '')))).toEqual(badges);
-    expect(await shown.evaluateAll((links) => links.map((link) => link.getAttribute('href')))).toEqual(
-      badges.map((badge) => (badge === 'google-play' ? 'http://127.0.0.1:9/play' : 'http://127.0.0.1:9/apple')),
-    );
+    expect(await offered(badges)).toEqual(expectedBadges(browser));
   });
 
   test.each([
