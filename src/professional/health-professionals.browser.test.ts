@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { authService, networkService } from '../core/services.ts';
+import { authService, logService, networkService } from '../core/services.ts';
 import type { HealthProfessionals } from './health-professionals.ts';
 import './health-professionals.ts';
 
@@ -48,6 +48,20 @@ describe('health-professionals', () => {
     ]);
     expect(router.push).not.toHaveBeenCalled();
     authService.userSubject.next({ uid: 'dia', isAnonymous: false, email: 'dana@example.org', emailVerified: true });
+    expect(router.push).toHaveBeenCalledWith('/clients', 'forward');
+  });
+
+  it('sends nobody on while the router keeps it hidden behind another page, and does once it is shown again', async () => {
+    router.push.mockClear();
+    authService.dietitianMode = false;
+    logService.setCurrentPage('/welcome');
+    page.classList.add('ion-page-hidden');
+    authService.userSubject.next({ uid: 'dia', isAnonymous: false, email: 'dana@example.org', emailVerified: true });
+    expect(router.push).not.toHaveBeenCalled();
+    expect(authService.dietitianMode).toBe(false);
+    page.classList.remove('ion-page-hidden');
+    logService.setCurrentPage('/professionals.');
+    expect(authService.dietitianMode).toBe(true);
     expect(router.push).toHaveBeenCalledWith('/clients', 'forward');
   });
 });

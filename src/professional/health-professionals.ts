@@ -39,6 +39,8 @@ for (const define of [
   define();
 }
 
+const PATHS = ['/professionals', '/professionals.'];
+
 export const SCREENSHOTS: readonly { readonly caption: string; readonly image: string }[] = [
   { caption: 'Clients choose conditions they want to improve', image: '/assets/images/conditions3.png' },
   { caption: 'Clients record how they feel each day', image: '/assets/images/checkpoint3.png' },
@@ -94,7 +96,13 @@ export class HealthProfessionals extends LitElement {
     authService.dietitianMode = true;
     subscribe(this, authService.userSubject, (user) => {
       this.user = user;
-      if (user && user.isAnonymous === false) void navigate('/clients');
+      this.moveOnIfSignedIn();
+    });
+    // The router keeps a page it leaves: coming back to it counts as opening it again.
+    subscribe(this, logService.currentPageSubject, ([, page]) => {
+      if (!PATHS.includes(page)) return;
+      authService.dietitianMode = true;
+      this.moveOnIfSignedIn();
     });
     subscribe(this, networkService.networkSubject, (status) => (this.online = status.connected));
     this.online = networkService.status ?? false;
@@ -102,6 +110,11 @@ export class HealthProfessionals extends LitElement {
       (device) => (this.device = device),
       (error: unknown) => logService.sendSentryError('welcome device fail', error),
     );
+  }
+
+  /** A signed-in account goes on to its clients, unless this page is one the router keeps hidden behind another. */
+  private moveOnIfSignedIn(): void {
+    if (this.user && this.user.isAnonymous === false && !this.classList.contains('ion-page-hidden')) void navigate('/clients');
   }
 
   protected override render() {
