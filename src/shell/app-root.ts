@@ -171,7 +171,12 @@ export class AppRoot extends LitElement {
   }
 
   private redirectState(): RedirectState {
-    return { dietitianMode: this.dietitianMode, gotStarted: this.gotStarted, isSignedIn: this.isSignedIn };
+    return {
+      dietitianMode: this.dietitianMode,
+      gotStarted: this.gotStarted,
+      isSignedIn: this.isSignedIn,
+      dietitianNow: authService.dietitianMode,
+    };
   }
 
   private redirectedStart(): string {

@@ -15,6 +15,11 @@ describe('redirectsFor', () => {
     ['a signed-in user', state(false, false, true), ['/diary', '/diary', '/diary', '/diary']],
     ['a dietitian device, new user', state(true, false, false), ['/clients', undefined, '/welcome', undefined]],
     ['a dietitian device, signed in', state(true, true, true), ['/clients', '/diary', '/diary', '/diary']],
+    [
+      'a user signed in with dietitian mode on',
+      { ...state(false, true, true), dietitianNow: true },
+      ['/diary', '/diary', '/diary', '/clients'],
+    ],
   ])('%s', (_, given, targets) => {
     const redirects = redirectsFor(given);
     expect(redirects.map((redirect) => redirect.from)).toEqual(['/', '/welcome', '/app-link', '/sign-in']);

@@ -7,6 +7,8 @@ export interface RedirectState {
   readonly gotStarted: boolean;
   /** A non-anonymous user is signed in. */
   readonly isSignedIn: boolean;
+  /** Dietitian mode is on now (the professionals page or the menu turned it on): sign-in leads to the client list. */
+  readonly dietitianNow?: boolean;
 }
 
 export interface Redirect {
@@ -15,12 +17,13 @@ export interface Redirect {
   readonly to: string | undefined;
 }
 
-export function redirectsFor({ dietitianMode, gotStarted, isSignedIn }: RedirectState): Redirect[] {
+export function redirectsFor({ dietitianMode, gotStarted, isSignedIn, dietitianNow = false }: RedirectState): Redirect[] {
   const known = gotStarted || isSignedIn;
   return [
     { from: '/', to: dietitianMode ? '/clients' : known ? '/diary' : '/welcome' },
     { from: '/welcome', to: known ? '/diary' : undefined },
     { from: '/app-link', to: known ? '/diary' : '/welcome' },
-    { from: '/sign-in', to: isSignedIn ? '/diary' : undefined },
+    // As the sign-in page itself leaves: a dietitian who has just signed in goes on to the client list.
+    { from: '/sign-in', to: isSignedIn ? (dietitianNow ? '/clients' : '/diary') : undefined },
   ];
 }
