@@ -6,7 +6,8 @@ import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { DocumentStore } from '../src/core/db/port.ts';
 import { openFromAddMenu, pushPath, startedVisitor, waitForDiary } from './entry-editors.ts';
-import { POLL, shown, signUpOnPage, useBrowser } from './harness.ts';
+import { seriousViolations } from './axe.ts';
+import { POLL, settled, shown, signUpOnPage, useBrowser } from './harness.ts';
 import { BADGE_BROWSERS, expectedBadges, offered, pageAs } from './store-badges.ts';
 import './page-hooks.ts';
 
@@ -27,6 +28,12 @@ async function openMenuItem(page: Page, label: string, path: string): Promise<vo
   await shown(page, 'ion-menu-button').click();
   await page.locator('app-menu ion-item', { has: page.locator(`ion-label:text-is("${label}")`) }).click();
   await page.waitForFunction((path) => location.pathname === path, path, POLL);
+}
+
+/** No serious or critical finding of the accessibility engine on what the page shows now. */
+async function expectAccessible(page: Page): Promise<void> {
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
 }
 
 /** The sharing page's list, one "name <address>" per dietitian. */
@@ -84,6 +91,7 @@ describe.each([
     await fillShare(page, { name: 'Dana again', email: 'DANA@example.org', message: 'again' });
     await shown(page, 'app-share .share-submit').click();
     await expect.poll(() => labelColors(page), POLL).toEqual(['primary', 'danger', 'primary']);
+    await expectAccessible(page);
 
     // Shared offline, and still there when the page is opened again by its address.
     await page.context().setOffline(true);
@@ -107,6 +115,8 @@ describe.each([
     await shown(page, 'health-professionals .pro-sign-in').click();
     await signUpOnPage(page, 'DANA@example.org', 'Dana');
     await page.waitForFunction(() => location.pathname === '/clients', null, POLL);
+    await shown(page, 'app-clients .clients-client').waitFor();
+    await expectAccessible(page);
     await shown(page, 'app-clients .clients-client').click();
     await waitForDiary(page);
     await expect.poll(() => shown(page, 'app-home dietitian-toolbar ion-title').textContent(), POLL).toContain('Cleo <b>C</b> — Diary');
@@ -140,6 +150,7 @@ describe('the client list opened by its address', () => {
     await page.goto('/clients');
     await shown(page, 'app-clients .clients-sign-in').waitFor();
     expect(await page.locator('app-clients ion-card >> visible=true').count()).toBe(1);
+    await expectAccessible(page);
     await shown(page, 'app-clients .clients-sign-in ion-button').click();
     await signUpOnPage(page, 'x7@privaterelay.appleid.com', 'Relay');
     await waitForDiary(page);
@@ -157,6 +168,7 @@ describe('the professionals page', () => {
     await expect.poll(async () => (await shown(page, 'health-professionals .pro-sign-in').textContent())?.trim(), POLL).toBe('Sign In');
     expect(await page.evaluate(() => window.tavelinTest.authService.dietitianMode)).toBe(true);
     expect(await page.locator('health-professionals screenshot-carousel .slide').count()).toBe(5);
+    await expectAccessible(page);
     await shown(page, 'health-professionals .pro-sign-in').click();
     await page.waitForFunction(() => location.pathname === '/sign-in', null, POLL);
   });

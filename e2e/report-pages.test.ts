@@ -7,7 +7,8 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { CrashReports } from '../src/core/crash-reports.ts';
 import type { LogService } from '../src/core/log-service.ts';
 import { openFromAddMenu, SEEDS, startedVisitor, waitForDiary } from './entry-editors.ts';
-import { POLL, type PageOptions, shown, signUpOnPage, useBrowser } from './harness.ts';
+import { seriousViolations } from './axe.ts';
+import { POLL, type PageOptions, settled, shown, signUpOnPage, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 import { startStubServer, type StubServer } from './stub-server.ts';
 
@@ -63,6 +64,12 @@ function printed(page: Page): Promise<string[]> {
 }
 
 const marker = (page: Page) => page.locator('#empty');
+
+/** No serious or critical finding of the accessibility engine on what the page shows now. */
+async function expectAccessible(page: Page): Promise<void> {
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+}
 
 /** A page of the outside renderer's kind: no visitor road before it; seeds fix the clock's form ("08:05"). */
 async function rendererPage(options: PageOptions = {}): Promise<Page> {
@@ -129,6 +136,7 @@ describe('the report renderer page', () => {
       'print-view2 renderEntries error for entry with id brokenTypeError: the entry cannot be drawn',
     );
     expect(await page.locator('print-view2 .print-preparing').count()).toBe(0);
+    await expectAccessible(page);
 
     // Nowhere but in the request's header.
     await page.evaluate(() => delete window.token);
@@ -218,6 +226,7 @@ describe('the diary report page', () => {
     await marker(page).waitFor({ state: 'visible' });
     const rows = (await printed(page)).filter((line) => !line.startsWith('#')).map((line) => line.split(' | ')[0]);
     expect(rows.sort()).toEqual(['first note', 'second note']);
+    await expectAccessible(page);
     await shown(page, 'print-view .print-button').click();
     expect(await page.evaluate(() => (window as { printed?: number }).printed)).toBe(1);
 
@@ -283,7 +292,8 @@ describe.each([
     expect(await shown(page, 'print-view .print-intro').textContent()).toContain(
       "Tap below, and we'll email a report with all of your entries to cleo@example.org",
     );
-    await choose(page, 'print-range', 'Last 7 Days');
+    await expectAccessible(page);
+    await choose(page, 'print-range', 'Last 7 Days', true);
     await choose(page, 'print-sort', 'Oldest to Newest');
     await choose(page, 'print-format', 'CSV');
     await shown(page, 'print-view .print-request').click();
@@ -292,7 +302,7 @@ describe.each([
       .toEqual(['/export-csv?is24=true&new=false&start=2024-03-03&end=2024-03-11']);
 
     await choose(page, 'print-range', 'Custom');
-    await pickDay(page, 'print-from', '2024-02-20');
+    await pickDay(page, 'print-from', '2024-02-20', true);
     await pickDay(page, 'print-to', '2024-02-10');
     await choose(page, 'print-format', 'PDF (recommended)');
     await shown(page, 'print-view .print-request').click();
@@ -306,17 +316,19 @@ describe.each([
 });
 
 /** Opens a choice of the options panel and picks an option by its text. */
-async function choose(page: Page, choice: string, option: string): Promise<void> {
+async function choose(page: Page, choice: string, option: string, checked = false): Promise<void> {
   await shown(page, `print-view .${choice} ion-select`).click();
+  if (checked) await expectAccessible(page);
   await shown(page, `ion-action-sheet button:has-text("${option}")`).click();
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 }
 
 /** Taps a custom range's day, turns the dialog's wheels to the day (as a user's swipes would) and confirms. */
-async function pickDay(page: Page, row: string, day: string): Promise<void> {
+async function pickDay(page: Page, row: string, day: string, checked = false): Promise<void> {
   await shown(page, `print-view .${row} ion-button`).click();
   const display = page.locator('ion-modal calendar-display');
   await display.locator('ion-datetime').waitFor();
+  if (checked) await expectAccessible(page);
   await display.evaluate((element, day) => {
     const picker = element.shadowRoot?.querySelector('ion-datetime');
     if (picker) picker.value = `${day}T12:00:00`;
