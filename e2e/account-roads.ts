@@ -1,22 +1,13 @@
 // What the account pages' browser tests do alike, as a user does it.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { POLL, shown } from './harness.ts';
+import { POLL, shown, signUpOnPage } from './harness.ts';
 
 /** Signs up on the sign-in page, from wherever the visitor is, and waits for the diary it leads to. */
 export async function signUpByPage(page: Page, address: string, name: string, password: string): Promise<void> {
   await page.evaluate(() => document.querySelector('ion-router')?.push('/sign-in'));
-  const form = 'app-sign-in-page';
-  await shown(page, `${form} ion-input.sign-in-email input`).fill(address);
-  await shown(page, `${form} .sign-in-submit`).click();
-  await shown(page, `${form} ion-input.sign-in-name input`).fill(name);
-  await shown(page, `${form} ion-input.sign-in-password input`).fill(password);
-  await shown(page, `${form} .sign-in-submit`).click();
-  await page.waitForFunction(
-    () => location.pathname === '/diary' && window.tavelinTest.authService.user?.isAnonymous === false,
-    null,
-    POLL,
-  );
+  await signUpOnPage(page, address, name, password);
+  await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
 }
 
 /** Picks an option of a select on show through its popover. */
