@@ -388,13 +388,12 @@ export class AppAddEntry extends LitElement {
       id,
       this.existingEntry,
     );
-    if (!(await saveAndLeave(record, OWN_PAGES))) {
-      // Refused: the form stays as the user left it, to save again.
-      this.saveInitiated = false;
-      return;
-    }
     // Leaving the page resets a new entry's form; a router that did not move leaves it to be reset here.
-    if (!this.isEditing && logService.currentPage === PAGE) this.reset();
+    const saved = await saveAndLeave(record, OWN_PAGES, () => {
+      if (!this.isEditing) this.reset();
+    });
+    // Refused: the form stays as the user left it, to save again.
+    if (!saved) this.saveInitiated = false;
   }
 
   private cancelEntry(): void {

@@ -18,10 +18,11 @@ export async function saveEntry(entry: DiaryEntry): Promise<boolean> {
 
 /**
  * Saves, then leaves the screen (`ownPaths`: its own pages, which are no way out of it); true once the
- * store has accepted the entry, whether or not the router then moved.
+ * store has accepted the entry. `stayed` runs when the router did not move, so that the screen can
+ * put itself right (a page the user already came back to is left alone).
  */
-export async function saveAndLeave(entry: DiaryEntry, ownPaths: readonly string[]): Promise<boolean> {
+export async function saveAndLeave(entry: DiaryEntry, ownPaths: readonly string[], stayed?: () => void): Promise<boolean> {
   if (!(await saveEntry(entry))) return false;
-  await leaveScreen(ownPaths);
+  if (!(await leaveScreen(ownPaths))) stayed?.();
   return true;
 }
