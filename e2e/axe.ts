@@ -2,9 +2,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-/** One line per serious or critical finding: the rule, its help text and where it hit. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * One line per serious or critical finding: the rule, its help text and where it hit; `within` limits
+ * the check to the parts of the page that those selectors match.
+ */
+export async function seriousViolations(page: Page, within: readonly string[] = []): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  for (const selector of within) builder.include(selector);
+  const { violations } = await builder.analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(

@@ -26,7 +26,8 @@ import { generateId } from '../model/id.ts';
 import { showToast } from '../ui/overlays.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { renderQuantity } from '../model/quantity-text.ts';
-import { showRecipeModal } from '../ui/recipe-modal.ts';
+import type { RecipeViewResult } from '../ui/app-view-recipe.ts';
+import { createRecipeView } from '../ui/recipe-modal.ts';
 import { decodeRouteParam } from '../ui/route-params.ts';
 import { authService, experimentSettings, logService, nativePlugins } from '../core/services.ts';
 import { speechReady } from '../core/speech-readiness.ts';
@@ -40,7 +41,15 @@ import './add-entry.css';
 import './app-add-time.ts';
 import type { FoodAddedDetail } from './app-food-search.ts';
 import './app-food-search.ts';
-import { canSaveEntry, foodEntryRecord, foodHint, pickedFoodItem, preferredUnitFor, renamedFood } from './food-entry-form.ts';
+import {
+  canSaveEntry,
+  foodEntryRecord,
+  foodHint,
+  pickedFoodItem,
+  preferredUnitFor,
+  renamedFood,
+  withIngredients,
+} from './food-entry-form.ts';
 import { MoreResults } from './more-results.ts';
 import { ArrivalTimeDialog } from './arrival-time-dialog.ts';
 import { renderRemoveButton } from './editor-parts.ts';
@@ -289,10 +298,25 @@ export class AppAddEntry extends LitElement {
 
   private async viewRecipe(item: FoodItem): Promise<void> {
     try {
-      const modal = await showRecipeModal(item);
-      await modal.onDidDismiss();
+      const modal = await createRecipeView(item, true);
+      await modal.present();
+      const { data } = await modal.onDidDismiss<RecipeViewResult>();
+      if (data?.convert) {
+        await this.convertRecipe(item);
+        return;
+      }
     } catch (error) {
       logService.sendSentryError('add entry view recipe error', error);
+    }
+    this.triggerChange++;
+  }
+
+  /** The recipe's ingredients take its place; a recipe that cannot be read, or holds none, stays as it is. */
+  private async convertRecipe(item: FoodItem): Promise<void> {
+    const recipe = await recipeService.getRecipeByNameOrId(item.food);
+    if (recipe && recipe.foods.length > 0) {
+      this.foods = withIngredients(this.foods, item.food, recipe.foods);
+      foodSearchService.setCurrentFoods(keysOf(this.foods));
     }
     this.triggerChange++;
   }
@@ -309,9 +333,11 @@ export class AppAddEntry extends LitElement {
         {
           text: 'Save',
           role: 'confirm',
-          handler: (data: { name?: string } | undefined) => {
+          // A refused write keeps the alert open with the typed name; the store has told the user.
+          handler: async (data: { name?: string } | undefined) => {
             const name = (data?.name ?? '').trim();
-            if (name) void recipeService.addRecipe(name, foods);
+            if (name && !(await recipeService.addRecipe(name, foods))) return false;
+            return true;
           },
         },
       ],

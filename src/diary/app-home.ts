@@ -20,7 +20,7 @@ import { add, chevronBack, chevronForward, search } from 'ionicons/icons';
 import type { ClientRecord, SessionUser } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
-import { authService, experimentSettings, logService, nativePlugins } from '../core/services.ts';
+import { authService, experimentSettings, logService, nativePlugins, networkService } from '../core/services.ts';
 import { addDaysIso, daysFromToday, parseTimeText, toLocalIsoString } from '../model/time-utils.ts';
 import type { DiaryEntry } from '../model/diary-entry.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
@@ -30,6 +30,8 @@ import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
 import { routeFlag } from '../ui/route-params.ts';
 import { openAddMenu } from './add-menu.ts';
+import { type CardState, entryCount, insightsDue, promptCard, signUpNeeded, welcomeCard } from './diary-cards.ts';
+import { type CardActions, renderPromptCard, renderStatusLines, renderWelcomeCard } from './diary-cards-view.ts';
 import './app-entry-list.ts';
 import './diary-page.css';
 import { visitDay } from './day-cache.ts';
@@ -59,8 +61,14 @@ for (const define of [
 }
 addIcons({ add, chevronBack, chevronForward, search });
 
-/** An anonymous user must sign up from this many diary entries on. */
-const SIGN_UP_ENTRIES = 10;
+/** The browser's offer to install the app, as it hands it over before asking. */
+interface InstallPrompt extends Event {
+  prompt(): Promise<unknown>;
+  readonly userChoice: Promise<{ readonly outcome: string }>;
+}
+
+const CHECKPOINT_HELP = (word: string): string =>
+  `A ${word} is where you track:\n• Mood\n• Energy\n• Digestion\n• Acne\n• Or anything else\n\nThis lets us figure out which foods make you feel better.`;
 
 /** The diary: one day at a time, with a mounted list per recently visited day. */
 export class AppHome extends LitElement {
@@ -77,6 +85,9 @@ export class AppHome extends LitElement {
     onboarding_food: { state: true },
     onboarding_checkpoint: { state: true },
     is24: { state: true },
+    defaultCheckpoint: { state: true },
+    checkInsights: { state: true },
+    isOnline: { state: true },
     lastCheckpoint: { state: true },
     lastFoodEntry: { state: true },
     user: { state: true },
@@ -99,6 +110,9 @@ export class AppHome extends LitElement {
   onboarding_food = 1;
   onboarding_checkpoint = 1;
   is24: boolean | null = true;
+  defaultCheckpoint = 'a';
+  checkInsights = false;
+  isOnline = true;
   askForRating = false;
   lastCheckpoint: DiaryEntry | null | undefined = undefined;
   lastFoodEntry: DiaryEntry | null | undefined = undefined;
@@ -139,7 +153,7 @@ export class AppHome extends LitElement {
   }
 
   private get signUpNeeded(): boolean {
-    return this.user?.isAnonymous === true && this.numEntries >= SIGN_UP_ENTRIES;
+    return signUpNeeded(this.user, this.numEntries);
   }
 
   private subscribeBeforeRender(): void {
@@ -154,7 +168,9 @@ export class AppHome extends LitElement {
     subscribe(this, entryService.diaryDateSubject, (date) => this.showDay(date));
     subscribe(this, profileService.profileSubject, (profile) => {
       this.includeCalories = profile.calorieCounting ?? false;
-      this.numEntries = profile.numEntries ?? 0;
+      this.numEntries = entryCount(profile.numEntries);
+      this.checkInsights = insightsDue(profile);
+      this.defaultCheckpoint = profile.defaultCheckpoint;
       if (profile.onboarding_checkpoint !== undefined) this.onboarding_checkpoint = profile.onboarding_checkpoint;
       if (profile.onboarding_food !== undefined) this.onboarding_food = profile.onboarding_food;
       this.is24 = profile.is24;
@@ -176,6 +192,7 @@ export class AppHome extends LitElement {
       this.dietitianMode = client !== null;
       if (client !== null || this.client !== null) this.client = client;
     });
+    subscribe(this, networkService.networkSubject, ({ connected }) => (this.isOnline = connected));
     subscribe(this, entryService.lastCheckpointSubject, (entry) => (this.lastCheckpoint = entry));
     subscribe(this, entryService.lastFoodEntrySubject, (entry) => (this.lastFoodEntry = entry));
     subscribe(this, logService.currentPageSubject, ([, page]) => {
@@ -254,6 +271,63 @@ export class AppHome extends LitElement {
     }
   }
 
+  /** Shows the install offer the browser made, and forgets it once the user has answered. */
+  private async saveToHomescreen(): Promise<void> {
+    const offer = authService.deferredPrompt as InstallPrompt | null;
+    if (typeof offer?.prompt !== 'function') return;
+    void logService.log('infer', 'myAddToHomescreen', '');
+    try {
+      await offer.prompt();
+      const { outcome } = await offer.userChoice;
+      void logService.log('infer', outcome === 'accepted' ? 'addToHomeScreenAccept' : 'addToHomeScreenReject', '');
+      authService.deferredPrompt = null;
+      this.triggerChange++;
+    } catch (error) {
+      logService.sendSentryError('userChoice', error);
+    }
+  }
+
+  private async checkpointHelp(): Promise<void> {
+    try {
+      const alert = await alertController.create({
+        message: CHECKPOINT_HELP(experimentSettings.checkpointText),
+        buttons: ['OK'],
+        cssClass: 'diary-help-alert',
+        htmlAttributes: { 'aria-label': 'Help' },
+      });
+      await alert.present();
+    } catch (error) {
+      logService.sendSentryError('checkpoint help error', error);
+    }
+  }
+
+  private cardState(): CardState {
+    return {
+      user: this.user,
+      onboardingFood: this.onboarding_food,
+      onboardingCheckpoint: this.onboarding_checkpoint,
+      numEntries: this.numEntries,
+      daysAgoSelectedDate: this.daysAgoSelectedDate,
+      entries: this.entries,
+      lastCheckpoint: this.lastCheckpoint,
+      lastFoodEntry: this.lastFoodEntry,
+      defaultCheckpoint: this.defaultCheckpoint,
+      checkInsights: this.checkInsights,
+      installOffered: authService.deferredPrompt !== null,
+      now: new Date(),
+    };
+  }
+
+  private cardActions(): CardActions {
+    return {
+      checkpointWord: experimentSettings.checkpointText,
+      hasLastCheckpoint: !!this.lastCheckpoint,
+      checkpointHelp: () => void this.checkpointHelp(),
+      saveToHomescreen: () => void this.saveToHomescreen(),
+      previousDay: () => this.changeDay(-1),
+    };
+  }
+
   private caloriesClicked(): void {
     const uid = this.user?.uid;
     if (!experimentSettings.calorieBreakdown && !(uid && config.specialAccountIds.includes(uid))) return;
@@ -265,6 +339,11 @@ export class AppHome extends LitElement {
     try {
       const dateInHeader = experimentSettings.dateInHeader;
       const stepsBegun = this.onboarding_checkpoint !== 0 || this.onboarding_food !== 0;
+      // Client mode shows a client's diary: no guidance for the dietitian.
+      const cards = this.cardState();
+      const welcome = this.dietitianMode ? null : welcomeCard(cards);
+      const prompt = this.dietitianMode ? null : promptCard(cards);
+      const actions = this.cardActions();
       return html`
         <ion-header>
           ${this.renderToolbar(dateInHeader)}
@@ -276,6 +355,8 @@ export class AppHome extends LitElement {
           ${dateInHeader && !this.desktop ? html`<div class="diary-notes-row">${this.renderNotes()}</div>` : nothing}
         </ion-header>
         <ion-content>
+          ${renderStatusLines(this.isOnline, this.signUpNeeded, this.daysAgoSelectedDate)}
+          ${welcome ? renderWelcomeCard(welcome, actions) : nothing}
           ${this.loadingEntries ? html`<div class="diary-loading"><ion-spinner></ion-spinner></div>` : nothing}
           <div class="diary-days" style=${this.loadingEntries ? 'display: none' : ''}>
             ${repeat(
@@ -297,6 +378,7 @@ export class AppHome extends LitElement {
                 : nothing
             }
           </div>
+          ${prompt ? renderPromptCard(prompt, actions) : nothing}
           ${
             this.dietitianMode
               ? nothing

@@ -7,6 +7,7 @@ import {
   pickedFoodItem,
   preferredUnitFor,
   renamedFood,
+  withIngredients,
   type FoodEntryForm,
 } from './food-entry-form.ts';
 
@@ -70,6 +71,20 @@ describe('what a pick becomes', () => {
     ['constructor', {}, undefined],
   ])('preferred unit of %j with %j', (food, units, unit) => {
     expect(preferredUnitFor(food, units)).toBe(unit);
+  });
+});
+
+describe('withIngredients', () => {
+  it('appends the ingredients as copies and drops every row of the recipe', () => {
+    const ingredients = [{ food: 'oats', amount: 40, unit: 'g' }, { food: 'milk' }];
+    const foods = withIngredients(
+      [{ food: 'rec__id__r1' }, { food: 'tea' }, { food: 'rec__id__r1', amount: 2 }],
+      'rec__id__r1',
+      ingredients,
+    );
+    expect(foods).toEqual([{ food: 'tea' }, { food: 'oats', amount: 40, unit: 'g' }, { food: 'milk' }]);
+    foods[1]!.amount = 80;
+    expect(ingredients[0]!.amount).toBe(40);
   });
 });
 

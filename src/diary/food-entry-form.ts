@@ -54,6 +54,14 @@ export function preferredUnitFor(food: string, foodUnits: Readonly<Record<string
   return ownValue(foodUnits, food);
 }
 
+/**
+ * The foods once a recipe gives way to its ingredients: copies of the ingredients at the end, and every
+ * row of the recipe gone.
+ */
+export function withIngredients(foods: readonly FoodItem[], recipeKey: string, ingredients: readonly FoodItem[]): FoodItem[] {
+  return [...foods, ...ingredients.map((item) => ({ ...item }))].filter((item) => item.food !== recipeKey);
+}
+
 export interface FoodEntryForm {
   readonly entryTime: string;
   readonly startTime: string | null;

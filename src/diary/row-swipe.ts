@@ -7,6 +7,7 @@
  * property; a list redraw leaves both alone.
  */
 import { createGesture, type Gesture, type GestureDetail } from '@ionic/core/components';
+import './row-swipe.css';
 
 const ROW = '.entry-sliding';
 const OPTIONS = '.entry-options';

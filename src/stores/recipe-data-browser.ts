@@ -64,7 +64,10 @@ export function browserRecipeData({ session, store, onError, listeners, newId }:
       await store().updateDoc(await recipePath(id), { isDeleted: true });
     },
     async get(id) {
-      return readAt(await recipePath(id), id);
+      if (!isDocId(id)) return null;
+      const snap = await store().getDoc(await recipePath(id));
+      const data = snap.data();
+      return snap.exists && data ? readRecipe(snap.id, data) : null;
     },
     async getByKeyId(id) {
       const user = await firstValueFrom(session.userSubject);

@@ -1,6 +1,7 @@
 /** Phones: the recipes through the database plugin, which follows the signed-in user (or the viewed client) itself. */
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { FirestorePlugin } from '../core/plugins/firestore-plugin.ts';
+import { isMap } from '../model/collection-utils.ts';
 import { type RecipeData, readRecipeRecord, readRecipeRecords } from './recipe-data.ts';
 
 export type RecipePlugin = Pick<
@@ -30,7 +31,14 @@ export function phoneRecipeData(plugin: () => RecipePlugin, onError: (message: s
     },
     save: (name, foods, id) => plugin().addRecipe({ name, foods, id }),
     markDeleted: (id) => plugin().deleteRecipe({ id }),
-    get: async (id) => recipeOf(await plugin().getRecipe({ id }), id),
+    async get(id) {
+      try {
+        return readRecipeRecord(await plugin().getRecipe({ id }));
+      } catch (error) {
+        if (isMap(error) && error.code === 'not-found') return null;
+        throw error;
+      }
+    },
     // The plugin names the id of the key "name".
     getByKeyId: async (id) => recipeOf(await plugin().getRecipeById({ name: id }), id),
     getByName: async (name) => recipeOf(await plugin().getRecipeByNameOrId({ name }), name),

@@ -15,8 +15,8 @@ export interface RecipeData {
   save(name: string, foods: FoodItem[], id: string | null): Promise<void>;
   /** Flags the recipe deleted; its document stays. */
   markDeleted(id: string): Promise<void>;
-  /** Rejects when there is no such recipe. */
-  get(id: string): Promise<Recipe>;
+  /** Null when there is no such recipe (or the id names no single document); rejects when it cannot be read. */
+  get(id: string): Promise<Recipe | null>;
   /** The same read for the id of a "rec__id__" key; null when there is nobody to read for (reported). */
   getByKeyId(id: string): Promise<Recipe | null>;
   /** The first recipe of that name (older "rec__" keys); rejects when there is none. */

@@ -11,16 +11,19 @@ import { RecipeService } from './recipe-service.ts';
 function setup() {
   const { session, store, seed, signIn, setClient } = fakeStoreSession('recipe');
   const log = { log: vi.fn(), sendSentryError: vi.fn() };
+  const notices = { toast: vi.fn(async () => undefined) };
   const listeners = new ListenerRegistry();
   let nextId = 0;
   const service = new RecipeService({
     data: browserRecipeData({ session, store: () => store, onError: log.sendSentryError, listeners, newId: () => `new${(nextId += 1)}` }),
     log,
+    notices,
   });
   return {
     service,
     store,
     log,
+    notices,
     listeners,
     seed,
     signIn,
@@ -61,8 +64,8 @@ describe('RecipeService on the browser road', () => {
     await seed({ 'users/ann/recipes/r2': { name: 'stew', foods: ['beef'], isDeleted: true } });
     signIn(ann);
     service.init();
-    await service.addRecipe('toast', [{ food: 'bread', amount: 2, unit: 'slice' }]);
-    await service.addRecipe('beef stew', [{ food: 'beef' }, { food: 'carrot' }], 'r2');
+    expect(await service.addRecipe('toast', [{ food: 'bread', amount: 2, unit: 'slice' }])).toBe(true);
+    expect(await service.addRecipe('beef stew', [{ food: 'beef' }, { food: 'carrot' }], 'r2')).toBe(true);
     const list = await listWhere((recipes) => recipes.length === 2 && recipes.some((recipe) => recipe.name === 'beef stew'));
     expect(list).toEqual([
       { id: 'new1', name: 'toast', foods: [{ food: 'bread', amount: 2, unit: 'slice' }] },
@@ -79,12 +82,13 @@ describe('RecipeService on the browser road', () => {
     expect(log.sendSentryError).not.toHaveBeenCalled();
   });
 
-  it('reports failed writes instead of raising them', async () => {
-    const { service, signIn, log } = setup();
+  it('answers false for a refused write, reports it and tells the user, instead of raising it', async () => {
+    const { service, signIn, log, notices } = setup();
     signIn(ann);
-    await expect(service.addRecipe('x', [], 'missing')).resolves.toBeUndefined();
-    await expect(service.deleteRecipe('../../bob/recipes/r1')).resolves.toBeUndefined();
+    await expect(service.addRecipe('x', [], 'missing')).resolves.toBe(false);
+    await expect(service.deleteRecipe('../../bob/recipes/r1')).resolves.toBe(false);
     expect(log.sendSentryError.mock.calls.map(([message]) => message)).toEqual(['addRecpie failed', 'deleteRecpie failed']);
+    expect(notices.toast.mock.calls).toEqual([['Could not save your recipe.'], ['Could not delete your recipe.']]);
   });
 
   it('reads one recipe by id, by key and by older name key, plain-text foods as items', async () => {
@@ -102,15 +106,25 @@ describe('RecipeService on the browser road', () => {
     const { service, signIn, log } = setup();
     signIn(ann);
     expect(await service.getRecipe('nope')).toBeNull();
+    expect(await service.getRecipe('a/b')).toBeNull();
     expect(await service.getRecipeById('rec__id__a/b')).toBeNull();
     expect(await service.getRecipeById('rec__id__..')).toBeNull();
     expect(await service.getRecipeByNameOrId('rec__nothing')).toBeNull();
     expect(log.sendSentryError.mock.calls.map(([message]) => message)).toEqual([
       'getRecipe failed',
+      'getRecipe failed',
       'getRecipeById failed',
       'getRecipeById failed',
       'getRecipeByNameOrId failed',
     ]);
+  });
+
+  it('rejects, reported, when the recipe cannot be read: an unread recipe is not an empty one', async () => {
+    const { service, signIn, log, store } = setup();
+    signIn(ann);
+    vi.spyOn(store, 'getDoc').mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 'unavailable' }));
+    await expect(service.getRecipe('r1')).rejects.toThrow('offline');
+    expect(log.sendSentryError).toHaveBeenCalledWith('getRecipe failed', expect.any(Error));
   });
 
   it('reports a read without a user', async () => {
@@ -182,8 +196,14 @@ describe('RecipeService on the phone road', () => {
       getRecipeByNameOrId: record('getRecipeByNameOrId', { id: 'r1', name: 'porridge', foods: ['oats'] }),
     } as unknown as RecipePlugin;
     const log = { log: vi.fn(), sendSentryError: vi.fn() };
-    const service = new RecipeService({ data: phoneRecipeData(() => plugin, log.sendSentryError), log });
-    return { service, emit: (recipes: unknown[]) => emitters.forEach((emit) => emit({ recipes: recipes as Recipe[] })), calls, log };
+    const service = new RecipeService({ data: phoneRecipeData(() => plugin, log.sendSentryError), log, notices: { toast: vi.fn() } });
+    return {
+      service,
+      plugin,
+      emit: (recipes: unknown[]) => emitters.forEach((emit) => emit({ recipes: recipes as Recipe[] })),
+      calls,
+      log,
+    };
   }
 
   it('publishes the answer and every event with plain-text foods as items, and passes writes and reads on', async () => {
@@ -206,6 +226,16 @@ describe('RecipeService on the phone road', () => {
       ['getRecipeById', { name: 'r1' }],
       ['getRecipeByNameOrId', { name: 'porridge' }],
     ]);
+  });
+
+  it('reads a recipe the phone side does not have as none, and one it cannot read as a failure', async () => {
+    const { service, plugin } = phone(async () => ({ recipes: [] }));
+    const failures = [Object.assign(new Error('No recipe r9.'), { code: 'not-found' }), new Error('bridge down')];
+    plugin.getRecipe = async () => {
+      throw failures.shift();
+    };
+    expect(await service.getRecipe('r9')).toBeNull();
+    await expect(service.getRecipe('r9')).rejects.toThrow('bridge down');
   });
 
   it('reports a failing first read', async () => {

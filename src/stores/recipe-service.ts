@@ -3,6 +3,7 @@
  * and the display text of every item key. The data operations go through `RecipeData`, one
  * implementation per road, on the viewed user's recipes (the client's in client mode).
  */
+import type { UserNotices } from '../core/user-notices.ts';
 import type { FoodItem } from '../model/food-item.ts';
 import type { Recipe } from '../model/recipe.ts';
 import { itemKeyText, RECIPE_ID_PREFIX, RECIPE_PREFIX } from './item-key-text.ts';
@@ -17,6 +18,8 @@ export interface RecipeLog {
 export interface RecipeDeps {
   readonly data: RecipeData;
   readonly log: RecipeLog;
+  /** Tells the user about a write the store refused. */
+  readonly notices: Pick<UserNotices, 'toast'>;
 }
 
 export class RecipeService {
@@ -43,31 +46,53 @@ export class RecipeService {
 
   // ---- writing -------------------------------------------------------------------------------
 
-  /** Creates a recipe, or replaces name and foods of the recipe with that id; never rejects. */
-  async addRecipe(name: string, foods: FoodItem[], id: string | null = null): Promise<void> {
+  /**
+   * Creates a recipe, or replaces name and foods of the recipe with that id. Resolves to true once the
+   * store has accepted the write; to false when it refused it, after telling the user. Never rejects.
+   */
+  async addRecipe(name: string, foods: FoodItem[], id: string | null = null): Promise<boolean> {
     void this.deps.log.log('', 'add recipe', name);
     try {
       await this.deps.data.save(name, foods, id);
+      return true;
     } catch (error) {
       this.deps.log.sendSentryError('addRecpie failed', error);
+      return this.refused('Could not save your recipe.');
     }
   }
 
-  /** Flags the recipe deleted; its document stays. Never rejects. */
-  async deleteRecipe(id: string): Promise<void> {
+  /** Flags the recipe deleted (its document stays); true once the store has accepted it. Never rejects. */
+  async deleteRecipe(id: string): Promise<boolean> {
     void this.deps.log.log('infer', 'delete recipe', id);
     try {
       await this.deps.data.markDeleted(id);
+      return true;
     } catch (error) {
       this.deps.log.sendSentryError('deleteRecpie failed', error);
+      return this.refused('Could not delete your recipe.');
     }
+  }
+
+  private refused(message: string): false {
+    this.deps.notices.toast(message).catch((error: unknown) => console.error(error));
+    return false;
   }
 
   // ---- reading -------------------------------------------------------------------------------
 
-  /** One recipe by its id; null (reported) when it cannot be read. */
-  getRecipe(id: string): Promise<Recipe | null> {
-    return this.read('getRecipe failed', () => this.deps.data.get(id));
+  /**
+   * One recipe by its id, deleted ones included; null (reported) when there is no such recipe. Rejects
+   * (reported) when it cannot be read, so that an editor does not take a failed read for an empty recipe.
+   */
+  async getRecipe(id: string): Promise<Recipe | null> {
+    try {
+      const recipe = await this.deps.data.get(id);
+      if (!recipe) this.deps.log.sendSentryError('getRecipe failed', new Error(`no recipe ${id}`));
+      return recipe;
+    } catch (error) {
+      this.deps.log.sendSentryError('getRecipe failed', error);
+      throw error;
+    }
   }
 
   /** The recipe of a "rec__id__" key; null (reported) when it cannot be read. */

@@ -18,7 +18,8 @@ defineTitle();
 const SPACER = 'flex: none; width: max(0px, calc((100vw - var(--content-max-width, 800px)) / 2));';
 const HIGHLIGHT = '--background: var(--ion-color-primary-shade); --color: var(--ion-color-primary-contrast);';
 
-export function renderPageHeader(title: string, highlighted = false, defaultHref = '/diary'): TemplateResult {
+/** `end`: buttons at the end of the toolbar, inside its spacer. */
+export function renderPageHeader(title: string, highlighted = false, defaultHref = '/diary', end?: TemplateResult): TemplateResult {
   return html`
     <ion-header>
       <ion-toolbar style=${highlighted ? HIGHLIGHT : ''}>
@@ -27,6 +28,7 @@ export function renderPageHeader(title: string, highlighted = false, defaultHref
           <ion-back-button default-href=${defaultHref}></ion-back-button>
         </ion-buttons>
         <ion-title>${title}</ion-title>
+        ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}
         <div slot="end" class="header-spacer" style=${SPACER}></div>
       </ion-toolbar>
     </ion-header>

@@ -30,7 +30,11 @@ export const recipeOperations = {
   },
   addRecipe: async (ctx, { name, foods, id }) => (await recipeData(ctx)).save(name, foods, id),
   deleteRecipe: async (ctx, { id }) => (await recipeData(ctx)).markDeleted(id),
-  getRecipe: async (ctx, { id }) => toRecord(await (await recipeData(ctx)).get(id)),
+  getRecipe: async (ctx, { id }) => {
+    const recipe = await (await recipeData(ctx)).get(id);
+    if (!recipe) throw pluginError('not-found', `No recipe ${id}.`);
+    return toRecord(recipe);
+  },
   getRecipeById: async (ctx, { name }) => {
     const recipe = await (await recipeData(ctx)).getByKeyId(name);
     if (!recipe) throw pluginError('not-found', `No recipe ${name}.`);
