@@ -289,6 +289,8 @@ export class AppHome extends LitElement {
 
   private async checkpointHelp(): Promise<void> {
     try {
+      // The alert's code loads on the first tap: the diary's first paint does without it.
+      (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
       const alert = await alertController.create({
         message: CHECKPOINT_HELP(experimentSettings.checkpointText),
         buttons: ['OK'],

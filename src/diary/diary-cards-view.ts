@@ -8,7 +8,6 @@ import { addIcons } from 'ionicons';
 import { add, alertCircle, bulb, checkbox, helpCircle, restaurant } from 'ionicons/icons';
 import { logService } from '../core/services.ts';
 import { navigate } from '../ui/navigate.ts';
-import { showOfflineInfo } from '../ui/overlays.ts';
 import type { PromptCard, WelcomeCard } from './diary-cards.ts';
 
 addIcons({ add, alertCircle, bulb, checkbox, helpCircle, restaurant });
@@ -25,6 +24,13 @@ export interface CardActions {
 
 const go = (route: string) => () => void navigate(route);
 
+/** The overlays' code loads on the first tap: the diary's first paint does without it. */
+function showOfflineInfo(): void {
+  import('../ui/overlays.ts')
+    .then((overlays) => overlays.showOfflineInfo())
+    .catch((error: unknown) => logService.sendSentryError('offline info error', error));
+}
+
 /** Highlighted text: the kit's primary colour, bold where the card says so. */
 const hl = (text: string, bold = false): TemplateResult =>
   bold ? html`<ion-text color="primary"><b>${text}</b></ion-text>` : html`<ion-text color="primary">${text}</ion-text>`;
@@ -39,7 +45,7 @@ export function renderStatusLines(isOnline: boolean, signUpNeeded: boolean, days
     ${
       isOnline
         ? nothing
-        : html`<button type="button" class="diary-offline" @click=${() => void showOfflineInfo()}>
+        : html`<button type="button" class="diary-offline" @click=${showOfflineInfo}>
           <ion-icon name="alert-circle" aria-hidden="true"></ion-icon>Offline: changes will sync later
         </button>`
     }
