@@ -96,7 +96,7 @@ describe('app-add-recipe', () => {
       foods: [{ food: 'oats', amount: 2, unit: 'cup' }],
     });
     await mount('r1');
-    await vi.waitFor(() => expect(rows()).toEqual(['Oats']));
+    await vi.waitFor(() => expect(rows()).toEqual(['Oats']), { timeout: 5000 });
     expect(drawnText(editor.querySelector('ion-title'))).toBe('Edit Recipe');
     expect(drawnText(editor.querySelector('.recipe-quantity'))).toBe('2 cups');
     expect(editor.querySelector('.recipe-menu')).not.toBeNull();

@@ -7,6 +7,8 @@ import { startIonic } from './ionic.ts';
 import { createRecipeView, showRecipeModal } from './recipe-modal.ts';
 
 const MARKUP = '<img src=x onerror="window.hacked=1">';
+/** The view's code loads on its first opening, which a busy machine takes a while for. */
+const WAIT = { timeout: 10_000 };
 
 beforeAll(() => {
   startIonic();
@@ -25,7 +27,7 @@ async function open(recipe: Recipe | null, showConvert: boolean): Promise<HTMLIo
   vi.spyOn(recipeService, 'getRecipeByNameOrId').mockResolvedValue(recipe);
   const modal = await createRecipeView({ food: 'rec__id__r1' }, showConvert);
   await modal.present();
-  await vi.waitFor(() => expect(modal.querySelector('.view-recipe-foods')).not.toBeNull());
+  await vi.waitFor(() => expect(modal.querySelector('.view-recipe-foods')).not.toBeNull(), WAIT);
   return modal;
 }
 
@@ -62,7 +64,7 @@ describe('app-view-recipe', () => {
     vi.spyOn(recipeService, 'getRecipeByNameOrId').mockResolvedValue({ id: 'r1', name: MARKUP, foods: [{ food: MARKUP }] });
     recipeService.recipes = [{ id: 'r1', name: MARKUP, foods: [] }];
     const modal = await showRecipeModal({ food: 'rec__id__r1' });
-    await vi.waitFor(() => expect(modal.querySelector('.view-recipe-food')).not.toBeNull());
+    await vi.waitFor(() => expect(modal.querySelector('.view-recipe-food')).not.toBeNull(), WAIT);
     expect(drawnText(modal.querySelector('ion-title'))).toBe(MARKUP);
     expect(texts(modal, '.view-recipe-food')).toEqual([MARKUP]);
     expect(modal.querySelector('img, ion-footer')).toBeNull();

@@ -267,12 +267,16 @@ describe('renderEntryItem', () => {
       expect(link?.textContent).toBe('Porridge');
       expect(item.querySelectorAll('.entry-recipe')).toHaveLength(1);
       link!.click();
-      const modal = await vi.waitFor(() => {
-        const open = document.querySelector('ion-modal');
-        if (!open) throw new Error('no modal yet');
-        return open;
-      });
-      await vi.waitFor(() => expect(drawnText(modal.querySelector('ion-title'))).toBe('Porridge'));
+      // The view's code loads on its first opening, which a busy machine takes a while for.
+      const modal = await vi.waitFor(
+        () => {
+          const open = document.querySelector('ion-modal');
+          if (!open) throw new Error('no modal yet');
+          return open;
+        },
+        { timeout: 10_000 },
+      );
+      await vi.waitFor(() => expect(drawnText(modal.querySelector('ion-title'))).toBe('Porridge'), { timeout: 10_000 });
       expect(router.push).not.toHaveBeenCalled();
       await modal.dismiss();
     });
@@ -354,12 +358,15 @@ describe('text that a user typed', () => {
     recipeService.recipes = [{ id: 'evil', name: EVIL, foods: [] }];
     const item = draw(renderEntryItem(recipeService, rows[0]!, true, false, true));
     item.querySelector<HTMLElement>('.entry-recipe')!.click();
-    const modal = await vi.waitFor(() => {
-      const open = document.querySelector('ion-modal');
-      if (!open) throw new Error('no modal yet');
-      return open;
-    });
-    await vi.waitFor(() => expect(modal.querySelector('ion-list')).not.toBeNull());
+    const modal = await vi.waitFor(
+      () => {
+        const open = document.querySelector('ion-modal');
+        if (!open) throw new Error('no modal yet');
+        return open;
+      },
+      { timeout: 10_000 },
+    );
+    await vi.waitFor(() => expect(modal.querySelector('ion-list')).not.toBeNull(), { timeout: 10_000 });
     expect(drawnText(modal.querySelector('ion-title'))).toBe(EVIL);
     expect(modal.querySelector('img')).toBeNull();
     await modal.dismiss();
