@@ -1,8 +1,10 @@
-/** A seeded diary: the same 10,000 entries of one user on every run. */
+/** A seeded diary: the same 10,000 (or 100,000) entries of one user over a year, on every run. */
 
 export const UID = 'bench-user';
 export const EMAIL = 'bench@example.test';
 export const ENTRY_COUNT = 10_000;
+/** The size of a long-kept diary: ten times the usual one over the same days. */
+export const LARGE_ENTRY_COUNT = 100_000;
 export const DAY_COUNT = 330;
 const FIRST_DAY = Date.UTC(2025, 3, 8);
 const DAY_MS = 86_400_000;
@@ -115,12 +117,12 @@ export function randomEntry(random: () => number, day: number): Entry {
   };
 }
 
-export function makeFixture(): Fixture {
+export function makeFixture(count = ENTRY_COUNT): Fixture {
   const random = seededRandom(20260304);
   const entries = new Map<string, Entry>();
   const counts = new Array<number>(DAY_COUNT).fill(0);
-  for (let i = 0; i < ENTRY_COUNT; i++) {
-    const day = Math.floor((i * DAY_COUNT) / ENTRY_COUNT);
+  for (let i = 0; i < count; i++) {
+    const day = Math.floor((i * DAY_COUNT) / count);
     counts[day]!++;
     entries.set(randomId(random), randomEntry(random, day));
   }

@@ -20,6 +20,8 @@ export interface Benchmark {
   readonly target: number;
   readonly rounds: number;
   readonly warmup: number;
+  /** How long the benchmark may take, its preparation included, when longer than the usual limit. */
+  readonly timeoutMs?: number;
   prepare(): Promise<ContenderPair>;
 }
 

@@ -7,6 +7,8 @@ const benchmarks = new Map(Object.entries(files).map(([file, bench]) => [file.sl
 
 export interface BenchPage {
   names(): string[];
+  /** A benchmark's own time limit, when it needs longer than the usual one. */
+  timeoutMs(name: string): number | null;
   run(name: string): Promise<ComparisonResult>;
 }
 
@@ -18,6 +20,7 @@ declare global {
 
 window.bench = {
   names: () => [...benchmarks.keys()],
+  timeoutMs: (name) => benchmarks.get(name)?.timeoutMs ?? null,
   run: (name) => {
     const bench = benchmarks.get(name);
     if (!bench) throw new Error(`no benchmark "${name}"`);

@@ -52,3 +52,23 @@ export function readRange(db: IDBDatabase, start: string, end: string): Promise<
     .getAll(IDBKeyRange.bound(start, end, false, true));
   return done(request).then(() => request.result as PlainRow[]);
 }
+
+/** The newest `limit` rows of one type (before `before`, when given): a reverse cursor on the `entryTime` index. */
+export function latestOfType(db: IDBDatabase, type: number, limit: number, before?: string): Promise<PlainRow[]> {
+  const request = db
+    .transaction(STORE)
+    .objectStore(STORE)
+    .index('entryTime')
+    .openCursor(before === undefined ? null : IDBKeyRange.upperBound(before, true), 'prev');
+  const rows: PlainRow[] = [];
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor) return resolve(rows);
+      const row = cursor.value as PlainRow;
+      if (row.entryType === type && rows.push(row) >= limit) return resolve(rows);
+      cursor.continue();
+    };
+    request.onerror = () => reject(request.error);
+  });
+}

@@ -60,10 +60,10 @@ function printComparison(name, { subject, baseline, ratio, p95Ratio, target, rou
 
 class TimedOut extends Error {}
 
-function withTimeout(promise, what) {
+function withTimeout(promise, what, ms = BENCHMARK_TIMEOUT_MS) {
   let timer;
   const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new TimedOut(`${what} took longer than ${BENCHMARK_TIMEOUT_MS / 1000} s`)), BENCHMARK_TIMEOUT_MS);
+    timer = setTimeout(() => reject(new TimedOut(`${what} took longer than ${ms / 1000} s`)), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
@@ -107,6 +107,7 @@ async function runBrowserBenchmarks() {
         const result = await withTimeout(
           page.evaluate((n) => window.bench.run(n), name),
           name,
+          (await page.evaluate((n) => window.bench.timeoutMs(n), name)) ?? BENCHMARK_TIMEOUT_MS,
         );
         if (cdp) {
           const { profile } = await cdp.send('Profiler.stop');

@@ -9,6 +9,7 @@ import { mayWrite, writeRuleNeedsBefore, type Viewer } from './access-rules.ts';
 import { applyWrite } from './apply-write.ts';
 import { APPLIED, DOCS, type AppliedMarker, type DocRecord } from './embedded-db.ts';
 import { docTerms } from './index-terms.ts';
+import { unkeyedTerms } from './ordered-indexes.ts';
 import { requestResult, transactionDone } from './idb-requests.ts';
 import type { Change } from './live-listeners.ts';
 import type { DocPath } from './paths.ts';
@@ -31,6 +32,20 @@ export interface CommitPart {
   readonly reads?: ReadonlyMap<string, string | null>;
   /** The journal entry these writes come from; its marker keeps them from being applied twice. */
   readonly entry?: JournalEntry;
+}
+
+/** A document as the database keeps it, with the keys of its indexes. */
+function storedRecord(doc: DocPath, data: DocData, version: string): DocRecord {
+  const unkeyed = unkeyedTerms(doc.parent, data);
+  return {
+    path: doc.path,
+    parent: doc.parent,
+    id: doc.id,
+    data,
+    version,
+    terms: docTerms(doc.parent, data),
+    ...(unkeyed.length > 0 ? { unkeyed } : {}),
+  };
 }
 
 export function partOf(entry: JournalEntry): CommitPart {
@@ -148,14 +163,7 @@ export async function runCommit(
     }
     let last: IDBRequest | undefined;
     for (const { doc, data } of after.values()) {
-      const record: DocRecord | null = data && {
-        path: doc.path,
-        parent: doc.parent,
-        id: doc.id,
-        data,
-        version,
-        terms: docTerms(doc.parent, data),
-      };
+      const record: DocRecord | null = data && storedRecord(doc, data, version);
       last = record ? docs.put(record) : docs.delete(doc.path);
       changes.push({ path: doc.path, parent: doc.parent, record });
     }

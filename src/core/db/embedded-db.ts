@@ -2,6 +2,7 @@
 import Dexie from 'dexie';
 import type { DocData } from './port.ts';
 import type { IndexTerm } from './index-terms.ts';
+import { ORDERED_INDEXES, orderedIndexName, UNKEYED, unkeyedTerms, type UnkeyedTerm } from './ordered-indexes.ts';
 import { storeError } from './store-error.ts';
 
 /** The object store of documents and its index of terms. */
@@ -19,6 +20,8 @@ export interface DocRecord {
   /** Changes on every write; a transaction's commit checks the versions it read. */
   readonly version: string;
   readonly terms: IndexTerm[];
+  /** The ordered indexes that leave this document out (see ordered-indexes.ts); absent when none. */
+  readonly unkeyed?: UnkeyedTerm[];
 }
 
 /** A journal entry that a commit has applied, or refused. */
@@ -37,6 +40,18 @@ export class DocumentDatabase extends Dexie {
     // Records keyed by `path`, with the multi-entry index `terms` (see index-terms.ts).
     this.version(1).stores({ [DOCS]: `path, *${TERMS}` });
     this.version(2).stores({ [APPLIED]: 'id' });
+    // Ordered indexes; documents stored before them get their marks for the indexes that leave them out.
+    this.version(3)
+      .stores({ [DOCS]: [`path`, `*${TERMS}`, ...ORDERED_INDEXES.map(orderedIndexName), `*${UNKEYED}`].join(', ') })
+      .upgrade((tx) =>
+        tx
+          .table(DOCS)
+          .toCollection()
+          .modify((record: { parent: string; data: DocData; unkeyed?: UnkeyedTerm[] }) => {
+            const unkeyed = unkeyedTerms(record.parent, record.data);
+            if (unkeyed.length > 0) record.unkeyed = unkeyed;
+          }),
+      );
   }
 }
 

@@ -26,7 +26,8 @@ import { planIndexRead } from './index-terms.ts';
 import { LiveListeners, type ListenerHost, type Loaded } from './live-listeners.ts';
 import { originLock, type LockedRunner, type LockRequester } from './origin-lock.ts';
 import { parseDocPath, type DocPath } from './paths.ts';
-import { answerQuery, prepareQuery, type PreparedQuery } from './query-match.ts';
+import { answerAfter, answerQuery, compareForQuery, prepareQuery, type PreparedQuery } from './query-match.ts';
+import { planOrderedRead, UNKEYED, walkOrdered, type OrderedPlan } from './ordered-indexes.ts';
 import { docSnapshot, querySnapshot } from './snapshots.ts';
 import { asStoreError, isStoreError, storeError } from './store-error.ts';
 import { idsAcceptedBefore, WriteJournal } from './write-journal.ts';
@@ -163,9 +164,9 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
     }
   }
 
-  async loadQuery(query: PreparedQuery): Promise<Loaded<DocRecord[]>> {
+  async loadQuery(query: PreparedQuery, after?: DocRecord): Promise<Loaded<DocRecord[]>> {
     try {
-      return await this.checkedQuery(query);
+      return await this.checkedQuery(query, after);
     } catch (error) {
       throw asStoreError(error);
     }
@@ -178,10 +179,28 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
     return { value: record, viaLink: decision.viaLink };
   }
 
-  private async checkedQuery(query: PreparedQuery): Promise<Loaded<DocRecord[]>> {
+  private async checkedQuery(query: PreparedQuery, after?: DocRecord): Promise<Loaded<DocRecord[]>> {
     const decision = await mayRunQuery(this.viewer(), query.collection.split('/'), query.filters, this.lookup);
     if (!decision.allowed) throw denied('query', query.collection);
-    return { value: answerQuery(query, await this.candidates(await this.reading(), query)), viaLink: decision.viaLink };
+    const docs = await this.reading();
+    const plan = planOrderedRead(query);
+    if (plan) return { value: await this.orderedAnswer(docs, query, plan, after), viaLink: decision.viaLink };
+    const candidates = await this.candidates(docs, query);
+    return {
+      value: after ? answerAfter(query, answerQuery({ ...query, limit: undefined }, candidates), after) : answerQuery(query, candidates),
+      viaLink: decision.viaLink,
+    };
+  }
+
+  /** The answer from an ordered index: a walk up to the limit, and the few documents the index leaves out. */
+  private async orderedAnswer(docs: IDBObjectStore, query: PreparedQuery, plan: OrderedPlan, after?: DocRecord): Promise<DocRecord[]> {
+    const beforeOrAt = after ? (record: DocRecord) => compareForQuery(query, record, after) <= 0 : undefined;
+    const [walked, left] = await Promise.all([
+      walkOrdered<DocRecord>(docs.index(plan.index), plan, query, beforeOrAt),
+      plan.unkeyed ? requestResult<DocRecord[]>(docs.index(UNKEYED).getAll(IDBKeyRange.only(plan.unkeyed))) : [],
+    ]);
+    const odd = left.filter((record) => !beforeOrAt?.(record));
+    return odd.length > 0 ? answerQuery(query, [...walked, ...odd]) : walked;
   }
 
   /** The documents an index read yields for the query: all that can match, perhaps a few more. */
@@ -194,6 +213,12 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
       return rows.filter((row) => row.parent === collection);
     }
     const terms = docs.index(TERMS);
+    if ('range' in plan) {
+      const { lower, upper, lowerOpen, upperOpen } = plan.range;
+      const span = indexedDB.cmp(lower, upper);
+      // Bounds that leave no room: nothing matches.
+      if (span > 0 || (span === 0 && (lowerOpen || upperOpen))) return [];
+    }
     const ranges =
       'keys' in plan
         ? plan.keys.map((key) => IDBKeyRange.only(key))

@@ -27,7 +27,8 @@ export interface Loaded<T> {
 /** What the listeners ask of their store: checked reads, and who is signed in. */
 export interface ListenerHost {
   loadDoc(doc: DocPath): Promise<Loaded<DocRecord | null>>;
-  loadQuery(query: PreparedQuery): Promise<Loaded<DocRecord[]>>;
+  /** The query's answer; after a given match, only what follows it (up to the limit). */
+  loadQuery(query: PreparedQuery, after?: DocRecord): Promise<Loaded<DocRecord[]>>;
   viewerKey(): string;
 }
 
@@ -166,6 +167,8 @@ class DocListener extends LiveListener<DocRecord | null> {
 class QueryListener extends LiveListener<DocRecord[]> {
   private members = new Map<string, DocRecord>();
   private result: DocRecord[] = [];
+  /** A full window that lost members: the known ones, to be followed by the matches after its old end. */
+  private refill: { kept: DocRecord[]; after: DocRecord } | null = null;
 
   constructor(
     host: ListenerHost,
@@ -177,8 +180,13 @@ class QueryListener extends LiveListener<DocRecord[]> {
     super(host, onError, detach);
   }
 
-  protected read() {
-    return this.host.loadQuery(this.query);
+  protected async read(): Promise<Loaded<DocRecord[]>> {
+    const refill = this.refill;
+    this.refill = null;
+    if (!refill || this.query.limit === undefined) return this.host.loadQuery(this.query);
+    // Only the documents after the window's old end are read, not the window again (a change meanwhile reads it all).
+    const more = await this.host.loadQuery({ ...this.query, limit: this.query.limit - refill.kept.length }, refill.after);
+    return { value: [...refill.kept, ...more.value], viaLink: more.viaLink };
   }
 
   protected adopt(records: DocRecord[]): boolean {
@@ -196,10 +204,10 @@ class QueryListener extends LiveListener<DocRecord[]> {
 
   protected applyChanges(changes: readonly Change[]): boolean {
     const { limit } = this.query;
-    // With a full limited window, documents beyond it are unknown here.
-    const full = limit !== undefined && this.result.length >= limit;
-    const moved = new Set<string>();
+    // With a full limited window, documents beyond its last member are unknown here.
+    const end = limit !== undefined && this.result.length >= limit ? this.result.at(-1) : undefined;
     let touched = false;
+    let unsure = false;
     for (const change of changes) {
       if (change.parent !== this.query.collection) continue;
       const was = this.members.get(change.path);
@@ -210,20 +218,23 @@ class QueryListener extends LiveListener<DocRecord[]> {
         continue;
       }
       touched = true;
-      if (was && full) {
-        if (!now) return false;
-        moved.add(change.path);
-      }
+      // A member that left or moved: an unseen document may take its place.
+      if (was && end) unsure = true;
       if (now) this.members.set(change.path, now);
       else this.members.delete(change.path);
     }
     if (!touched) return true;
-    const result = answerQuery(this.query, this.members.values());
-    const last = result.at(-1);
-    if (last && full && result.length === limit && moved.has(last.path)) {
-      // An updated member sank to the window's end: an unseen document may now belong before it.
-      const before = this.result.at(-1);
-      if (!before || before.path !== last.path || compareForQuery(this.query, last, before) > 0) return false;
+    let result = answerQuery(this.query, this.members.values());
+    if (end && unsure) {
+      // Every document up to the old end is known; what follows it is read, and only that.
+      const known = answerQuery({ ...this.query, limit: undefined }, this.members.values()).filter(
+        (record) => compareForQuery(this.query, record, end) <= 0,
+      );
+      if (known.length < limit!) {
+        this.refill = { kept: known, after: end };
+        return false;
+      }
+      result = known.slice(0, limit);
     }
     this.members = new Map(result.map((record) => [record.path, record]));
     this.result = result;

@@ -119,6 +119,12 @@ export function compareForQuery(query: PreparedQuery, a: MatchDoc, b: MatchDoc):
   return query.idDirection === 'asc' ? byId : -byId;
 }
 
+/** The part of a full answer that follows `after`, up to the query's limit. */
+export function answerAfter<T extends MatchDoc>(query: PreparedQuery, answer: readonly T[], after: MatchDoc): T[] {
+  const rest = answer.filter((doc) => compareForQuery(query, doc, after) > 0);
+  return query.limit === undefined ? rest : rest.slice(0, query.limit);
+}
+
 /** The query's answer from candidate documents of its collection (any order, any superset). */
 export function answerQuery<T extends MatchDoc>(query: PreparedQuery, candidates: Iterable<T>): T[] {
   const result: T[] = [];

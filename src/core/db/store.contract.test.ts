@@ -1,7 +1,10 @@
 // The document-store port's contract, run against the embedded adapter.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { DocData, DocumentStore, QuerySnapshot, QuerySpec, StoreError } from './port.ts';
+import Dexie from 'dexie';
 import { createEmbeddedStore, type EmbeddedStore } from './embedded-store.ts';
+import { answerQuery, prepareQuery } from './query-match.ts';
+import { Timestamp } from './timestamp.ts';
 import { loadFixtures } from '../../testing/fixtures.ts';
 import { MemoryStorage } from '../auth/memory-storage.ts';
 import { arrayRemove, arrayUnion, deleteField, increment, serverTimestamp } from './sentinels.ts';
@@ -292,6 +295,103 @@ describe('queries', () => {
     for (const [id, v] of values) await store.setDoc(`users/u1/mixed/${id}`, { v });
     const snap = await store.getDocs({ collection: 'users/u1/mixed', orderBy: [{ field: 'v', direction: 'asc' }] });
     expect(snap.docs.map((d) => d.id)).toEqual(['null', 'bool', 'nan', 'number', 'time', 'text', 'array', 'map']);
+  });
+});
+
+describe('ordered index reads', () => {
+  const ENTRIES = 'users/u1/entries';
+  // Times, odd values the index cannot key, ties, and types that are not the filtered one.
+  const values: unknown[] = [
+    '2026-03-01T08:00:00.000+01:00',
+    '2026-03-01T08:00:00.000+01:00',
+    '2026-03-02T09:00:00.000+01:00',
+    '2026-02-27T23:00:00.000+01:00',
+    null,
+    true,
+    Number.NaN,
+    5,
+    -1,
+    new Date(7),
+    { at: 1 },
+    ['2026'],
+    [null],
+    undefined,
+  ];
+  const seeded = async () => {
+    const store = newStore();
+    const batch = store.batch();
+    let n = 0;
+    for (const type of [0, 1, '1', null]) {
+      for (const entryTime of values) {
+        const id = `e${String(++n).padStart(2, '0')}`;
+        batch.set(`${ENTRIES}/${id}`, entryTime === undefined ? { entryType: type } : { entryType: type, entryTime });
+      }
+    }
+    await batch.commit();
+    return store;
+  };
+  const typed = (type: unknown) => [{ field: 'entryType', op: '==' as const, value: type }];
+  const desc = [{ field: 'entryTime', direction: 'desc' as const }];
+  const asc = [{ field: 'entryTime', direction: 'asc' as const }];
+  const before = { field: 'entryTime', op: '<' as const, value: '2026-03-02' };
+  const from = { field: 'entryTime', op: '>=' as const, value: '2026-03-01' };
+
+  test.each<[string, Omit<QuerySpec, 'collection'>]>([
+    ['one type, latest first, one', { where: typed(1), orderBy: desc, limit: 1 }],
+    ['one type, latest first, fifty', { where: typed(1), orderBy: desc, limit: 50 }],
+    ['one type, earliest first, three', { where: typed(1), orderBy: asc, limit: 3 }],
+    ['one type before a bound, latest first, one', { where: [...typed(1), before], orderBy: desc, limit: 1 }],
+    ['one type in a text window', { where: [...typed(0), from, before] }],
+    ['one type in a window, latest first', { where: [...typed(0), from, before], orderBy: desc }],
+    ['one type in a number window', { where: [...typed(1), { field: 'entryTime', op: '>', value: -1 }], orderBy: desc }],
+    ['a type written as text', { where: typed('1'), orderBy: desc, limit: 4 }],
+    ['a type that is no key', { where: typed(null), orderBy: desc, limit: 4 }],
+    ['all by time, latest first, five', { orderBy: desc, limit: 5 }],
+    ['all in a day window', { where: [from, before] }],
+    [
+      'a window with no room',
+      {
+        where: [
+          { field: 'entryTime', op: '>', value: 'b' },
+          { field: 'entryTime', op: '<', value: 'a' },
+        ],
+      },
+    ],
+  ])('%s: the same answer as a read of every document', async (_, spec) => {
+    const store = await seeded();
+    const query = { collection: ENTRIES, ...spec };
+    // The stored values: a point in time reads back as a Timestamp, but is stored and ordered as a time.
+    const stored = (value: unknown) => (value instanceof Timestamp ? value.toDate() : value);
+    const everything = (await store.getDocs({ collection: ENTRIES })).docs.map((doc) => ({
+      id: doc.id,
+      data: Object.fromEntries(Object.entries(doc.data()!).map(([key, value]) => [key, stored(value)])),
+    }));
+    const expected = answerQuery(prepareQuery(query), everything).map((doc) => doc.id);
+    expect((await store.getDocs(query)).docs.map((doc) => doc.id)).toEqual(expected);
+    const live = recordQuery(store, query);
+    await live.until(() => live.snaps.length > 0);
+    expect(live.ids(0)).toEqual(expected);
+    live.unsubscribe();
+  });
+
+  test('a database made before the ordered indexes finds its documents by them', async () => {
+    const dbName = `contract-${++dbCount}`;
+    const old = new Dexie(dbName);
+    old.version(2).stores({ docs: 'path, *terms', applied: 'id' });
+    await old.open();
+    const record = (id: string, entryTime: unknown) => ({
+      path: `${ENTRIES}/${id}`,
+      parent: ENTRIES,
+      id,
+      data: { entryType: 1, entryTime },
+      version: 'v',
+      terms: [],
+    });
+    await old.table('docs').bulkPut([record('a', '2026-03-01'), record('b', null), record('c', '2026-03-02')]);
+    old.close();
+    const store = newStore(dbName);
+    const snap = await store.getDocs({ collection: ENTRIES, where: typed(1), orderBy: asc, limit: 2 });
+    expect(snap.docs.map((doc) => doc.id)).toEqual(['b', 'a']);
   });
 });
 
