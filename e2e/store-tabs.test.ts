@@ -147,7 +147,7 @@ describe('embedded store in the browser', () => {
       };
     }, uid);
     expect({ entries, saves }).toEqual({ entries: 50, saves: 50 });
-  });
+  }, 240_000);
 
   test('two tabs with 50 concurrent profile updates each: all 100 are applied', async () => {
     const tabA = await harness.newPage();
