@@ -41,20 +41,12 @@ import './add-entry.css';
 import './app-add-time.ts';
 import type { FoodAddedDetail } from './app-food-search.ts';
 import './app-food-search.ts';
-import {
-  canSaveEntry,
-  foodEntryRecord,
-  foodHint,
-  pickedFoodItem,
-  preferredUnitFor,
-  renamedFood,
-  withIngredients,
-} from './food-entry-form.ts';
+import { canSaveEntry, foodEntryRecord, foodHint, pickedFoodItem, renamedFood, withIngredients } from './food-entry-form.ts';
 import { MoreResults } from './more-results.ts';
 import { ArrivalTimeDialog } from './arrival-time-dialog.ts';
 import { renderRemoveButton } from './editor-parts.ts';
 import { EntryPhoto } from './entry-photo.ts';
-import { createQuantityDialog } from './quantity-dialog.ts';
+import { editFoodQuantity } from './quantity-dialog.ts';
 import { focusControl } from '../ui/focus-order.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import { leaveScreen } from '../ui/leave-screen.ts';
@@ -277,19 +269,7 @@ export class AppAddEntry extends LitElement {
   }
 
   private async openQuantityDialog(item: FoodItem): Promise<void> {
-    void logService.log('infer', 'quantity', item.food);
-    const profile = profileService.profile;
-    try {
-      const modal = await createQuantityDialog({
-        food: item,
-        preferredUnit: preferredUnitFor(item.food, profile.foodUnits),
-        includeCalories: profile.calorieCounting === true,
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch (error) {
-      logService.sendSentryError('add entry quantity error', error);
-    }
+    await editFoodQuantity(item, 'add entry quantity error');
     this.triggerChange++;
     // The control that opened the dialog may have given way to one showing the amount.
     const index = this.foods.indexOf(item);

@@ -23,19 +23,19 @@ import { logService } from '../core/services.ts';
 import type { FoodItem } from '../model/food-item.ts';
 import { isDocId } from '../model/id.ts';
 import { renderQuantity } from '../model/quantity-text.ts';
-import { profileService } from '../stores/profile-service-instance.ts';
 import { foodSearchService } from '../stores/food-search-service-instance.ts';
 import { recipeService } from '../stores/recipe-service-instance.ts';
 import { startIonic } from '../ui/ionic.ts';
+import { focusControl } from '../ui/focus-order.ts';
 import { leaveScreen } from '../ui/leave-screen.ts';
 import { renderPageHeader } from '../ui/page-header.ts';
 import { decodeRouteParam } from '../ui/route-params.ts';
 import type { FoodAddedDetail } from './app-food-search.ts';
 import './app-food-search.ts';
 import { fieldText, renderRemoveButton } from './editor-parts.ts';
-import { pickedFoodItem, preferredUnitFor } from './food-entry-form.ts';
+import { pickedFoodItem } from './food-entry-form.ts';
 import { MoreResults } from './more-results.ts';
-import { createQuantityDialog } from './quantity-dialog.ts';
+import { editFoodQuantity } from './quantity-dialog.ts';
 import type { RecipeMenuResult } from './recipe-overflow.ts';
 import { canSaveRecipe, copyName, ingredientsHint, nameMissing, recipeName, withoutFood } from './recipe-form.ts';
 import './recipes.css';
@@ -170,20 +170,13 @@ export class AppAddRecipe extends LitElement {
   }
 
   private async openQuantityDialog(item: FoodItem): Promise<void> {
-    void logService.log('infer', 'quantity', item.food);
-    const profile = profileService.profile;
-    try {
-      const modal = await createQuantityDialog({
-        food: item,
-        preferredUnit: preferredUnitFor(item.food, profile.foodUnits),
-        includeCalories: profile.calorieCounting === true,
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch (error) {
-      logService.sendSentryError('add recipe quantity error', error);
-    }
+    await editFoodQuantity(item, 'add recipe quantity error');
     this.triggerChange++;
+    // The control that opened the dialog may have given way to one showing the amount.
+    await this.updateComplete;
+    const index = this.foods.indexOf(item);
+    const row = index >= 0 ? this.querySelectorAll('ion-item.recipe-ingredient')[index] : null;
+    await focusControl(row?.querySelector('.recipe-quantity, .recipe-scale'));
   }
 
   // ---- saving and the menu -------------------------------------------------------------------

@@ -4,8 +4,11 @@
  */
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { logService } from '../core/services.ts';
 import type { FoodItem } from '../model/food-item.ts';
+import { profileService } from '../stores/profile-service-instance.ts';
 import { startIonic } from '../ui/ionic.ts';
+import { preferredUnitFor } from './food-entry-form.ts';
 
 startIonic();
 defineModal();
@@ -32,4 +35,25 @@ export async function createQuantityDialog(options: QuantityDialogOptions): Prom
   modal.style.setProperty('--width', 'min(90%, 640px)');
   modal.style.setProperty('--height', `min(90%, ${includeCalories && !compact ? 370 : 315}px)`);
   return modal;
+}
+
+/**
+ * Sets the amount of one food of a host's list in place: logs the opening, opens the dialog with the
+ * unit the profile last used for the food and the profile's calorie counting, and resolves once it has
+ * closed; a failure is reported as `failure`.
+ */
+export async function editFoodQuantity(item: FoodItem, failure: string): Promise<void> {
+  void logService.log('infer', 'quantity', item.food);
+  const profile = profileService.profile;
+  try {
+    const modal = await createQuantityDialog({
+      food: item,
+      preferredUnit: preferredUnitFor(item.food, profile.foodUnits),
+      includeCalories: profile.calorieCounting === true,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+  } catch (error) {
+    logService.sendSentryError(failure, error);
+  }
 }
