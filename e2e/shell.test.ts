@@ -470,4 +470,12 @@ describe('web shell', () => {
       expect([icon, answer.status, answer.headers.get('content-type')]).toEqual([icon, 200, 'image/png']);
     }
   });
+
+  test('in a browser the started page lifts the zoom lock of its viewport', async () => {
+    const page = await harness.newPage();
+    await openApp(page, '/welcome');
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="viewport"]')?.content))
+      .toBe('viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0');
+  });
 });

@@ -16,6 +16,7 @@ import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, crashReports, logService, networkService } from '../core/services.ts';
 import { installNoticePresenter } from '../core/user-notices.ts';
 import { appUrlPath } from './app-url.ts';
+import { allowZoomInBrowser } from './page-zoom.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
 import { focusCurrentPage, installPageFocus } from '../ui/page-focus.ts';
@@ -134,6 +135,7 @@ export class AppRoot extends LitElement {
     }).catch((error: unknown) => logService.sendSentryError('app url listener fail', error));
     networkService.init();
     installPageFocus();
+    allowZoomInBrowser();
 
     const query = readStartQuery(location.search);
     if (query.gclid !== null) void logService.log('infer', 'gclid', query.gclid);
