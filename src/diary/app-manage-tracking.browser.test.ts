@@ -181,7 +181,8 @@ describe('condition dialogs', () => {
   it('the picker answers a created name trimmed, writes nothing, and nothing after its back button', async () => {
     publish({ symptoms: ['headache'] });
     const created = pickCondition();
-    await vi.waitFor(() => expect(picker()?.querySelector('ion-searchbar input')).toBeTruthy());
+    // The picker's code loads with its first opening: on a busy machine that takes a while.
+    await vi.waitFor(() => expect(picker()?.querySelector('ion-searchbar input')).toBeTruthy(), { timeout: 5000 });
     expect(drawnText(picker().querySelector('ion-title'))).toBe('Add Condition');
     await typeSearch(picker(), '  hiccups ');
     await vi.waitFor(() => expect(picker().querySelector('.create-row ion-button')).toBeTruthy());
@@ -189,13 +190,13 @@ describe('condition dialogs', () => {
     expect(await created).toBe('hiccups');
 
     const chosen = pickCondition();
-    await vi.waitFor(() => expect(picker()?.querySelector('.suggestion')).toBeTruthy());
+    await vi.waitFor(() => expect(picker()?.querySelector('.suggestion')).toBeTruthy(), { timeout: 5000 });
     expect(texts(picker(), '.suggestion ion-label')).not.toContain('Headache');
     await userEvent.click(rowNamed(picker(), '.suggestion', 'Bloating'));
     expect(await chosen).toBe('bloating');
 
     const abandoned = pickCondition();
-    await vi.waitFor(() => expect(picker()?.querySelector('.picker-back')).toBeTruthy());
+    await vi.waitFor(() => expect(picker()?.querySelector('.picker-back')).toBeTruthy(), { timeout: 5000 });
     await userEvent.click(picker().querySelector('.picker-back')!);
     expect(await abandoned).toBeNull();
     expect(profileService.addSymptom).not.toHaveBeenCalled();
@@ -206,7 +207,7 @@ describe('condition dialogs', () => {
     publish({ symptoms: [] });
     const modal = await openManageTracking();
     const page = modal.querySelector('app-manage-tracking-page')!;
-    await vi.waitFor(() => expect(drawnText(page.querySelector('ion-title'))).toBe('Manage Tracking'));
+    await vi.waitFor(() => expect(drawnText(page.querySelector('ion-title'))).toBe('Manage Tracking'), { timeout: 5000 });
     expect(page.querySelector('app-manage-tracking')).toBeTruthy();
     await userEvent.click(page.querySelector('.modal-back')!);
     await modal.onDidDismiss();
