@@ -146,6 +146,22 @@ describe('app-menu', () => {
     expect(authService.dietitianMode).toBe(false);
   });
 
+  it('closes once open when an item was chosen while it was still sliding open', async () => {
+    await show('/diary', ada);
+    const sideMenu = menu.querySelector('ion-menu') as HTMLIonMenuElement;
+    // The items tapped above toggled it: start from a closed menu that is not moving.
+    await vi.waitFor(async () => {
+      await sideMenu.close(false);
+      expect(sideMenu.classList.contains('show-menu')).toBe(false);
+    });
+    const opened = new Promise((done) => sideMenu.addEventListener('ionDidOpen', done, { once: true }));
+    // The tap comes as the menu starts sliding in, before the kit counts it as open.
+    sideMenu.addEventListener('ionWillOpen', () => itemNamed('Recipes').click(), { once: true });
+    expect(await sideMenu.open()).toBe(true);
+    await opened;
+    await vi.waitFor(async () => expect(await sideMenu.isOpen()).toBe(false));
+  });
+
   it('drops its subscriptions when removed', async () => {
     await show('/diary', ada);
     menu.remove();

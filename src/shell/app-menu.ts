@@ -116,6 +116,9 @@ export class AppMenu extends LitElement {
    */
   closedAtStart = false;
   private painted = false;
+  /** Between the menu's start of opening and its end: a tap on an item then is one the kit's toggle ignores. */
+  private opening = false;
+  private closeWhenOpen = false;
 
   // The split pane and the menu's content lookup work only across light DOM.
   protected override createRenderRoot(): HTMLElement {
@@ -162,7 +165,9 @@ export class AppMenu extends LitElement {
           content-id="main"
           menu-id="main-menu"
           type="overlay"
-          @ionWillOpen=${() => (this.painted = true)}
+          @ionWillOpen=${this.willOpen}
+          @ionDidOpen=${this.didOpen}
+          @click=${this.itemTapped}
         >
           <ion-header>
             <ion-toolbar color="primary"><ion-title>Tavelin</ion-title></ion-toolbar>
@@ -184,6 +189,23 @@ export class AppMenu extends LitElement {
       return nothing;
     }
   }
+
+  private readonly willOpen = (): void => {
+    this.painted = true;
+    this.opening = true;
+  };
+
+  /** An item chosen while the menu was still sliding open closes it now, as it would have once open. */
+  private readonly didOpen = (event: Event): void => {
+    this.opening = false;
+    if (!this.closeWhenOpen) return;
+    this.closeWhenOpen = false;
+    void (event.currentTarget as HTMLIonMenuElement).close();
+  };
+
+  private readonly itemTapped = (event: Event): void => {
+    if (this.opening && (event.target as Element).closest('ion-menu-toggle')) this.closeWhenOpen = true;
+  };
 
   private renderEntry(entry: MenuEntry) {
     if (entry.kind === 'heading') return html`<ion-item-divider><ion-label>${entry.label}</ion-label></ion-item-divider>`;
