@@ -119,6 +119,9 @@ describe('where "/" leads', () => {
   });
 });
 
+/** The address while a page is on show: the tracker's return page takes its code out of the address at once. */
+const shownAt = (path: string, tag: string) => (tag === 'fitbit-callback' ? '/diary' : path);
+
 interface RouteCase {
   readonly path: string;
   readonly tag: string;
@@ -185,7 +188,7 @@ describe('route table', () => {
     }, editedEntries());
     for (const { path, tag, props } of cases) {
       await push(page, path);
-      const seen = await waitForPage(page, path, tag, Object.keys(props)).catch(() => {
+      const seen = await waitForPage(page, shownAt(path, tag), tag, Object.keys(props)).catch(() => {
         throw new Error(`${path} did not show ${tag}`);
       });
       expect(seen, path).toEqual(props);
@@ -202,8 +205,8 @@ describe('route table', () => {
   test.each([
     { path: '/insights/%', tag: 'app-recommendation-detail', title: 'Insights', parent: '/insights' },
     { path: '/tags/x%20food', tag: 'food-tags', title: 'Food Tags', parent: '/diary' },
-    { path: '/contact', tag: 'app-contact', title: 'Contact Us', parent: null },
-    { path: '/help', tag: 'app-help', title: 'Help', parent: null },
+    { path: '/foods', tag: 'app-foods', title: 'Foods', parent: null },
+    { path: '/research', tag: 'app-research', title: 'Nutritional Research', parent: null },
   ])('$path shows its title and the coming-soon note under the shell header, back to $parent', async ({ path, tag, title, parent }) => {
     const page = await harness.newPage();
     await openApp(page, path);
@@ -220,7 +223,10 @@ describe('route table', () => {
   test("a start address with the tracker's code and state opens its callback; the records name the pattern only", async () => {
     const page = await harness.newPage();
     await openApp(page, '/?code=SECRETCODE&state=uid7W');
-    const props = await waitForPage(page, '/fitbit-callback/SECRETCODE/uid7W', 'fitbit-callback', ['code', 'uid']);
+    const props = await waitForPage(page, shownAt('/fitbit-callback/SECRETCODE/uid7W', 'fitbit-callback'), 'fitbit-callback', [
+      'code',
+      'uid',
+    ]);
     expect(props).toEqual({ code: 'SECRETCODE', uid: 'uid7W' });
     expect(await page.evaluate(() => window.tavelinTest.logService.currentPage)).toBe('/fitbit-callback/:code/:uid');
     await push(page, '/help');

@@ -52,11 +52,13 @@ export const config = {
   })(),
   functionsEndpoint: (testOverride('endpoint') || text(env.VITE_FUNCTIONS_ENDPOINT)).replace(/\/+$/, ''),
   sentryDsn: text(env.VITE_SENTRY_DSN),
-  fitbitClientId: text(env.VITE_FITBIT_CLIENT_ID),
-  fitbitAuthorizeUrl: text(env.VITE_FITBIT_AUTHORIZE_URL),
+  fitbitClientId: testOverride('fitbitClientId') || text(env.VITE_FITBIT_CLIENT_ID),
+  fitbitAuthorizeUrl: testOverride('fitbitAuthorize') || text(env.VITE_FITBIT_AUTHORIZE_URL),
   appStoreUrl: testOverride('appStore') || text(env.VITE_APP_STORE_URL),
   playStoreUrl: testOverride('playStore') || text(env.VITE_PLAY_STORE_URL),
   websiteUrl: text(env.VITE_WEBSITE_URL),
+  /** The makers' address for questions and feedback (help page). */
+  contactEmail: text(env.VITE_CONTACT_EMAIL),
   /** The partner institution of the research study that sign-up can enrol in. */
   researchInstitution: text(env.VITE_RESEARCH_INSTITUTION),
   /** The domain of Apple's private e-mail relay: an address there cannot receive a dietitian's shares. */

@@ -3,6 +3,7 @@
  * food (`correlations/<food in lower case>`) with one note per condition, and the shared list of
  * food and condition pairs that have a note (`general/research`).
  */
+import { webAddress } from './web-address.ts';
 
 type Fields = Record<string, unknown>;
 
@@ -114,11 +115,5 @@ export function splitDescription(description: string): string[] {
 /** The address of a citation when it is a web address (http or https), else null: nothing else becomes a link. */
 export function citationLink(citation: Citation | null | undefined): string | null {
   const link = citation?.link;
-  if (typeof link !== 'string') return null;
-  try {
-    const { protocol } = new URL(link);
-    return protocol === 'http:' || protocol === 'https:' ? link : null;
-  } catch {
-    return null;
-  }
+  return typeof link === 'string' && webAddress(link) ? link : null;
 }

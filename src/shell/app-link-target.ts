@@ -21,7 +21,10 @@ export function mobilePlatform(userAgent: string, maxTouchPoints = 0): MobilePla
   return 'other';
 }
 
-/** A configured address the page may send a visitor to: a web address, nothing else. */
+/**
+ * A configured address the page may send a visitor to: a web address, nothing else. The app's own
+ * `webAddress` does the same, but importing it would make the app-link page load a chunk it shares with the app.
+ */
 function webAddress(setting: string): string | null {
   try {
     const url = new URL(setting);

@@ -525,7 +525,7 @@ describe('duplicating and changing foods', () => {
     const t = setup();
     t.signIn({ uid: 'u1' });
     await t.seed({ f1: { entryTime: T, entryType: 1, foods: ['rice', { food: 'tea' }], notes: '' } });
-    await t.service.addFoodsToEntry('f1', [{ food: 'rice', amount: 2, unit: 'cup' }]);
+    expect(await t.service.addFoodsToEntry('f1', [{ food: 'rice', amount: 2, unit: 'cup' }])).toBe('changed');
     expect((await t.stored('f1'))?.foods).toEqual([{ food: 'tea' }, { food: 'rice', amount: 2, unit: 'cup' }]);
     expect(t.profileCalls).toEqual([
       ['updateFoodUnits', [{ food: 'rice', amount: 2, unit: 'cup' }]],
@@ -550,10 +550,11 @@ describe('duplicating and changing foods', () => {
     expect(foods).toEqual(['jam', 'rice', 'tea']);
   });
 
-  it('changing the foods of a missing entry teaches nothing', async () => {
+  it('changing the foods of a missing entry writes and teaches nothing, and says it is missing', async () => {
     const t = setup();
     t.signIn({ uid: 'u1' });
-    await t.service.addFoodsToEntry('missing', [{ food: 'rice' }]);
+    expect(await t.service.addFoodsToEntry('missing', [{ food: 'rice' }])).toBe('missing');
+    expect(await t.service.removeFoodsFromEntry('missing', ['rice'])).toBe('missing');
     expect(await t.stored('missing')).toBeUndefined();
     expect(t.profileCalls).toEqual([]);
   });

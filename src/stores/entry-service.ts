@@ -86,6 +86,12 @@ function hasMapEntries(value: unknown): value is Record<string, unknown> {
 
 const foodNames = (foods: readonly FoodItem[]): string[] => foods.map((item) => item.food);
 
+/** How a change of a stored entry's foods went: done, no such entry (nothing written), or refused. */
+export type EntryEdit = 'changed' | 'missing' | 'failed';
+
+/** A store's or the phone plugin's "no such document". */
+const isNotFound = (error: unknown): boolean => (error as { code?: unknown } | null)?.code === 'not-found';
+
 export class EntryService {
   readonly diaryDateSubject = new BehaviorSubject<string>(startOfTodayIso());
   readonly entriesDateSubject = new ReplaySubject<DayEntries>(1);
@@ -390,10 +396,14 @@ export class EntryService {
     }
   }
 
-  /** Adds foods to a food entry; an item already there (same `food`) moves to the end with its new amount. */
-  async addFoodsToEntry(entryId: string, foods: FoodItem[]): Promise<void> {
-    const changed = await this.editFoods(entryId, () => this.deps.data.addFoods(entryId, foods));
-    if (!changed) return;
+  /**
+   * Adds foods to a food entry; an item already there (same `food`) moves to the end with its new
+   * amount. Answers "missing" without writing when there is no such entry, and "failed" when the
+   * change was refused, after telling the user.
+   */
+  async addFoodsToEntry(entryId: string, foods: FoodItem[]): Promise<EntryEdit> {
+    const outcome = await this.editFoods(entryId, () => this.deps.data.addFoods(entryId, foods));
+    if (outcome !== 'changed') return outcome;
     const profile = this.deps.profile;
     const taught: Promise<unknown>[] = [profile.updateFoodUnits(foods), profile.setOnboarding('food')];
     taught.push(
@@ -403,31 +413,37 @@ export class EntryService {
       ),
     );
     await Promise.all(taught);
+    return outcome;
   }
 
-  /** Removes the items whose `food` is one of the names; the profile keeps what it learnt. */
-  async removeFoodsFromEntry(entryId: string, names: string[]): Promise<void> {
-    await this.editFoods(entryId, () => this.deps.data.removeFoods(entryId, names));
+  /** Removes the items whose `food` is one of the names; the profile keeps what it learnt. Answers as `addFoodsToEntry`. */
+  removeFoodsFromEntry(entryId: string, names: string[]): Promise<EntryEdit> {
+    return this.editFoods(entryId, () => this.deps.data.removeFoods(entryId, names));
   }
 
-  /** True when the change of an entry's foods went through. */
-  private async editFoods(entryId: string, edit: () => Promise<void>): Promise<boolean> {
-    if (!isDocId(entryId)) return false;
+  private async editFoods(entryId: string, edit: () => Promise<void>): Promise<EntryEdit> {
+    if (!isDocId(entryId)) return 'missing';
     try {
       await edit();
-      return true;
+      return 'changed';
     } catch (error) {
-      console.debug('entry foods not changed', error);
-      return false;
+      if (isNotFound(error)) return 'missing';
+      this.deps.log.sendSentryError('entry foods not changed', error);
+      this.deps.notices.toast('Could not change your entry.').catch((failure: unknown) => console.error(failure));
+      return 'failed';
     }
   }
 
-  async removeEntry(id: string): Promise<void> {
-    if (!isDocId(id)) return;
+  /** True once the entry is gone; a refused deletion tells the user and answers false. */
+  async removeEntry(id: string): Promise<boolean> {
+    if (!isDocId(id)) return false;
     try {
       await this.deps.data.remove(id);
+      return true;
     } catch (error) {
-      console.debug('removeEntry failed', error);
+      this.deps.log.sendSentryError('removeEntry failed', error);
+      this.deps.notices.toast('Could not delete your entry.').catch((failure: unknown) => console.error(failure));
+      return false;
     }
   }
 

@@ -4,6 +4,7 @@
  */
 import { html, nothing } from 'lit';
 import { config } from '../core/config.ts';
+import { webAddress } from '../model/web-address.ts';
 import './store-badges.css';
 
 export interface BadgeChoice {
@@ -19,27 +20,17 @@ export function storeBadges(platform: string, userAgent: string): BadgeChoice {
   };
 }
 
-/** A configured listing the badge may lead to: a web address, nothing else. */
-function listing(setting: string): string | null {
-  try {
-    const url = new URL(setting);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
- * The badges this browser is offered whose listing the build names, under their line of text;
- * nothing at all when none is. `tapped` runs on a tap of either.
+ * The badges this browser is offered whose listing the build names, under their line of text unless
+ * `lead` is false; nothing at all when none is. `tapped` runs on a tap of either.
  */
-export function renderStoreBadges(tapped: () => void = () => undefined) {
+export function renderStoreBadges(tapped: () => void = () => undefined, { lead = true }: { lead?: boolean } = {}) {
   const choice = storeBadges(navigator.platform ?? '', navigator.userAgent ?? '');
-  const play = choice.googlePlay ? listing(config.playStoreUrl) : null;
-  const apple = choice.appStore ? listing(config.appStoreUrl) : null;
+  const play = choice.googlePlay ? webAddress(config.playStoreUrl) : null;
+  const apple = choice.appStore ? webAddress(config.appStoreUrl) : null;
   if (!play && !apple) return nothing;
   return html`
-    <p class="store-badges-lead">Get started in the browser, or install the app</p>
+    ${lead ? html`<p class="store-badges-lead">Get started in the browser, or install the app</p>` : nothing}
     <div class="store-badges">
       ${
         play

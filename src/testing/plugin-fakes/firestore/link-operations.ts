@@ -1,5 +1,5 @@
-import { generateId } from '../../../model/id.ts';
 import { getDocumentStore } from '../../../core/db/index.ts';
+import { browserContactData } from '../../../stores/contact-data-browser.ts';
 import { browserLinkData } from '../../../stores/link-data-browser.ts';
 import type { LinkData } from '../../../stores/link-data.ts';
 import type { FakeStoreContext } from './fake-store-context.ts';
@@ -26,8 +26,6 @@ export const linkOperations = {
   shareWithDietitian: async (ctx, { email, name, message, createdAt }) =>
     linkData(ctx, 'shareWithDietitian').share(await ctx.user(), { address: email, name, message, createdAt }),
   removeLink: async (ctx, { linkId }) => linkData(ctx, 'removeLink').remove(linkId),
-  sendMessage: async (ctx, { email, message, uid, createdAt }) => {
-    const store = await ctx.store();
-    await store.setDoc(`contact/${generateId()}`, { email, message, uid, createdAt });
-  },
+  sendMessage: async (_ctx, { email, message, uid, createdAt }) =>
+    browserContactData(getDocumentStore).send({ email, message, uid, createdAt }),
 } satisfies Partial<FakeOperations>;
