@@ -12,7 +12,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { mic, send, stopCircle } from 'ionicons/icons';
-import { experimentSettings, logService, nativePlugins } from '../core/services.ts';
+import { authService, experimentSettings, logService, nativePlugins } from '../core/services.ts';
 import { speechReady } from '../core/speech-readiness.ts';
 import { GREETING, type ChatButton, type ChatMessage } from '../model/chat.ts';
 import { chatService } from '../stores/chat-service-instance.ts';
@@ -26,13 +26,31 @@ import { navigate } from '../ui/navigate.ts';
 import { showToast } from '../ui/overlays.ts';
 import { PageElement } from '../ui/page-element.ts';
 import { renderPageHeader } from '../ui/page-header.ts';
-import { ChatAssistant } from './chat-assistant.ts';
+import { subscribe } from '../ui/subscribe.ts';
+import { ChatConversation } from './chat-conversation.ts';
 import { chatButtonLabel, chatButtonRoute, chatPrompts, shuffled } from './chat-texts.ts';
 import './chat.css';
 
 startIonic();
 for (const define of [defineContent, defineFooter, defineToolbar, defineInput, defineButton, defineIcon]) define();
 addIcons({ mic, send, stopCircle });
+
+const chatConversation = new ChatConversation(
+  {
+    entries: entryService,
+    profile: {
+      trackedConditions: () => profileService.profile.symptoms ?? [],
+      addSymptom: (name) => profileService.addSymptom(name),
+      setField: (field, value) => profileService.setField(field, value),
+    },
+    recommendations: recommendationService,
+    displayFood: (key) => recipeService.displayFood(key),
+    doesFoodExist: (name) => foodSearchService.doesFoodExist(name),
+    chat: chatService,
+    log: logService,
+  },
+  authService.trueUserSubject,
+);
 
 const AVATAR = 'assets/icon/icon-192.png';
 const NO_SPEECH = 'Speech input is not available on this device.';
@@ -50,24 +68,11 @@ export class ChatBot extends PageElement {
   protected prompts: readonly string[] = [];
   protected hasInput = false;
   protected isTalking = false;
-  private readonly assistant = new ChatAssistant({
-    entries: entryService,
-    profile: {
-      trackedConditions: () => profileService.profile.symptoms ?? [],
-      addSymptom: (name) => profileService.addSymptom(name),
-      setField: (field, value) => profileService.setField(field, value),
-    },
-    recommendations: recommendationService,
-    displayFood: (key) => recipeService.displayFood(key),
-    doesFoodExist: (name) => foodSearchService.doesFoodExist(name),
-    chat: chatService,
-    log: logService,
-  });
-
   override connectedCallback(): void {
     super.connectedCallback();
     foodSearchService.init();
     this.updatePrompts();
+    subscribe(this, chatConversation.messagesSubject, (messages) => (this.messages = messages));
   }
 
   override disconnectedCallback(): void {
@@ -89,16 +94,10 @@ export class ChatBot extends PageElement {
 
   /** Appends the user's message and hands it on; the screen stays usable meanwhile. */
   sendMessage(text: string): void {
-    this.messages = [...this.messages, { text, isUser: true }];
     const input = this.inputElement;
     if (input) input.value = '';
     this.hasInput = false;
-    void this.handleMessage(text, this.messages);
-  }
-
-  private async handleMessage(text: string, sent: readonly ChatMessage[]): Promise<void> {
-    const answer = await this.assistant.answer(text, sent, () => this.messages);
-    this.messages = [...this.messages, answer];
+    void chatConversation.send(text);
   }
 
   private typed(event: CustomEvent<{ value?: string | number | null }>): void {
