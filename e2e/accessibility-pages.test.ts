@@ -52,6 +52,24 @@ describe('accessibility of each page', () => {
     expect(await findingsOn(page, pages)).toEqual({});
   });
 
+  test('the help, side and connection pages on a phone', async () => {
+    const page = await harness.newPage();
+    await page.setViewportSize({ width: 400, height: 800 });
+    const pages = [
+      ['/chat', 'chat-bot .chat-input'],
+      ['/fitbit', 'app-fitbit .fitbit-connect'],
+      ['/import-data', 'import-data .import-choose'],
+      ['/export', 'app-export p'],
+      ['/help', 'app-help .help-entry'],
+      ['/contact', 'app-contact .contact-form'],
+      ['/terms-and-privacy', 'terms-and-privacy ion-item'],
+      ['/privacy', 'app-privacy h1'],
+      ['/terms-of-service', 'app-terms h1'],
+      ['/get-the-app', 'app-add-app p'],
+    ] as const;
+    expect(await findingsOn(page, pages)).toEqual({});
+  });
+
   test('the desktop layout: the diary, the insights page, a placeholder page with a parent, an unknown address', async () => {
     const page = await harness.newPage();
     const pages = [

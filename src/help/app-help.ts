@@ -40,12 +40,12 @@ export class AppHelp extends PageElement {
           <ion-list class="help-list">
             ${this.questions.map((entry) =>
               'h' in entry
-                ? html`<ion-item-divider sticky><ion-label><h2>${entry.h}</h2></ion-label></ion-item-divider>`
+                ? html`<ion-item-divider sticky role="listitem"><ion-label><h2>${entry.h}</h2></ion-label></ion-item-divider>`
                 : html`<ion-item class="help-entry" lines="full">
                     <ion-label class="ion-text-wrap"><strong>${entry.q}</strong><br />${entry.a}</ion-label>
                   </ion-item>`,
             )}
-            <ion-item-divider sticky><ion-label><h2>More Questions?</h2></ion-label></ion-item-divider>
+            <ion-item-divider sticky role="listitem"><ion-label><h2>More Questions?</h2></ion-label></ion-item-divider>
           </ion-list>
           <ion-button id="contactus" fill="clear" href="/contact">Contact Us</ion-button>
         </div>
