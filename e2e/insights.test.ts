@@ -122,6 +122,11 @@ async function waitForChart(page: Page, chart: string, index: number): Promise<C
     [chart, index] as const,
     POLL,
   );
+  // As a user scrolls down to it: the chart may sit below the fold.
+  await page.evaluate((chart) => {
+    const host = document.querySelector('app-recommendations') as unknown as { charts: Map<string, { canvas: HTMLCanvasElement }> };
+    host.charts.get(chart)?.canvas.scrollIntoView({ block: 'center' });
+  }, chart);
   return (await chartPoint(page, chart, index)) as ChartPoint;
 }
 
@@ -214,14 +219,14 @@ describe('the Insights page state', () => {
       });
     }, uid);
     await page.evaluate(() => document.querySelector('ion-router')?.push('/insights'));
-    const good = page.locator('app-recommendations .good-list ion-label');
-    await expect.poll(() => good.allInnerTexts(), POLL).toEqual(['tea']);
+    const good = page.locator('app-recommendations rec-carousel.good-foods app-recommendation-card .title');
+    await expect.poll(() => good.allInnerTexts(), POLL).toEqual(['Tea']);
 
     // The condition chooser, as a user picks from it.
     await page.locator('app-recommendations ion-select.symptom-selector').click();
     await page.locator('ion-popover ion-radio:has-text("Mood")').click();
-    await expect.poll(() => good.allInnerTexts(), POLL).toEqual(['rice']);
-    expect(await page.locator('app-recommendations .bad-list ion-label').allInnerTexts()).toEqual(['milk']);
+    await expect.poll(() => good.allInnerTexts(), POLL).toEqual(['Rice']);
+    expect(await page.locator('app-recommendations rec-carousel.bad-foods app-recommendation-card .title').allInnerTexts()).toEqual(['Milk']);
 
     await page.locator('ion-tab-button[tab="tab-diary"]').click();
     await page.waitForURL('**/diary', POLL);

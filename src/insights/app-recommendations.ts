@@ -1,39 +1,48 @@
 /**
  * The Insights page: what the backend found for the viewed user (a client's in client mode) for the
- * chosen condition and source, and the charts of the condition's scores and of nutrients per day.
- * It follows the recommendation lists, the profile, the session, the network, the condition score
- * store and the recent food entries, and draws each chart once its section is on the page.
+ * chosen condition and source: advice, the word cloud of top influencers, carousels of good and bad
+ * items and community tips, causality and research insights, and the charts of the condition's scores
+ * and of nutrients per day, each section under its own rule, with placeholders and explanations.
  */
 import { LitElement, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { createRef, ref, type Ref } from 'lit/directives/ref.js';
 import { combineLatest, debounceTime } from 'rxjs';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { alert } from 'ionicons/icons';
+import { alert, informationCircleOutline } from 'ionicons/icons';
 import type { ClientRecord, SessionUser } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
 import { authService, experimentSettings, logService, networkService } from '../core/services.ts';
 import type { AdviceCard, RecommendationList, RecommendationRecord } from '../model/recommendation.ts';
-import { symptomDisplayName } from '../model/text-utils.ts';
+import { capitalizeLabel, symptomDisplayName } from '../model/text-utils.ts';
 import { parseTimeText } from '../model/time-utils.ts';
+import type { CommunityTip } from '../stores/community-tips.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
 import { foodSearchService } from '../stores/food-search-service-instance.ts';
 import { periodService } from '../stores/period-service-instance.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { correlationService } from '../stores/correlation-service-instance.ts';
+import { recipeService } from '../stores/recipe-service-instance.ts';
 import { recommendationService } from '../stores/recommendation-service-instance.ts';
 import type { Citation, ResearchItem } from '../model/correlation.ts';
 import type { Profile } from '../model/profile.ts';
@@ -43,22 +52,37 @@ import '../ui/dietitian-toolbar.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
 import { notStartedOn } from '../ui/not-started-watch.ts';
-import { showOfflineInfo } from '../ui/overlays.ts';
+import { showAlert, showOfflineInfo } from '../ui/overlays.ts';
 import { routeFlag } from '../ui/route-params.ts';
+import { backendHtml } from '../ui/safe-html.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { itemInsightPath } from './app-recommendation-card.ts';
 import { type ChartHandle, type ChartKit, loadChartKit } from './chart-kit.ts';
 import { chartSections } from './chart-sections.ts';
 import { dailyNutrientsPath, tappedReadingTime } from './chart-taps.ts';
+import { renderCitedDescription } from './citation-markers.ts';
 import { computeDataPoints } from './data-points.ts';
 import { dayOfCycleChartConfig, dayOfWeekChartConfig, timeOfDayChartConfig } from './distribution-charts.ts';
+import { type AdviceView, adviceView, showsSourcePrompt } from './insights-advice.ts';
+import {
+  carouselExplanation,
+  carouselHeader,
+  communityExplanation,
+  type ExplanationKind,
+  explanationText,
+  sufficientDataCards,
+  topInfluencersHeading,
+} from './insights-texts.ts';
 import { NUTRIENT_KEYS, type NutrientKey, type NutrientRecord, nutrientDayTotals } from './nutrient-day-totals.ts';
 import { nutrientsChartConfig } from './nutrients-chart.ts';
 import { overallChartConditions, pageConditions, recentSymptomsText } from './page-conditions.ts';
+import './rec-carousel.ts';
 import { recentScoreChartConfig } from './recent-score-chart.ts';
 import { type CausalityItem, carouselLists, causalityItems, mergeRecommendations, withoutHidden } from './recommendation-lists.ts';
 import type { Bucket } from './score-distributions.ts';
-import { OVERALL, type Reading } from './score-series.ts';
+import { OVERALL, OVERALL_RECENT, type Reading } from './score-series.ts';
 import { symptomScoresService } from './symptom-scores-service-instance.ts';
+import { drawWordCloud, loadWordCloud, type WordCloudRenderer } from './word-cloud.ts';
 import './insights-page.css';
 
 startIonic();
@@ -66,21 +90,28 @@ for (const define of [
   defineHeader,
   defineToolbar,
   defineButtons,
+  defineButton,
   defineMenuButton,
   defineTitle,
   defineContent,
+  defineCard,
+  defineCardHeader,
+  defineCardTitle,
+  defineCardContent,
   defineItem,
   defineLabel,
   defineList,
-  defineListHeader,
+  defineRadioGroup,
+  defineRadio,
   defineSelect,
   defineSelectOption,
   defineSpinner,
+  defineText,
   defineIcon,
 ]) {
   define();
 }
-addIcons({ alert });
+addIcons({ alert, informationCircleOutline });
 
 const INSIGHTS = '/insights';
 
@@ -143,10 +174,14 @@ export class AppRecommendations extends LitElement {
     nutrientData: { state: true },
     selectedNutrient: { state: true },
     triggerChange: { state: true },
+    wordCloudFailed: { state: true },
+    chartsFailed: { state: true },
   };
 
   /** The chart kit the page draws with; tests hand in one that records what it is given. */
   static chartKit: () => Promise<ChartKit> = loadChartKit;
+  /** The word-cloud renderer, loaded with the first cloud; tests hand in their own. */
+  static wordCloudKit: () => Promise<WordCloudRenderer> = loadWordCloud;
 
   desktopMode: boolean | string = false;
 
@@ -171,6 +206,10 @@ export class AppRecommendations extends LitElement {
   /** The nutrient chooser's value. */
   selectedNutrient: NutrientKey = experimentSettings.startProtein ? 'protein' : 'calcium';
   triggerChange = 0;
+  /** The renderer's chunk could not load: the top influencers are hidden until the connection returns. */
+  wordCloudFailed = false;
+  /** The chart kit's chunk could not load: the chart sections are hidden until the connection returns. */
+  chartsFailed = false;
 
   // Plain fields: a change does not re-render by itself.
   loadingRecommendationsGood = false;
@@ -181,6 +220,12 @@ export class AppRecommendations extends LitElement {
   recommendations_good_symptom: string | undefined = undefined;
   recommendations_bad_symptom: string | undefined = undefined;
   recommendations_community_symptom: string | undefined = undefined;
+  /** The source each list was delivered for; a list of another source is drawn as placeholders. */
+  private readonly listSources: Record<'good' | 'bad' | 'community', string | undefined> = {
+    good: undefined,
+    bad: undefined,
+    community: undefined,
+  };
   recommendations: RecommendationRecord[] = [];
   recommendationsToRender: RecommendationRecord[] = [];
   wordCloudDataChanged = true;
@@ -200,7 +245,9 @@ export class AppRecommendations extends LitElement {
   chartsChanged = true;
   nutrientsChartsChanged = true;
 
-  // Chart containers and instances.
+  // Element references and chart instances.
+  readonly symptomSelector: Ref<HTMLIonSelectElement> = createRef();
+  readonly topInfluencerCanvas: Ref<HTMLCanvasElement> = createRef();
   readonly recentScoreChartE: Ref<HTMLCanvasElement> = createRef();
   readonly timeOfDayChart: Ref<HTMLCanvasElement> = createRef();
   readonly dayOfWeekChart: Ref<HTMLCanvasElement> = createRef();
@@ -221,6 +268,8 @@ export class AppRecommendations extends LitElement {
   private researchRun = 0;
   /** The document whose lists are on show, so that another person's never stay. */
   private viewedDoc: string | null | undefined = undefined;
+  /** The community findings of the current good list, drawn once per list: they come in a random order. */
+  private communityTipsOf: { readonly list: readonly RecommendationRecord[]; readonly tips: readonly CommunityTip[] } | null = null;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -229,6 +278,7 @@ export class AppRecommendations extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
+    recipeService.initIfNeeded();
     this.load();
   }
 
@@ -239,6 +289,11 @@ export class AppRecommendations extends LitElement {
 
   private get desktop(): boolean {
     return routeFlag(this.desktopMode);
+  }
+
+  /** The document of the person whose insights are on show (the client's in client mode). */
+  private get viewedOwner(): string | null {
+    return authService.getUserIdDoc(authService.user) ?? null;
   }
 
   // ---- loading -------------------------------------------------------------------------------
@@ -259,8 +314,11 @@ export class AppRecommendations extends LitElement {
       ([good, bad]) => this.takeLists(good, bad),
     );
     subscribe(this, recommendationService.communityRecommendationsSubject, (list) => {
+      // Another person's list (replayed from before a switch) is not taken: its successor is on its way.
+      if (list.owner !== this.viewedOwner) return;
       this.recommendations_community = this.visible(list.recommendations);
       this.recommendations_community_symptom = list.symptom;
+      this.listSources.community = list.source;
       this.loadingRecommendationsCommunity = false;
       this.triggerChange += 1;
     });
@@ -273,7 +331,8 @@ export class AppRecommendations extends LitElement {
       this.triggerChange += 1;
       const doc = authService.getUserIdDoc(user) ?? null;
       // A sign-out or a change of viewed person: nobody else's lists stay on show.
-      if (!user || (this.viewedDoc !== undefined && doc !== this.viewedDoc)) this.clearUserData();
+      if (!user) this.clearUserData();
+      else if (this.viewedDoc !== undefined && doc !== this.viewedDoc) this.clearViewedPerson();
       this.viewedDoc = doc;
       recommendationService.setRecommendationSymptom(this.chosenSymptom, this.chosenSource);
     });
@@ -282,6 +341,8 @@ export class AppRecommendations extends LitElement {
       this.dietitianMode = client !== null;
     });
     subscribe(this, networkService.networkSubject, (status) => {
+      // Back online: a chunk that failed to load is tried again.
+      if (status.connected && !this.isOnline) this.retryFailedChunks();
       this.isOnline = status.connected;
     });
     recommendationService.setRecommendationSymptom(this.chosenSymptom, this.chosenSource);
@@ -304,12 +365,19 @@ export class AppRecommendations extends LitElement {
   }
 
   private takeLists(good: RecommendationList, bad: RecommendationList): void {
-    this.recommendations_good_source = good.recommendations;
-    this.recommendations_good_symptom = good.symptom;
-    this.recommendations_bad_source = bad.recommendations;
-    this.recommendations_bad_symptom = bad.symptom;
-    this.loadingRecommendationsGood = false;
-    this.loadingRecommendationsBad = false;
+    const owner = this.viewedOwner;
+    if (good.owner === owner) {
+      this.recommendations_good_source = good.recommendations;
+      this.recommendations_good_symptom = good.symptom;
+      this.listSources.good = good.source;
+      this.loadingRecommendationsGood = false;
+    }
+    if (bad.owner === owner) {
+      this.recommendations_bad_source = bad.recommendations;
+      this.recommendations_bad_symptom = bad.symptom;
+      this.listSources.bad = bad.source;
+      this.loadingRecommendationsBad = false;
+    }
     this.refreshRecommendations();
   }
 
@@ -419,6 +487,49 @@ export class AppRecommendations extends LitElement {
     this.triggerChange += 1;
   }
 
+  /** Another person is viewed (a dietitian's switch of client): nothing of the previous one stays while theirs load. */
+  private clearViewedPerson(): void {
+    this.clearUserData();
+    this.recommendations_community = [];
+    this.causalities = [];
+    this.correlations = undefined;
+    this.nutrientData = [];
+    this.communityTipsOf = null;
+    this.wordCloudDataChanged = true;
+    this.loadingRecommendationsGood = true;
+    this.loadingRecommendationsBad = true;
+    this.loadingRecommendationsCommunity = true;
+  }
+
+  private retryFailedChunks(): void {
+    if (this.wordCloudFailed) {
+      this.wordCloudFailed = false;
+      this.wordCloudDataChanged = true;
+    }
+    if (this.chartsFailed) {
+      this.chartsFailed = false;
+      this.chartsChanged = true;
+      this.nutrientsChartsChanged = true;
+    }
+  }
+
+  /** A list is drawn as data only while it belongs to the chosen condition and source. */
+  private delivered(list: 'good' | 'bad' | 'community', symptom: string | undefined): boolean {
+    return symptom === this.chosenSymptom && this.listSources[list] === this.chosenSource;
+  }
+
+  private get goodValid(): boolean {
+    return this.delivered('good', this.recommendations_good_symptom);
+  }
+
+  private get badValid(): boolean {
+    return this.delivered('bad', this.recommendations_bad_symptom);
+  }
+
+  private get communityValid(): boolean {
+    return this.delivered('community', this.recommendations_community_symptom);
+  }
+
   // ---- series --------------------------------------------------------------------------------
 
   setDataPoints(): void {
@@ -484,7 +595,8 @@ export class AppRecommendations extends LitElement {
     try {
       kit = await AppRecommendations.chartKit();
     } catch (error) {
-      logService.sendSentryError('chart kit load failed', error);
+      logService.sendSentryError('app-recommendations render error', error);
+      this.chartsFailed = true;
       return;
     } finally {
       if (build === this.builds.get(name)) this.pending.delete(name);
@@ -565,6 +677,7 @@ export class AppRecommendations extends LitElement {
 
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
+    this.drawWordCloudIfNeeded();
     const overallCharted = !this.chosenSymptom.startsWith('_Overall') || experimentSettings.recentOverviewScores;
     if (this.recentScoreChartE.value && this.dataPointsE.length > 0 && this.chartsChanged && overallCharted) {
       void this.initializeRecentScoreChart();
@@ -583,6 +696,34 @@ export class AppRecommendations extends LitElement {
     if (!drawn || !nutrients || nutrients.parentElement?.clientHeight === 0) this.nutrientsChartsChanged = true;
   }
 
+  /** The cloud is drawn once per change of the merged list, as soon as its canvas is on the page. */
+  private drawWordCloudIfNeeded(): void {
+    const canvas = this.topInfluencerCanvas.value;
+    const records = this.recommendationsToRender;
+    if (!this.wordCloudDataChanged || records.length === 0 || !canvas) return;
+    this.wordCloudDataChanged = false;
+    AppRecommendations.wordCloudKit()
+      .then((render) => {
+        // A newer list draws itself; a canvas that left the page is not drawn on.
+        if (records !== this.recommendationsToRender || !canvas.isConnected) return;
+        drawWordCloud(render, canvas, {
+          records,
+          displayFood: (key) => recipeService.displayFood(key, false),
+          background: getComputedStyle(document.body).backgroundColor,
+          onTap: (id) => void navigate(itemInsightPath(id)),
+        });
+      })
+      .catch((error: unknown) => {
+        logService.sendSentryError('app-recommendations render error', error);
+        this.wordCloudFailed = true;
+      });
+  }
+
+  showExplanation(kind: ExplanationKind): void {
+    void showAlert(explanationText(kind, this.chosenSymptom, experimentSettings.biometrics.includes(this.chosenSymptom)));
+    void logService.log('infer', 'explanation', kind);
+  }
+
   // ---- drawing -------------------------------------------------------------------------------
 
   renderOfflineAlertIfNeeded(): TemplateResult | typeof nothing {
@@ -593,21 +734,41 @@ export class AppRecommendations extends LitElement {
     </ion-item>`;
   }
 
+  /** A section heading, with an information icon when the section has an explanation. */
+  private renderHeading(heading: string, kind?: ExplanationKind): TemplateResult {
+    return html`<div class="insights-heading">
+      <h2>${heading}</h2>
+      ${
+        kind
+          ? html`<button class="insights-info" aria-label=${`About ${heading}`} @click=${() => this.showExplanation(kind)}>
+              <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+            </button>`
+          : nothing
+      }
+    </div>`;
+  }
+
+  /** A dimmed card that says what the section will show once there is data. */
+  private renderDataNeeded(heading: string, text: string, kind?: ExplanationKind): TemplateResult {
+    return html`${this.renderHeading(heading, kind)}
+      <ion-card class="data-needed" aria-disabled="true"><ion-card-content>${text}</ion-card-content></ion-card>`;
+  }
+
   renderRecentScoreChartIfApplicable(): TemplateResult | typeof nothing {
-    if (!this.showRecentScoreChart) return nothing;
+    if (!this.showRecentScoreChart || this.chartsFailed) return nothing;
     const overall = this.chosenSymptom === OVERALL;
     const heading = `Recent ${overall ? 'Overall Health' : `${symptomDisplayName(this.chosenSymptom)} scores`}`;
     return html`<section class="insights-chart-section recent-scores">
-      <h2>${heading}</h2>
+      ${this.renderHeading(heading, 'recentScores')}
       <div class="insights-chart" style=${overall ? 'margin-left: 16px' : ''}>
         <canvas ${ref(this.recentScoreChartE)} role="img" aria-label=${`${heading} chart`}></canvas>
       </div>
     </section>`;
   }
 
-  private renderChartSection(heading: string, canvas: Ref<HTMLCanvasElement>, className: string): TemplateResult {
+  private renderChartSection(heading: string, canvas: Ref<HTMLCanvasElement>, className: string, kind: ExplanationKind): TemplateResult {
     return html`<section class="insights-chart-section ${className}">
-      <h2>${heading}</h2>
+      ${this.renderHeading(heading, kind)}
       <div class="insights-chart"><canvas ${ref(canvas)} role="img" aria-label=${`${heading} chart`}></canvas></div>
     </section>`;
   }
@@ -623,10 +784,11 @@ export class AppRecommendations extends LitElement {
             <ion-buttons slot="end"><app-avatar .user=${this.user}></app-avatar></ion-buttons>
           </ion-toolbar>`;
     const chooser =
-      this.singleSymptom || this.symptoms.length === 0 || (this.onboarding_checkpoint === 0 && this.onboarding_food === 0)
+      this.singleSymptom || this.symptoms.length === 0 || this.nothingRecorded
         ? nothing
         : html`<div class="insights-chooser">
             <ion-select
+              ${ref(this.symptomSelector)}
               class="symptom-selector"
               label="Select Condition"
               label-placement="floating"
@@ -645,68 +807,381 @@ export class AppRecommendations extends LitElement {
     return html`<ion-header>${toolbar}${chooser}</ion-header>`;
   }
 
-  private renderList(
-    heading: string,
-    className: string,
-    records: readonly RecommendationRecord[],
-    valid: boolean,
-  ): TemplateResult | typeof nothing {
-    if (records.length === 0) return nothing;
-    return html`<ion-list class=${className} aria-busy=${valid ? 'false' : 'true'}>
-      <ion-list-header><h2>${heading}</h2></ion-list-header>
-      ${records.map((record) => html`<ion-item><ion-label>${record.food}</ion-label></ion-item>`)}
-    </ion-list>`;
+  private get nothingRecorded(): boolean {
+    return this.onboarding_checkpoint === 0 && this.onboarding_food === 0;
+  }
+
+  private get excludedMetric(): boolean {
+    return experimentSettings.excludedBiometrics.includes(this.chosenSymptom);
+  }
+
+  private communityTips(): readonly CommunityTip[] {
+    const list = this.recommendations_good_source;
+    if (this.communityTipsOf?.list !== list) this.communityTipsOf = { list, tips: recommendationService.getCommunityInsights(list) };
+    return this.communityTipsOf.tips;
+  }
+
+  private renderAdvice(view: AdviceView): TemplateResult | typeof nothing {
+    const checkpoint = experimentSettings.checkpointText;
+    switch (view.kind) {
+      case 'none':
+        return nothing;
+      case 'moreCheckpoints':
+        return html`<ion-card class="advice-card">
+          <ion-card-header><ion-card-title>More ${checkpoint}s needed</ion-card-title></ion-card-header>
+          <ion-card-content>
+            <p>These insights are based off the data of other Tavelin users.</p>
+            <p>
+              You have only made one ${checkpoint}. Tell us how you feel at other times too, both good and bad, so we can start including your own
+              data in this analysis.
+            </p>
+          </ion-card-content>
+        </ion-card>`;
+      case 'checkpointButNoFood':
+        return html`${['Good for you', 'Bad for you'].map(
+          (heading) => html`${this.renderHeading(heading)}
+            <ion-card class="data-needed advice-card" aria-disabled="true"><ion-card-content>${backendHtml(view.text)}</ion-card-content></ion-card>`,
+        )}`;
+      case 'communityCheckpoint': {
+        const [first, second] = view.tips.map(
+          (tip) =>
+            `${recipeService.displayFood(tip.food, false)} is ${tip.value > 0 ? 'bad' : 'good'} for ${symptomDisplayName(tip.key.slice(2))}`,
+        );
+        return html`<ion-card class="advice-card" button @click=${() => void navigate('/add-checkpoint')}>
+          <ion-card-header><ion-card-title>Add a ${checkpoint}</ion-card-title></ion-card-header>
+          <ion-card-content>
+            <p>Most Tavelin users find that ${first}.</p>
+            <p>And that ${second}.</p>
+            <p><ion-text color="primary">Add a ${checkpoint}</ion-text> to track how you feel and get insights like these based off your own data.</p>
+          </ion-card-content>
+        </ion-card>`;
+      }
+      case 'moreData':
+        return html`<ion-card class="advice-card">
+          <ion-card-header><ion-card-title>More data needed</ion-card-title></ion-card-header>
+          <ion-card-content>
+            There are no insights to show yet. Add more ${checkpoint}s and food entries and we'll see what we can discover.
+          </ion-card-content>
+        </ion-card>`;
+      case 'cards':
+        return html`${view.cards.map((card) => {
+          const opens = card.type === 'CheckpointNeeded';
+          return html`<ion-card
+            class="advice-card"
+            ?button=${opens}
+            @click=${opens ? () => void navigate('/add-checkpoint') : nothing}
+          >
+            ${card.header ? html`<ion-card-header><ion-card-title>${card.header}</ion-card-title></ion-card-header>` : nothing}
+            <ion-card-content>${backendHtml(card.text)}</ion-card-content>
+          </ion-card>`;
+        })}`;
+    }
+  }
+
+  private renderSourcePrompt(): TemplateResult {
+    return html`<ion-card class="source-prompt">
+      <ion-card-content>
+        <h2 id="source-prompt-heading">Base insights and analysis off</h2>
+        <ion-radio-group
+          aria-labelledby="source-prompt-heading"
+          .value=${this.dataSource}
+          @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
+            const value = event.detail.value;
+            if (value === 'm' || value === 'o') void profileService.setDataSource(value);
+          }}
+        >
+          <ion-radio value="m" label-placement="end" justify="start">Only your data</ion-radio>
+          <ion-radio value="o" label-placement="end" justify="start">All data, including community and research data</ion-radio>
+        </ion-radio-group>
+        <div class="source-prompt-end">
+          <p>
+            This can be changed any time in
+            <a
+              href="/settings"
+              @click=${(event: Event) => {
+                event.preventDefault();
+                void navigate('/settings');
+              }}
+              ><b>Settings</b></a
+            >
+          </p>
+          <ion-button fill="clear" @click=${() => void profileService.setField('sourceNeedsChoice', false)}>Dismiss</ion-button>
+        </div>
+      </ion-card-content>
+    </ion-card>`;
+  }
+
+  private renderTopInfluencers(): TemplateResult | typeof nothing {
+    if (this.excludedMetric || this.recommendations.length === 0 || this.wordCloudFailed) return nothing;
+    // Hidden, keeping its space, until both lists of the chosen condition are in: no cloud of another one is seen.
+    const shown = this.goodValid && this.badValid;
+    const heading = topInfluencersHeading(this.chosenSymptom);
+    return html`<section class="top-influencers">
+      <div class="insights-heading">
+        <h2>${heading}</h2>
+        <ion-button class="see-all" fill="clear" size="small" @click=${() => void navigate('/insights/list/top-influencers')}>See all</ion-button>
+      </div>
+      <canvas
+        class="word-cloud"
+        ${ref(this.topInfluencerCanvas)}
+        width="600"
+        height="300"
+        aria-label=${heading}
+        style=${shown ? '' : 'visibility: hidden'}
+      >
+        <ul>
+          ${this.recommendationsToRender.map(
+            (record) => html`<li>
+              <a
+                href=${itemInsightPath(record.id)}
+                @click=${(event: Event) => {
+                  event.preventDefault();
+                  void navigate(itemInsightPath(record.id));
+                }}
+                >${recipeService.displayFood(record.food, false)}</a
+              >
+            </li>`,
+          )}
+        </ul>
+      </canvas>
+    </section>`;
+  }
+
+  private renderCarousel(kind: 'good' | 'bad'): TemplateResult {
+    const good = kind === 'good';
+    return html`<rec-carousel
+      class=${`${kind}-foods`}
+      .recommendations=${good ? this.recommendations_good : this.recommendations_bad}
+      .carouselId=${`${kind}-foods-for-you`}
+      .chosenSymptom=${this.chosenSymptom}
+      .chosenSource=${this.chosenSource}
+      .valid=${good ? this.goodValid : this.badValid}
+      .symptomSelectorElement=${this.symptomSelector.value}
+      .symptomText=${''}
+      .header=${carouselHeader(good ? 'Good' : 'Bad', this.chosenSymptom, this.dietitianMode)}
+      .explanation=${carouselExplanation(good ? 'improve' : 'worsen', this.chosenSymptom, this.chosenSource)}
+    ></rec-carousel>`;
+  }
+
+  private renderCausalities(): TemplateResult | typeof nothing {
+    const items = this.causalities.filter(
+      (item): item is CausalityItem & { symptom: string; effect: string } =>
+        typeof item.symptom === 'string' && typeof item.effect === 'string',
+    );
+    if (items.length === 0) return nothing;
+    return html`<section class="causality-insights">
+      ${this.renderHeading('Causality insights')}
+      <ion-list>
+        ${items.map((item, index) => {
+          const path = `/causality/${[item.food, item.symptom, item.effect].map(encodeURIComponent).join('/')}`;
+          return html`<ion-item button detail="false" lines=${index === items.length - 1 ? 'none' : 'full'} @click=${() => void navigate(path)}>
+            <ion-label>
+              <h3>${recipeService.displayFood(item.food, true)} and ${item.symptom}</h3>
+              <p>See why ${recipeService.displayFood(item.food, false)} might ${item.effect === 'bad' ? 'worsen' : 'improve'} ${item.symptom}</p>
+            </ion-label>
+          </ion-item>`;
+        })}
+      </ion-list>
+    </section>`;
+  }
+
+  private renderResearch(): TemplateResult | typeof nothing {
+    const items = this.correlations ?? [];
+    if (this.recommendations.length === 0 || items.length === 0 || this.chosenSymptom !== OVERALL) return nothing;
+    return html`<section class="research-insights">
+      ${this.renderHeading('Research insights', 'research')}
+      <ul class="research-row" aria-label="Research insights">
+        ${items.map((item) => {
+          const path = `/research/${encodeURIComponent(`${item.symptom} ${item.food}`)}`;
+          const open = (event: Event) => {
+            event.preventDefault();
+            void navigate(path);
+          };
+          return html`<li class="research-slide">
+            <ion-card class="research-card" @click=${open}>
+              <a class="research-title" href=${path}>${capitalizeLabel(item.food)} and ${item.symptom}</a>
+              <p class="research-text">${renderCitedDescription(item.description, item.citations, (event, citation) => this.showCitation(event, citation))}</p>
+            </ion-card>
+          </li>`;
+        })}
+      </ul>
+    </section>`;
+  }
+
+  private renderConditionCharts(): TemplateResult {
+    const sections = this.sections;
+    const name = symptomDisplayName(this.chosenSymptom, true);
+    const checkpoint = experimentSettings.checkpointText;
+    const plain = symptomDisplayName(this.chosenSymptom);
+    const enough = `Once you have recorded enough ${plain} ${checkpoint}s, we will show how it varies by`;
+    const charts = !this.chartsFailed;
+    return html`
+      ${
+        sections.showTimeOfDayChart && charts
+          ? this.renderChartSection(`${name} by time of day`, this.timeOfDayChart, 'time-of-day', 'timeOfDay')
+          : sections.conditionCharts
+            ? this.renderDataNeeded(`${name} by time of day`, `${enough} time of day`, 'timeOfDay')
+            : nothing
+      }
+      ${
+        this.showDayOfWeekChart && charts
+          ? this.renderChartSection(`${name} by day of week`, this.dayOfWeekChart, 'day-of-week', 'dayOfWeek')
+          : sections.conditionCharts
+            ? this.renderDataNeeded(`${name} by day of week`, `${enough} day of the week`, 'dayOfWeek')
+            : nothing
+      }
+      ${
+        sections.showDayOfCycleChart && charts
+          ? this.renderChartSection(`${name} over cycle`, this.dayOfCycleChart, 'day-of-cycle', 'dayOfCycle')
+          : nothing
+      }
+    `;
+  }
+
+  private renderLearnMore(): TemplateResult | typeof nothing {
+    if (this.nothingRecorded || this.chosenSymptom !== OVERALL || this.singleSymptom || this.symptoms.length === 0) return nothing;
+    return html`<section class="learn-more">
+      ${this.renderHeading('Learn more')}
+      <ion-card button @click=${(event: Event) => void this.symptomSelector.value?.open(event as UIEvent)}>
+        <ion-card-content>
+          <ion-text color="primary">Choose a specific condition</ion-text> to get charts on recent trends and how your scores vary with time-of-day
+          and day-of-week.
+        </ion-card-content>
+      </ion-card>
+    </section>`;
+  }
+
+  private renderNoData(): TemplateResult | typeof nothing {
+    if (
+      this.excludedMetric ||
+      this.loadingRecommendationsGood ||
+      this.loadingRecommendationsBad ||
+      this.smart_recommendations.length > 0 ||
+      this.recommendations.length > 0
+    ) {
+      return nothing;
+    }
+    const checkpoint = experimentSettings.checkpointText;
+    const recordedBoth = this.onboarding_checkpoint > 0 && this.onboarding_food > 0;
+    return html`<ion-card class="no-data">
+        <ion-card-header>
+          <ion-card-title>${this.nothingRecorded ? 'Discover how each food makes you feel' : 'More data needed'}</ion-card-title>
+        </ion-card-header>
+        <ion-card-content>
+          ${
+            recordedBoth
+              ? `Keep logging your food and drink, and be sure to add regular ${checkpoint}s. Once we have enough data to find a pattern between your eating and your ${checkpoint}s, we'll show personalized recommendations below.`
+              : 'Use the diary to record what you eat and how you feel. Then we can find patterns between them, and your insights will show up here.'
+          }
+        </ion-card-content>
+        <ion-button fill="clear" expand="full" @click=${() => void navigate('/diary')}>Go to diary</ion-button>
+      </ion-card>
+      ${
+        experimentSettings.sufficientDataTeaser
+          ? sufficientDataCards(this.chosenSymptom, checkpoint, profileService.profile.logPeriods === true).map(([heading, text]) =>
+              this.renderDataNeeded(heading, text),
+            )
+          : nothing
+      }`;
   }
 
   protected override render(): TemplateResult {
     let content: TemplateResult | typeof nothing = nothing;
     try {
-      const sections = this.sections;
-      const name = symptomDisplayName(this.chosenSymptom, true);
       const loading = this.loadingRecommendationsGood && this.loadingRecommendationsBad && this.loadingRecommendationsCommunity;
+      const cards = this.smart_recommendations;
+      const hasRecommendations = this.recommendations.length > 0;
+      const advice = adviceView({
+        cards,
+        hasRecommendations,
+        sourceNeedsChoice: this.sourceNeedsChoice,
+        dataSource: this.dataSource,
+        excludedMetric: this.excludedMetric,
+        communityTips: () => this.communityTips(),
+      });
+      const prompt = showsSourcePrompt({
+        cards,
+        hasRecommendations,
+        sourceNeedsChoice: this.sourceNeedsChoice,
+        nothingRecorded: this.nothingRecorded,
+      });
       content = html`
         ${this.renderOfflineAlertIfNeeded()}
         ${loading ? html`<div class="insights-loading"><ion-spinner aria-label="Loading insights"></ion-spinner></div>` : nothing}
+        ${this.renderAdvice(advice)}
+        ${prompt ? this.renderSourcePrompt() : nothing}
+        ${
+          this.chosenSymptom === OVERALL_RECENT
+            ? html`<p class="recent-conditions">Averages over conditions you've recently scored poorly on${this.recentSymptomsText ?? ''}</p>`
+            : nothing
+        }
         ${this.renderRecentScoreChartIfApplicable()}
-        ${this.renderList('Good for you', 'good-list', this.recommendations_good, this.recommendations_good_symptom === this.chosenSymptom)}
-        ${this.renderList('Bad for you', 'bad-list', this.recommendations_bad, this.recommendations_bad_symptom === this.chosenSymptom)}
+        ${this.renderTopInfluencers()}
+        ${this.renderCarousel('good')}
+        ${this.renderCarousel('bad')}
+        ${this.renderCausalities()}
         ${
           this.loadingRecommendationsCommunity
             ? nothing
-            : this.renderList(
-                'Community tips',
-                'community-list',
-                this.recommendations_community,
-                this.recommendations_community_symptom === this.chosenSymptom,
-              )
+            : html`<rec-carousel
+                class="community-foods"
+                .recommendations=${this.recommendations_community}
+                .carouselId=${'community-foods-for-you'}
+                .chosenSymptom=${this.chosenSymptom}
+                .chosenSource=${'e'}
+                .valid=${this.communityValid}
+                .header=${'Community tips'}
+                .explanation=${communityExplanation(this.chosenSymptom)}
+              ></rec-carousel>`
         }
-        ${sections.showTimeOfDayChart ? this.renderChartSection(`${name} by time of day`, this.timeOfDayChart, 'time-of-day') : nothing}
-        ${this.showDayOfWeekChart ? this.renderChartSection(`${name} by day of week`, this.dayOfWeekChart, 'day-of-week') : nothing}
-        ${sections.showDayOfCycleChart ? this.renderChartSection(`${name} over cycle`, this.dayOfCycleChart, 'day-of-cycle') : nothing}
-        ${this.showNutrientsChart ? this.renderNutrients() : nothing}
+        ${this.renderResearch()}
+        ${this.renderConditionCharts()}
+        ${this.showNutrientsChart && !this.chartsFailed ? this.renderNutrients() : nothing}
+        ${this.renderLearnMore()}
+        ${this.renderNoData()}
       `;
     } catch (error) {
       logService.sendSentryError('app-recommendations render error', error);
     }
-    return html`${this.renderHeader()}<ion-content class="ion-padding">${content}</ion-content>`;
+    return html`${this.renderHeader()}<ion-content class="ion-padding"><div class="insights-column">${content}</div></ion-content>`;
   }
 
   private renderNutrients(): TemplateResult {
+    const select = experimentSettings.selectNutrientStyle
+      ? html`<ion-select
+          class="nutrient-selector"
+          label="Select Nutrient"
+          label-placement="floating"
+          fill="outline"
+          interface="popover"
+          .value=${this.selectedNutrient}
+          @ionChange=${(event: CustomEvent<{ value: unknown }>) => this.nutrientChosen(event)}
+        >
+          ${this.renderNutrientOptions()}
+        </ion-select>`
+      : html`<div class="nutrient-line">
+          <ion-select
+            class="nutrient-selector"
+            aria-label="Select Nutrient"
+            interface="popover"
+            .value=${this.selectedNutrient}
+            @ionChange=${(event: CustomEvent<{ value: unknown }>) => this.nutrientChosen(event)}
+          >
+            ${this.renderNutrientOptions()}
+          </ion-select>
+        </div>`;
     return html`<section class="insights-chart-section nutrients-per-day">
-      <h2>Nutrients per day</h2>
-      <ion-select
-        class="nutrient-selector"
-        label="Select Nutrient"
-        interface="popover"
-        .value=${this.selectedNutrient}
-        @ionChange=${(event: CustomEvent<{ value: unknown }>) => this.nutrientChosen(event)}
-      >
-        ${Object.entries(NUTRIENT_LABELS).map(([key, label]) => html`<ion-select-option value=${key}>${label}</ion-select-option>`)}
-      </ion-select>
+      ${this.renderHeading('Nutrients per day', 'nutrients')}
+      <p class="nutrients-note"><small>Experimental feature, results may vary! For best accuracy, specify quantities when entering data.</small></p>
+      ${select}
       <div class="insights-chart">
         <canvas ${ref(this.nutrientsPerDayChart)} role="img" aria-label="Nutrients per day chart"></canvas>
       </div>
     </section>`;
+  }
+
+  private renderNutrientOptions(): TemplateResult[] {
+    return Object.entries(NUTRIENT_LABELS).map(([key, label]) => html`<ion-select-option value=${key}>${label}</ion-select-option>`);
   }
 }
 

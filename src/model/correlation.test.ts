@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { citationLink, correlationsOfDoc, foodCorrelationsOf, researchItemsOf, splitDescription } from './correlation.ts';
+import { citationLink, citedParts, correlationsOfDoc, foodCorrelationsOf, researchItemsOf, splitDescription } from './correlation.ts';
 
 describe('correlationsOfDoc', () => {
   it.each([
@@ -66,5 +66,23 @@ describe('splitDescription and researchItemsOf', () => {
       { food: 'tea', symptom: 'sleep', extra: 1 },
     ]);
     expect(researchItemsOf(undefined)).toEqual([]);
+  });
+});
+
+describe('citedParts', () => {
+  const shown = (description: string, citations: number): string =>
+    citedParts(description, citations)
+      .map(({ text, citation }) => `${text}${citation === null ? '' : `[${citation + 1}]`}`)
+      .join('');
+
+  it.each([
+    ['A*B*', 1, 'A[1]B'],
+    ['A*B*', 3, 'A[1]B[2][3]'],
+    ['No stars', 2, 'No stars[1]'],
+    ['A*B*C', 0, 'ABC'],
+    ['A*B', 2, 'A[1]B[2]'],
+    ['A*B', 1, 'A[1]B'],
+  ])('%s with %i citations shows %s', (description, citations, expected) => {
+    expect(shown(description, citations)).toBe(expected);
   });
 });

@@ -112,6 +112,17 @@ export function splitDescription(description: string): string[] {
   return description.split('*');
 }
 
+export interface CitedPart {
+  readonly text: string;
+  /** The index of the citation marked after the text, or null. */
+  readonly citation: number | null;
+}
+
+/** The parts of a description, each followed by its citation while the note has that many. */
+export function citedParts(description: string, citationCount: number): CitedPart[] {
+  return splitDescription(description).map((text, index) => ({ text, citation: index < citationCount ? index : null }));
+}
+
 /** The address of a citation when it is a web address (http or https), else null: nothing else becomes a link. */
 export function citationLink(citation: Citation | null | undefined): string | null {
   const link = citation?.link;

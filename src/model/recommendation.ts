@@ -42,6 +42,8 @@ export interface RecommendationList {
   readonly symptom: string;
   /** The chosen source (also on the community list, whose records are made with "e"). */
   readonly source: string;
+  /** The viewed document (`users/<uid>`) the list was read from; null while nobody is signed in. */
+  readonly owner: string | null;
 }
 
 /** One card of `users/<uid>/smart/recommendations`; `text` is HTML, already sanitized when it reaches a stream. */

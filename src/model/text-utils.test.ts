@@ -4,6 +4,7 @@ import {
   consumedOrRecorded,
   consumingOrRecording,
   decodeSlash,
+  effectLabel,
   encodeSlash,
   indefiniteArticle,
   initialsOf,
@@ -152,5 +153,19 @@ describe('display texts', () => {
     ['3', 'dark'],
   ])('signColor(%s) is %s', (value, expected) => {
     expect(signColor(value)).toBe(expected);
+  });
+
+  it.each([
+    [-0.42, '+42'],
+    [0.3, '-30'],
+    [0, '0'],
+    [0.004, '-0'],
+    [-0.004, '+0'],
+    [-0.005, '+1'],
+    [-1.7, '+170'],
+    [undefined, '0'],
+    [Number.NaN, '0'],
+  ])('effectLabel(%s) is %s', (score, expected) => {
+    expect(effectLabel(score)).toBe(expected);
   });
 });

@@ -110,6 +110,18 @@ export function signColor(value: unknown): 'primary' | 'danger' | 'dark' {
   return value < 0 ? 'primary' : 'danger';
 }
 
+/**
+ * A score as a signed percentage: "+" and the rounded size of -100 x score for a better effect
+ * (score below 0), "-" and that size for a worse one, also when the size rounds to 0; "0" for none.
+ */
+export function effectLabel(score: unknown): string {
+  if (typeof score !== 'number' || !Number.isFinite(score)) return '0';
+  const percent = -100 * score;
+  const size = Math.round(Math.abs(percent));
+  if (score < 0) return `+${size}`;
+  return percent < 0 ? `-${size}` : `${size}`;
+}
+
 /** Document id of an item in the backend's per-item documents: lower case, first "/" as "|". */
 export function itemDocId(key: string): string {
   return key.toLowerCase().replace('/', '|');

@@ -47,8 +47,13 @@ describe('insight sentences in the page', () => {
     expect(drawn(sentences[1] ?? '').querySelector('ion-text[color="primary"]')?.textContent).toBe(HOSTILE);
   });
 
-  it('take the script and the event attributes out of backend HTML', () => {
+  it('take the script and the event attributes out of backend HTML; a link kept opens apart, without this page', () => {
     const host = drawn(sanitizeHtml('<p onclick="steal()">Add <script>steal()</script><a href="javascript:steal()">a checkpoint</a></p>'));
     expect(host.innerHTML).toBe('<p>Add <a>a checkpoint</a></p>');
+    const links = drawn(sanitizeHtml('<a href="https://journal.test/x" rel="opener" target="_top">study</a> <a href="/diary">diary</a>'));
+    expect([...links.querySelectorAll('a')].map((a) => [a.getAttribute('rel'), a.getAttribute('target')])).toEqual([
+      ['noopener noreferrer', '_blank'],
+      ['noopener noreferrer', null],
+    ]);
   });
 });

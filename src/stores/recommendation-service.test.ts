@@ -159,9 +159,10 @@ describe('RecommendationService lists', () => {
     service.kickstartIfNecessary();
     await nextList('good', (list) => foods(list)[0] === 'own');
     setClient('cli');
-    await nextList('good', (list) => foods(list)[0] === 'theirs');
+    // Each list names the person it was read for, so a screen can tell another person's replayed list.
+    expect((await nextList('good', (list) => foods(list)[0] === 'theirs')).owner).toBe('users/cli');
     setClient(null);
-    await nextList('good', (list) => foods(list)[0] === 'own');
+    expect((await nextList('good', (list) => foods(list)[0] === 'own')).owner).toBe('users/ann');
 
     // Sign-out clears the registry first, then publishes no user.
     listeners.clearListeners();
@@ -291,6 +292,8 @@ describe('RecommendationService advice cards', () => {
       { type: 'CheckpointNeeded', header: 'More checkpoints needed', text: '[clean]<b>Hi</b>' },
     ]);
     setClient('cli');
+    // The previous person's cards are gone at once, before the client's arrive.
+    expect(await firstValueFrom(service.smartRecommendationsSubject)).toEqual([]);
     await vi.waitFor(() => expect(log.sendSentryError).toHaveBeenCalledWith('advice cards are not a list', 'not a list'));
     setClient(null);
     signIn({ uid: 'nobody' });

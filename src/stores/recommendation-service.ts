@@ -92,6 +92,8 @@ export class RecommendationService {
   /** The viewed document each list last delivered for. */
   private readonly owners: Record<ListName, string | null> = { good: null, bad: null, community: null };
   private stopAdvice: Unsubscribe | null = null;
+  /** The viewed document the advice cards follow. */
+  private adviceOwner: string | null = null;
 
   constructor(private readonly deps: RecommendationDeps) {
     this.chosenSymptomSubject.next(this.chosenSymptom);
@@ -228,6 +230,7 @@ export class RecommendationService {
       recommendations,
       symptom: this.chosenSymptom,
       source: this.chosenSource,
+      owner,
     });
     const awake = (records: RecommendationRecord[]) => records.filter((record) => !record.food.startsWith(SLEEP_PREFIX));
     switch (list) {
@@ -279,10 +282,12 @@ export class RecommendationService {
   private followAdvice(user: StoreUser): void {
     this.stopAdvice?.();
     this.stopAdvice = null;
-    if (!this.deps.session.getUserIdDoc(user)) {
-      this.smartRecommendationsSubject.next([]);
-      return;
-    }
+    const owner = this.deps.session.getUserIdDoc(user) ?? null;
+    // Another person's cards are not replayed while the new person's load.
+    const changed = owner !== this.adviceOwner;
+    this.adviceOwner = owner;
+    if (!owner || changed) this.smartRecommendationsSubject.next([]);
+    if (!owner) return;
     const stop = this.deps.data.watchAdvice(user, (value) => {
       const cards = adviceCardsOf(value);
       if (!cards) {
