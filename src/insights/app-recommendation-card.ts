@@ -163,10 +163,10 @@ export class AppRecommendationCard extends LitElement {
 
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
+    // Observing anew measures the text after this render, and again whenever its size changes.
     const block = this.textBlock.value;
     this.resized.disconnect();
     if (block) this.resized.observe(block);
-    this.stepClamp();
   }
 
   private stepClamp(): void {

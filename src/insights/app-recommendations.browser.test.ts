@@ -1,7 +1,9 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { ChartConfiguration } from 'chart.js';
-import { authService, logService, networkService } from '../core/services.ts';
+import { authService, experimentSettings, logService, networkService } from '../core/services.ts';
 import type { DiaryEntry } from '../model/diary-entry.ts';
+import { type RecommendationRecord, recommendationFromDoc } from '../model/recommendation.ts';
+import { drawnText } from '../testing/drawn-text.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { recommendationService } from '../stores/recommendation-service-instance.ts';
 import { AppRecommendations } from './app-recommendations.ts';
@@ -105,5 +107,53 @@ describe('app-recommendations', () => {
     expect(page.querySelector('ion-item[color="danger"] ion-icon')?.getAttribute('aria-hidden')).toBe('true');
     networkService.networkSubject.next({ connected: true, connectionType: 'wifi' });
     await vi.waitFor(() => expect(page.querySelector('ion-item[color="danger"]')).toBeNull());
+  });
+
+  it('shows the placeholders of the time-of-day and day-of-week charts until there are enough readings, each with its explanation', async () => {
+    const log = vi.spyOn(logService, 'log');
+    recommendationService.setRecommendationSymptom('mood');
+    symptomScoresService.symptomScoresSubject.next(Array.from({ length: 20 }, (_, i) => ({ ...checkpoint(1 + (i % 28), 3), id: `p${i}` })));
+    await vi.waitFor(() => expect(page.querySelectorAll('.data-needed')).toHaveLength(2));
+    expect([...page.querySelectorAll('.data-needed')].map((card) => drawnText(card))).toEqual([
+      `Once you have recorded enough mood ${experimentSettings.checkpointText}s, we will show how it varies by time of day`,
+      `Once you have recorded enough mood ${experimentSettings.checkpointText}s, we will show how it varies by day of the week`,
+    ]);
+    (page.querySelector('.insights-info[aria-label="About Mood by day of week"]') as HTMLElement).click();
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-alert')?.textContent).toContain(
+        'Shows how mood varies on different days of the week, when compared to your average mood score.',
+      ),
+    );
+    expect(log).toHaveBeenCalledWith('infer', 'explanation', 'dayOfWeek');
+    await document.querySelector('ion-alert')?.dismiss();
+    log.mockRestore();
+  });
+
+  it('hides a section whose code cannot load and reports it under the page’s name; the rest of the page stays', async () => {
+    const report = vi.spyOn(logService, 'sendSentryError');
+    const chartKit = AppRecommendations.chartKit;
+    const wordCloudKit = AppRecommendations.wordCloudKit;
+    AppRecommendations.chartKit = () => Promise.reject(new Error('chart chunk offline'));
+    AppRecommendations.wordCloudKit = () => Promise.reject(new Error('cloud chunk offline'));
+    recommendationService.setRecommendationSymptom('mood');
+    symptomScoresService.symptomScoresSubject.next([checkpoint(5, 2), checkpoint(4, 6)]);
+    const owner = authService.getUserIdDoc(authService.user) ?? null;
+    const list = (data: Record<string, unknown>[]) =>
+      data.map((doc, i) => recommendationFromDoc(`item${i}`, doc, 'o', 'mood') as RecommendationRecord);
+    recommendationService.goodRecommendationsSubject.next({ recommendations: list([{ o_mood: -0.4 }]), symptom: 'mood', source: 'o', owner });
+    recommendationService.badRecommendationsSubject.next({ recommendations: list([{ o_mood: 0.3 }]), symptom: 'mood', source: 'o', owner });
+    await vi.waitFor(() => {
+      expect(report).toHaveBeenCalledWith('app-recommendations render error', new Error('cloud chunk offline'));
+      expect(report).toHaveBeenCalledWith('app-recommendations render error', new Error('chart chunk offline'));
+      expect(page.querySelector('.top-influencers, .recent-scores')).toBeNull();
+    });
+    expect(page.querySelector('rec-carousel.good-foods')?.shadowRoot?.querySelectorAll('app-recommendation-card')).toHaveLength(1);
+    AppRecommendations.chartKit = chartKit;
+    AppRecommendations.wordCloudKit = wordCloudKit;
+    // Back online, both are tried again.
+    networkService.networkSubject.next({ connected: false, connectionType: 'none' });
+    networkService.networkSubject.next({ connected: true, connectionType: 'wifi' });
+    await vi.waitFor(() => expect(page.querySelector('.top-influencers canvas')).not.toBeNull());
+    report.mockRestore();
   });
 });
