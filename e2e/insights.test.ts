@@ -226,7 +226,9 @@ describe('the Insights page state', () => {
     await page.locator('app-recommendations ion-select.symptom-selector').click();
     await page.locator('ion-popover ion-radio:has-text("Mood")').click();
     await expect.poll(() => good.allInnerTexts(), POLL).toEqual(['Rice']);
-    expect(await page.locator('app-recommendations rec-carousel.bad-foods app-recommendation-card .title').allInnerTexts()).toEqual(['Milk']);
+    expect(await page.locator('app-recommendations rec-carousel.bad-foods app-recommendation-card .title').allInnerTexts()).toEqual([
+      'Milk',
+    ]);
 
     await page.locator('ion-tab-button[tab="tab-diary"]').click();
     await page.waitForURL('**/diary', POLL);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { experimentSettings, logService } from '../core/services.ts';
 import { type RecommendationRecord, recommendationFromDoc } from '../model/recommendation.ts';
 import { drawnText } from '../testing/drawn-text.ts';
-import { AppRecommendationCard } from './app-recommendation-card.ts';
+import type { AppRecommendationCard } from './app-recommendation-card.ts';
 
 const router = Object.assign(document.createElement('ion-router'), { push: vi.fn(async () => true) });
 document.body.append(router);
@@ -47,7 +47,11 @@ describe('app-recommendation-card', () => {
 
   it('names what the item includes, explains the effect on the condition, and shows names as text', async () => {
     const element = await card({
-      recommendation: record(HOSTILE, { o_mood: 0.4, m_mood: 0.5, os_mood: 0.2, _Contains: [HOSTILE.toUpperCase(), 'sugar', 'a b c d'] }, 'mood'),
+      recommendation: record(
+        HOSTILE,
+        { o_mood: 0.4, m_mood: 0.5, os_mood: 0.2, _Contains: [HOSTILE.toUpperCase(), 'sugar', 'a b c d'] },
+        'mood',
+      ),
       chosenSymptom: 'mood',
     });
     const text = shadow(element, '.text-block');
@@ -90,7 +94,10 @@ describe('app-recommendation-card', () => {
     experimentSettings.cardRedesign = true;
     const long = `${'very long name '.repeat(6)}`;
     const element = await card(
-      { recommendation: record(long, { o_mood: 0.4, os_mood: 2, _NumEntries: 4, _Contains: [long, 'milk', 'sugar and cream'] }, 'mood'), chosenSymptom: 'mood' },
+      {
+        recommendation: record(long, { o_mood: 0.4, os_mood: 2, _NumEntries: 4, _Contains: [long, 'milk', 'sugar and cream'] }, 'mood'),
+        chosenSymptom: 'mood',
+      },
       174,
     );
     const steps: string[] = [element.secondParaClamp];

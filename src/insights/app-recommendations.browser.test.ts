@@ -140,7 +140,12 @@ describe('app-recommendations', () => {
     const owner = authService.getUserIdDoc(authService.user) ?? null;
     const list = (data: Record<string, unknown>[]) =>
       data.map((doc, i) => recommendationFromDoc(`item${i}`, doc, 'o', 'mood') as RecommendationRecord);
-    recommendationService.goodRecommendationsSubject.next({ recommendations: list([{ o_mood: -0.4 }]), symptom: 'mood', source: 'o', owner });
+    recommendationService.goodRecommendationsSubject.next({
+      recommendations: list([{ o_mood: -0.4 }]),
+      symptom: 'mood',
+      source: 'o',
+      owner,
+    });
     recommendationService.badRecommendationsSubject.next({ recommendations: list([{ o_mood: 0.3 }]), symptom: 'mood', source: 'o', owner });
     await vi.waitFor(() => {
       expect(report).toHaveBeenCalledWith('app-recommendations render error', new Error('cloud chunk offline'));

@@ -12,7 +12,11 @@ const records = (count: number): RecommendationRecord[] =>
   Array.from({ length: count }, (_, i) => recommendationFromDoc(`food${i}`, { o__Overall: -0.1 * (i + 1) }) as RecommendationRecord);
 
 async function carousel(props: Partial<RecCarousel>, width = 700): Promise<RecCarousel> {
-  const element = Object.assign(document.createElement('rec-carousel'), { header: 'Good for you', carouselId: 'good-foods-for-you', ...props });
+  const element = Object.assign(document.createElement('rec-carousel'), {
+    header: 'Good for you',
+    carouselId: 'good-foods-for-you',
+    ...props,
+  });
   element.style.width = `${width}px`;
   document.body.append(element);
   await element.updateComplete;

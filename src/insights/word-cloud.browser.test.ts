@@ -10,7 +10,12 @@ describe('the word cloud drawn by its renderer', () => {
     document.body.append(canvas);
     const drawn: { text: string; font: string; colour: string }[] = [];
     const original = CanvasRenderingContext2D.prototype.fillText;
-    const fillText = vi.spyOn(CanvasRenderingContext2D.prototype, 'fillText').mockImplementation(function (this: CanvasRenderingContext2D, text, x, y) {
+    const fillText = vi.spyOn(CanvasRenderingContext2D.prototype, 'fillText').mockImplementation(function (
+      this: CanvasRenderingContext2D,
+      text,
+      x,
+      y,
+    ) {
       if (this.canvas === canvas) drawn.push({ text, font: this.font, colour: String(this.fillStyle) });
       original.call(this, text, x, y);
     });

@@ -11,6 +11,7 @@ export async function showCitationPopover(event: Event, citation: Citation): Pro
     componentProps: { citation },
     event,
     translucent: true,
+    htmlAttributes: { 'aria-label': 'Citation' },
   });
   await popover.present();
   return popover;
