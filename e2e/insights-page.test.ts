@@ -163,7 +163,8 @@ function seed(page: Page, uid: string): Promise<void> {
         },
         [`correlations/${EVIL}`]: {
           [EVIL]: {
-            badCausality: '<p onclick="alert(1)">Because <b onmouseover="alert(1)">fibre</b><script>alert(1)</script> <a href="https://journal.test/why">why</a></p>',
+            badCausality:
+              '<p onclick="alert(1)">Because <b onmouseover="alert(1)">fibre</b><script>alert(1)</script> <a href="https://journal.test/why">why</a></p>',
           },
         },
       });
@@ -244,6 +245,13 @@ describe.each([
         ]),
       );
     expect(await shown(page, 'app-recommendations .top-influencers h2').innerText()).toBe('Top influencers');
+    // The strongest word sits in the middle; a tap opens its item, the name as one address segment.
+    const cloud = shown(page, 'app-recommendations canvas.word-cloud');
+    await cloud.scrollIntoViewIfNeeded();
+    await cloud.click();
+    await page.waitForURL('**/insights/50%25%20brown%20rice', POLL);
+    await page.goBack();
+    await page.waitForURL('**/insights', POLL);
 
     // Paging by the arrows is for wide browser windows.
     const good = page.locator('app-recommendations rec-carousel.good-foods');
@@ -275,6 +283,11 @@ describe.each([
     expect(await settledViolations(page, 'app-recommendations')).toEqual([]);
     await page.keyboard.press('Escape');
     await page.locator('ion-popover').waitFor({ state: 'detached', ...POLL });
+    // The card itself opens the research search for its condition and food.
+    await shown(page, 'app-recommendations .research-card .research-title').click();
+    await page.waitForURL(`**/research/${encodeURIComponent(`${EVIL} coffee`)}`, POLL);
+    await page.goBack();
+    await page.waitForURL('**/insights', POLL);
 
     // Offline the page keeps what it shows and says so.
     await page.context().setOffline(true);
@@ -329,6 +342,9 @@ describe.each([
     expect(await popup.locator('a').count()).toBe(0);
     expect(await settledViolations(page, 'research-article')).toEqual([]);
     expect(await injected(page)).toBe(0);
+    // An address that does not decode names nothing.
+    await page.goto('/research/%E0%A4%A/mood');
+    await shown(page, 'research-article .research-empty').waitFor();
     expect(dialogs).toEqual([]);
   });
 });

@@ -161,4 +161,27 @@ describe('app-recommendations', () => {
     await vi.waitFor(() => expect(page.querySelector('.top-influencers canvas')).not.toBeNull());
     report.mockRestore();
   });
+
+  it('asks which data to base the insights on until the prompt is dismissed; choosing keeps it', async () => {
+    const choose = vi.spyOn(profileService, 'setDataSource').mockResolvedValue();
+    const dismiss = vi.spyOn(profileService, 'setField').mockResolvedValue();
+    recommendationService.setRecommendationSymptom('mood');
+    const owner = authService.getUserIdDoc(authService.user) ?? null;
+    const good = [recommendationFromDoc('rice', { o_mood: -0.4 }, 'o', 'mood') as RecommendationRecord];
+    recommendationService.goodRecommendationsSubject.next({ recommendations: good, symptom: 'mood', source: 'o', owner });
+    recommendationService.badRecommendationsSubject.next({ recommendations: [], symptom: 'mood', source: 'o', owner });
+    profileService.profileSubject.next({ ...profileService.profile, onboarding_checkpoint: 1, sourceNeedsChoice: true });
+    const prompt = () => page.querySelector('.source-prompt');
+    await vi.waitFor(() => expect(drawnText(prompt())).toContain('Base insights and analysis off'));
+    const only = prompt()?.querySelector('ion-radio[value="m"]') as HTMLElement;
+    only.click();
+    await vi.waitFor(() => expect(choose).toHaveBeenCalledWith('m'));
+    expect(prompt()).not.toBeNull();
+    (prompt()?.querySelector('ion-button') as HTMLElement).click();
+    expect(dismiss).toHaveBeenCalledWith('sourceNeedsChoice', false);
+    profileService.profileSubject.next({ ...profileService.profile, sourceNeedsChoice: false });
+    await vi.waitFor(() => expect(prompt()).toBeNull());
+    choose.mockRestore();
+    dismiss.mockRestore();
+  });
 });

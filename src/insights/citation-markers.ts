@@ -10,7 +10,8 @@ import { correlationService } from '../stores/correlation-service-instance.ts';
 type Opener = (event: Event, citation: Citation) => unknown;
 
 // The kit's typography gives superscripts no line height; the marker needs one to be seen and tapped.
-const MARKER_STYLE = 'font: inherit; line-height: 1; color: var(--ion-color-primary); background: none; border: 0; padding: 0 1px; cursor: pointer;';
+const MARKER_STYLE =
+  'font: inherit; line-height: 1; color: var(--ion-color-primary); background: none; border: 0; padding: 0 1px; cursor: pointer;';
 
 function marker(index: number, citation: Citation, open: Opener): TemplateResult {
   const tapped = (event: Event) => {
