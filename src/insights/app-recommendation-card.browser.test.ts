@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { experimentSettings, logService } from '../core/services.ts';
 import { type RecommendationRecord, recommendationFromDoc } from '../model/recommendation.ts';
 import { drawnText } from '../testing/drawn-text.ts';
+import './app-recommendation-card.ts';
 import type { AppRecommendationCard } from './app-recommendation-card.ts';
 
 const router = Object.assign(document.createElement('ion-router'), { push: vi.fn(async () => true) });
