@@ -35,6 +35,8 @@ declare global {
   interface Window {
     /** The words of the latest word cloud as the canvas was asked to draw them. */
     __cloud: Drawn[];
+    /** The latest word cloud is drawn whole. */
+    __cloudDrawn: boolean;
   }
 }
 
@@ -45,7 +47,16 @@ async function prepare(page: Page): Promise<string[]> {
     localStorage.setItem('expSettings2', '16');
     localStorage.setItem('expSettings3', '2');
     window.__cloud = [];
-    addEventListener('wordcloudstart', () => (window.__cloud = []), true);
+    window.__cloudDrawn = false;
+    addEventListener(
+      'wordcloudstart',
+      () => {
+        window.__cloud = [];
+        window.__cloudDrawn = false;
+      },
+      true,
+    );
+    addEventListener('wordcloudstop', () => (window.__cloudDrawn = true), true);
     const fillText = CanvasRenderingContext2D.prototype.fillText;
     CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
       if (this.canvas.classList.contains('word-cloud')) {
@@ -173,8 +184,15 @@ function seed(page: Page, uid: string): Promise<void> {
   );
 }
 
-/** The text a locator shows, one line per block. */
-const lines = async (locator: Locator): Promise<string> => (await locator.innerText()).replace(/\n+/g, '\n');
+/** A text one line per block, blanks around lines dropped (a page still sliding in reads as its source text). */
+const tidy = (text: string): string =>
+  text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .join('\n');
+
+const lines = async (locator: Locator): Promise<string> => tidy(await locator.innerText());
 
 const carouselTitles = (page: Page, kind: string) =>
   page.locator(`app-recommendations rec-carousel.${kind} app-recommendation-card .title`);
@@ -246,6 +264,7 @@ describe.each([
       );
     expect(await shown(page, 'app-recommendations .top-influencers h2').innerText()).toBe('Top influencers');
     // The strongest word sits in the middle; a tap opens its item, the name as one address segment.
+    await page.waitForFunction(() => window.__cloudDrawn, null, POLL);
     const cloud = shown(page, 'app-recommendations canvas.word-cloud');
     await cloud.scrollIntoViewIfNeeded();
     await cloud.click();
@@ -268,10 +287,9 @@ describe.each([
 
     // Causality insights, the hostile name as text.
     const causality = page.locator('app-recommendations .causality-insights ion-item');
-    expect((await causality.allInnerTexts()).map((text) => text.replace(/\n+/g, '\n'))).toEqual([
-      `${RICE} and ${GAS}\nSee why ${RICE} might improve ${GAS}`,
-      `${EVIL} and ${EVIL}\nSee why ${EVIL} might worsen ${EVIL}`,
-    ]);
+    await expect
+      .poll(async () => (await causality.allInnerTexts()).map(tidy), POLL)
+      .toEqual([`${RICE} and ${GAS}\nSee why ${RICE} might improve ${GAS}`, `${EVIL} and ${EVIL}\nSee why ${EVIL} might worsen ${EVIL}`]);
 
     // A research card's marker opens its citation and the page stays.
     const marker = shown(page, 'app-recommendations .research-card .citation-marker');
@@ -292,7 +310,7 @@ describe.each([
     // Offline the page keeps what it shows and says so.
     await page.context().setOffline(true);
     await shown(page, 'app-recommendations ion-item[color="danger"]').waitFor();
-    expect(await carouselTitles(page, 'bad-foods').allInnerTexts()).toEqual(['Milk', EVIL]);
+    await expect.poll(() => carouselTitles(page, 'bad-foods').allInnerTexts(), POLL).toEqual(['Milk', EVIL]);
     await page.context().setOffline(false);
     await page.locator('app-recommendations ion-item[color="danger"]').waitFor({ state: 'detached', ...POLL });
 
