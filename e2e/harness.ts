@@ -242,6 +242,24 @@ export async function openAsStarted(page: Page, path: string): Promise<void> {
   if (path !== '/diary') await page.evaluate((path) => document.querySelector('ion-router')?.push(path), path);
 }
 
+/** Signs up the current anonymous user by e-mail and waits until the account and its name are published; resolves to its id. */
+export async function signUp(page: Page, email: string, name: string, password = 'secret-12'): Promise<string> {
+  await page.evaluate(({ email, password, name }) => window.tavelinTest.authService.signUpWithEmail(email, password, name), {
+    email,
+    password,
+    name,
+  });
+  const uid = await page.waitForFunction(
+    (name) => {
+      const user = window.tavelinTest.authService.user;
+      return user && !user.isAnonymous && user.displayName === name ? user.uid : false;
+    },
+    name,
+    POLL,
+  );
+  return String(await uid.jsonValue());
+}
+
 /** A started visitor on `path` with one of the test build's stores loaded; resolves to the user's id. */
 export async function openWithStore(page: Page, path: string, store: LoadableStore): Promise<string> {
   await openAsStarted(page, path);

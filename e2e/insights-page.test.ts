@@ -8,7 +8,7 @@ import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { ClientService } from '../src/stores/client-service.ts';
 import type { ProfileService } from '../src/stores/profile-service.ts';
-import { POLL, openAsStarted, shown, useBrowser } from './harness.ts';
+import { POLL, openAsStarted, shown, signUp, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -368,19 +368,6 @@ describe.each([
 });
 
 describe('a dietitian’s clients on the Insights page', () => {
-  async function signUp(page: Page, email: string, name: string): Promise<string> {
-    await page.evaluate(({ email, name }) => window.tavelinTest.authService.signUpWithEmail(email, 'secret-12', name), { email, name });
-    const uid = await page.waitForFunction(
-      (name) => {
-        const user = window.tavelinTest.authService.user;
-        return user && !user.isAnonymous && user.displayName === name ? user.uid : false;
-      },
-      name,
-      POLL,
-    );
-    return String(await uid.jsonValue());
-  }
-
   /** A client account that shares its diary with the dietitian, with the backend's list of one food. */
   async function client(page: Page, email: string, name: string, food: string): Promise<void> {
     const uid = await signUp(page, email, name);

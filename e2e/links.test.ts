@@ -7,7 +7,7 @@ import type { LinkedClient, LinkedDietitian } from '../src/model/client-link.ts'
 import type { ClientService } from '../src/stores/client-service.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import type { LoadableStore } from '../src/testing/test-support.ts';
-import { POLL, openAsStarted, useBrowser } from './harness.ts';
+import { POLL, openAsStarted, signUp, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -20,30 +20,11 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-const PASSWORD = 'secret-12';
 
 /** Waits for the diary's entry store and a user, then loads the link store. */
 async function loadLinks(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.tavelinTest?.entryService && window.tavelinTest.authService?.user?.uid), null, POLL);
   await page.evaluate(() => window.tavelinTest.loadStore('clientService'));
-}
-
-/** Signs up the current anonymous user and waits until the account and its name are published. */
-async function signUp(page: Page, email: string, name: string): Promise<string> {
-  await page.evaluate(({ email, password, name }) => window.tavelinTest.authService.signUpWithEmail(email, password, name), {
-    email,
-    password: PASSWORD,
-    name,
-  });
-  const uid = await page.waitForFunction(
-    (name) => {
-      const user = window.tavelinTest.authService.user;
-      return user && !user.isAnonymous && user.displayName === name ? user.uid : false;
-    },
-    name,
-    POLL,
-  );
-  return (await uid.jsonValue()) as string;
 }
 
 /** The next list on a link stream that passes `test` (as JSON of the list), polled inside the page. */

@@ -118,7 +118,7 @@ describe('app-recommendations', () => {
       `Once you have recorded enough mood ${experimentSettings.checkpointText}s, we will show how it varies by time of day`,
       `Once you have recorded enough mood ${experimentSettings.checkpointText}s, we will show how it varies by day of the week`,
     ]);
-    (page.querySelector('.insights-info[aria-label="About Mood by day of week"]') as HTMLElement).click();
+    (page.querySelector('.info[aria-label="About Mood by day of week"]') as HTMLElement).click();
     await vi.waitFor(() =>
       expect(document.querySelector('ion-alert')?.textContent).toContain(
         'Shows how mood varies on different days of the week, when compared to your average mood score.',

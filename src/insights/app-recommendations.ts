@@ -29,7 +29,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { alert, informationCircleOutline } from 'ionicons/icons';
+import { alert } from 'ionicons/icons';
 import type { ClientRecord, SessionUser } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
 import { authService, experimentSettings, logService, networkService } from '../core/services.ts';
@@ -49,6 +49,7 @@ import type { Profile } from '../model/profile.ts';
 import type { DiaryEntry } from '../model/diary-entry.ts';
 import '../ui/app-avatar.ts';
 import '../ui/dietitian-toolbar.ts';
+import { renderInfoButton } from '../ui/info-button.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
 import { notStartedOn } from '../ui/not-started-watch.ts';
@@ -111,7 +112,7 @@ for (const define of [
 ]) {
   define();
 }
-addIcons({ alert, informationCircleOutline });
+addIcons({ alert });
 
 const INSIGHTS = '/insights';
 
@@ -738,13 +739,7 @@ export class AppRecommendations extends LitElement {
   private renderHeading(heading: string, kind?: ExplanationKind): TemplateResult {
     return html`<div class="insights-heading">
       <h2>${heading}</h2>
-      ${
-        kind
-          ? html`<button class="insights-info" aria-label=${`About ${heading}`} @click=${() => this.showExplanation(kind)}>
-              <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-            </button>`
-          : nothing
-      }
+      ${kind ? renderInfoButton(heading, () => this.showExplanation(kind)) : nothing}
     </div>`;
   }
 
@@ -1147,41 +1142,29 @@ export class AppRecommendations extends LitElement {
   }
 
   private renderNutrients(): TemplateResult {
-    const select = experimentSettings.selectNutrientStyle
-      ? html`<ion-select
+    // Either an outlined chooser with a floating label, or a plain one on a lightly shaded line.
+    const outlined = experimentSettings.selectNutrientStyle;
+    return html`<section class="insights-chart-section nutrients-per-day">
+      ${this.renderHeading('Nutrients per day', 'nutrients')}
+      <p class="nutrients-note"><small>Experimental feature, results may vary! For best accuracy, specify quantities when entering data.</small></p>
+      <div class=${outlined ? 'nutrient-chooser' : 'nutrient-chooser nutrient-line'}>
+        <ion-select
           class="nutrient-selector"
-          label="Select Nutrient"
-          label-placement="floating"
-          fill="outline"
+          label=${outlined ? 'Select Nutrient' : nothing}
+          aria-label=${outlined ? nothing : 'Select Nutrient'}
+          label-placement=${outlined ? 'floating' : nothing}
+          fill=${outlined ? 'outline' : nothing}
           interface="popover"
           .value=${this.selectedNutrient}
           @ionChange=${(event: CustomEvent<{ value: unknown }>) => this.nutrientChosen(event)}
         >
-          ${this.renderNutrientOptions()}
-        </ion-select>`
-      : html`<div class="nutrient-line">
-          <ion-select
-            class="nutrient-selector"
-            aria-label="Select Nutrient"
-            interface="popover"
-            .value=${this.selectedNutrient}
-            @ionChange=${(event: CustomEvent<{ value: unknown }>) => this.nutrientChosen(event)}
-          >
-            ${this.renderNutrientOptions()}
-          </ion-select>
-        </div>`;
-    return html`<section class="insights-chart-section nutrients-per-day">
-      ${this.renderHeading('Nutrients per day', 'nutrients')}
-      <p class="nutrients-note"><small>Experimental feature, results may vary! For best accuracy, specify quantities when entering data.</small></p>
-      ${select}
+          ${Object.entries(NUTRIENT_LABELS).map(([key, label]) => html`<ion-select-option value=${key}>${label}</ion-select-option>`)}
+        </ion-select>
+      </div>
       <div class="insights-chart">
         <canvas ${ref(this.nutrientsPerDayChart)} role="img" aria-label="Nutrients per day chart"></canvas>
       </div>
     </section>`;
-  }
-
-  private renderNutrientOptions(): TemplateResult[] {
-    return Object.entries(NUTRIENT_LABELS).map(([key, label]) => html`<ion-select-option value=${key}>${label}</ion-select-option>`);
   }
 }
 

@@ -9,9 +9,10 @@ import { createRef, ref } from 'lit/directives/ref.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { chevronBack, chevronForward, informationCircleOutline } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { authService, experimentSettings, logService } from '../core/services.ts';
 import type { RecommendationRecord } from '../model/recommendation.ts';
+import { renderInfoButton } from '../ui/info-button.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
 import { showAlert } from '../ui/overlays.ts';
@@ -21,7 +22,7 @@ import { type PageStep, scrollLeftStep, scrollRightStep } from './carousel-scrol
 startIonic();
 defineButton();
 defineIcon();
-addIcons({ chevronBack, chevronForward, informationCircleOutline });
+addIcons({ chevronBack, chevronForward });
 
 /** What opens the condition chooser (the kit's select). */
 interface Openable {
@@ -64,15 +65,6 @@ export class RecCarousel extends LitElement {
       background: none;
       border: 0;
       padding: 0;
-      cursor: pointer;
-    }
-    .info {
-      background: none;
-      border: 0;
-      padding: 4px;
-      color: var(--ion-color-medium-shade, #636469);
-      font-size: 20px;
-      line-height: 0;
       cursor: pointer;
     }
     .see-all {
@@ -193,13 +185,7 @@ export class RecCarousel extends LitElement {
           ? html`<button class="symptom-link" @click=${(event: Event) => this.symptomSelectorElement?.open(event)}> ${this.symptomText}</button>`
           : nothing
       }
-      ${
-        this.explanation
-          ? html`<button class="info" aria-label=${`About ${this.header ?? 'this list'}`} @click=${() => this.explain()}>
-              <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-            </button>`
-          : nothing
-      }
+      ${this.explanation ? renderInfoButton(this.header ?? 'this list', () => this.explain()) : nothing}
       <ion-button class="see-all" fill="clear" size="small" aria-label=${`See all ${this.header ?? ''}`.trim()} @click=${() => this.seeAll()}
         >See all</ion-button
       >
