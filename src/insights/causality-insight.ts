@@ -110,7 +110,7 @@ export class CausalityInsight extends LitElement {
       const names = this.names;
       if (!names) content = html`<p class="causality-empty">This address does not name a causality insight.</p>`;
       else if (!this.loadingCorrelations) {
-        content = html`<div class="causality">
+        content = html`<div class="causality" style="margin: 0 16px; text-align: center">
           <h2>${recipeService.displayFood(names.food, true)} and ${names.symptom}</h2>
           <div class="causality-text">${backendHtml(this.insightHTML)}</div>
         </div>`;

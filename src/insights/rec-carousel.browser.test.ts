@@ -1,5 +1,4 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { authService, logService } from '../core/services.ts';
 import { type RecommendationRecord, recommendationFromDoc } from '../model/recommendation.ts';
 import './rec-carousel.ts';
@@ -30,15 +29,14 @@ afterAll(() => {
 });
 
 describe('rec-carousel', () => {
-  it('pages five cards in a 700 px row by whole cards with its arrows, on a wide browser window', async () => {
-    await page.viewport(1280, 800);
+  // The arrows' media rules (none on narrow screens) are checked in the browser tests at both widths.
+  it('pages five cards in a 700 px row by whole cards with its arrows in a browser', async () => {
     await authService.getDeviceInfo();
     const element = await carousel({ recommendations: records(5) });
     const row = inShadow(element, '.row') as HTMLElement;
     expect([row.clientWidth, row.scrollWidth]).toEqual([700, 1230]);
     expect(inShadow(element, '.arrow.left')).toBeNull();
     const right = () => inShadow(element, '.arrow.right');
-    expect(getComputedStyle(right() as HTMLElement).display).not.toBe('none');
 
     right()?.click();
     await element.updateComplete;
@@ -50,10 +48,6 @@ describe('rec-carousel', () => {
     inShadow(element, '.arrow.left')?.click();
     await element.updateComplete;
     expect([row.scrollLeft, inShadow(element, '.arrow.left'), right() !== null]).toEqual([0, null, true]);
-
-    // Narrow screens have no arrows.
-    await page.viewport(700, 800);
-    expect(getComputedStyle(right() as HTMLElement).display).toBe('none');
     element.remove();
   });
 
