@@ -7,7 +7,7 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { DocumentStore } from '../src/core/db/port.ts';
 import { openFromAddMenu, pushPath, startedVisitor, waitForDiary } from './entry-editors.ts';
 import { seriousViolations } from './axe.ts';
-import { POLL, settled, shown, signUpOnPage, useBrowser } from './harness.ts';
+import { POLL, openMenuItem, settled, shown, signOut, signUpOnPage, useBrowser } from './harness.ts';
 import { BADGE_BROWSERS, expectedBadges, offered, pageAs } from './store-badges.ts';
 import './page-hooks.ts';
 
@@ -19,17 +19,6 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => window.tavelinTest.authService.logout());
-  await page.waitForFunction(() => window.tavelinTest.authService.user?.isAnonymous === true, null, POLL);
-}
-
-async function openMenuItem(page: Page, label: string, path: string): Promise<void> {
-  await shown(page, 'ion-menu-button').click();
-  await page.locator('app-menu ion-item', { has: page.locator(`ion-label:text-is("${label}")`) }).click();
-  await page.waitForFunction((path) => location.pathname === path, path, POLL);
-}
-
 /** No serious or critical finding of the accessibility engine on what the page shows now. */
 async function expectAccessible(page: Page): Promise<void> {
   await settled(page);

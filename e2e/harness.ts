@@ -236,6 +236,19 @@ export async function pressGetStarted(page: Page): Promise<void> {
   await page.locator('app-home.ion-page').waitFor();
 }
 
+/** Signs the current user out and waits for the fresh anonymous session. */
+export async function signOut(page: Page): Promise<void> {
+  await page.evaluate(() => window.tavelinTest.authService.logout());
+  await page.waitForFunction(() => window.tavelinTest.authService.user?.isAnonymous === true, null, POLL);
+}
+
+/** Opens the side menu by its button and taps the item with `label`, which leads to `path`. */
+export async function openMenuItem(page: Page, label: string, path: string): Promise<void> {
+  await shown(page, 'ion-menu-button').click();
+  await page.locator('app-menu ion-item', { has: page.locator(`ion-label:text-is("${label}")`) }).click();
+  await page.waitForFunction((path) => location.pathname === path, path, POLL);
+}
+
 /** A new visitor who pressed Get Started on the welcome page, then pushed on to `path`. */
 export async function openAsStarted(page: Page, path: string): Promise<void> {
   await pressGetStarted(page);

@@ -6,16 +6,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import type { ClientService } from '../src/stores/client-service.ts';
 import type { ProfileService } from '../src/stores/profile-service.ts';
-import { POLL, openAsStarted, shown, signUp, useBrowser } from './harness.ts';
+import { POLL, openMenuItem, pressGetStarted, shown, signOut, signUpOnPage, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
   interface PageTestHooks {
     readonly authService: AuthService;
     readonly profileService: ProfileService;
-    readonly clientService: ClientService;
   }
 }
 
@@ -368,57 +366,66 @@ describe.each([
 });
 
 describe('a dietitian’s clients on the Insights page', () => {
-  /** A client account that shares its diary with the dietitian, with the backend's list of one food. */
-  async function client(page: Page, email: string, name: string, food: string): Promise<void> {
-    const uid = await signUp(page, email, name);
+  /** A new visitor signs up, shares the diary with the dietitian from the sharing page, and signs out; the backend lists one food. */
+  async function clientShares(page: Page, email: string, name: string, food: string): Promise<void> {
+    await pressGetStarted(page);
+    await openMenuItem(page, 'Sign In', '/sign-in');
+    const uid = await signUpOnPage(page, email, name);
+    await openMenuItem(page, 'Share with Dietitian', '/share');
+    await shown(page, 'app-share ion-input[name="name"] input').fill('Dana');
+    await shown(page, 'app-share ion-input[name="email"] input').fill('dana@example.org');
+    await shown(page, 'app-share ion-textarea textarea').fill('Hello');
+    await shown(page, 'app-share .share-submit').click();
+    await shown(page, 'app-share .share-dietitian').waitFor();
     await page.evaluate(
-      async ({ uid, food }) => {
-        await window.tavelinTest.clientService.shareWithDietitian('dana@example.org', 'Dana', 'Hello');
-        await window.tavelinTest.loadFixtures({ [`users/${uid}/recommendations/${food}`]: { o__Overall: -0.5, _NumEntries: 2 } });
-        await window.tavelinTest.authService.logout();
-      },
+      ({ uid, food }) =>
+        window.tavelinTest.loadFixtures({ [`users/${uid}/recommendations/${food}`]: { o__Overall: -0.5, _NumEntries: 2 } }),
       { uid, food },
     );
-    await page.waitForFunction(() => window.tavelinTest.authService.user?.isAnonymous === true, null, POLL);
+    await signOut(page);
   }
+
+  const cloudWords = (page: Page) => page.locator('app-recommendations canvas.word-cloud a').allTextContents();
 
   test('the page names the client as text and shows the client’s data; after a switch nothing of the previous client remains', async () => {
     const page = await harness.newPage();
+    await page.setViewportSize({ width: 420, height: 900 });
     const dialogs = await prepare(page);
-    await openAsStarted(page, '/diary');
-    await page.waitForFunction(() => Boolean(window.tavelinTest?.authService?.user?.uid), null, POLL);
-    await page.evaluate(() => window.tavelinTest.loadStore('clientService'));
-    await client(page, 'ann@example.org', EVIL, 'ann food');
-    await client(page, 'bea@example.org', 'Bea', 'bea food');
-    await signUp(page, 'dana@example.org', 'Dana');
-    const clients = await page.waitForFunction(
-      () => {
-        let list: readonly unknown[] = [];
-        window.tavelinTest.clientService.clientsSubject.subscribe((value) => (list = value)).unsubscribe();
-        return list.length === 2 ? JSON.stringify(list) : false;
-      },
-      null,
-      POLL,
-    );
-    const [ann, bea] = (JSON.parse(String(await clients.jsonValue())) as { clientName: string | null }[]).sort((a, b) =>
-      a.clientName === EVIL ? -1 : b.clientName === EVIL ? 1 : 0,
-    );
+    await clientShares(page, 'ann@example.org', EVIL, 'ann food');
+    await clientShares(page, 'bea@example.org', 'Bea', 'bea food');
 
-    // The clients page chooses a client this way (its screen is not built yet).
-    await page.evaluate((ann) => window.tavelinTest.authService.setClient(ann as never), ann);
-    await shown(page, 'dietitian-toolbar ion-button:has-text("Insights")').click();
+    await page.goto('/professionals');
+    await shown(page, 'health-professionals .pro-sign-in').click();
+    await signUpOnPage(page, 'dana@example.org', 'Dana');
+    await page.waitForURL('**/clients', POLL);
+    await shown(page, `app-clients .clients-client:has-text("ann@example.org")`).click();
+    await page.waitForURL('**/diary', POLL);
+    await shown(page, 'ion-tab-button[tab="tab-recommendations"]').click();
     await page.waitForURL('**/insights', POLL);
-    await expect.poll(() => shown(page, 'app-recommendations dietitian-toolbar ion-title').innerText(), POLL).toBe(`${EVIL} — Insights`);
+    const title = () => shown(page, 'app-recommendations dietitian-toolbar ion-title').innerText();
+    await expect.poll(title, POLL).toBe(`${EVIL} — Insights`);
     await expect.poll(() => carouselTitles(page, 'good-foods').allInnerTexts(), POLL).toEqual(['Ann food']);
+    expect(await cloudWords(page)).toEqual(['ann food']);
     expect(
       await shown(page, 'app-recommendations rec-carousel.good-foods').evaluate((c) => c.shadowRoot?.querySelector('h2')?.textContent),
     ).toBe('Good overall');
 
-    await page.evaluate((bea) => window.tavelinTest.authService.setClient(bea as never), bea);
-    await expect.poll(() => shown(page, 'app-recommendations dietitian-toolbar ion-title').innerText(), POLL).toBe('Bea — Insights');
+    // Back to the client list, and on to the other client.
+    await shown(page, 'app-recommendations dietitian-toolbar').getByRole('button', { name: 'Leave client mode' }).click();
+    await page.waitForURL('**/clients', POLL);
+    await shown(page, 'app-clients .clients-client:has-text("bea@example.org")').click();
+    await page.waitForURL('**/diary', POLL);
+    await shown(page, 'ion-tab-button[tab="tab-recommendations"]').click();
+    await page.waitForURL('**/insights', POLL);
+    await expect.poll(title, POLL).toBe('Bea — Insights');
     await expect.poll(() => carouselTitles(page, 'good-foods').allInnerTexts(), POLL).toEqual(['Bea food']);
-    expect(await page.locator('app-recommendations').getByText('Ann food').count()).toBe(0);
-    expect(await page.evaluate(() => window.__cloud.map(({ text }) => text))).toEqual(['bea food']);
+    expect(await cloudWords(page)).toEqual(['bea food']);
+    expect(
+      await page
+        .locator('app-recommendations')
+        .getByText(/ann food/i)
+        .count(),
+    ).toBe(0);
     expect(await injected(page)).toBe(0);
     expect(dialogs).toEqual([]);
   });
