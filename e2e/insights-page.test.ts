@@ -2,12 +2,12 @@
 // with the backend's documents in, names that look like markup shown as text, cards measured as drawn, the
 // carousels' paging, the word cloud's sizes and colours, citations, the causality and research pages by a
 // click and by their address, the offline item, and a dietitian's clients one after the other.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { ProfileService } from '../src/stores/profile-service.ts';
-import { POLL, openMenuItem, pressGetStarted, shown, signOut, signUpOnPage, useBrowser } from './harness.ts';
+import { seriousViolations } from './axe.ts';
+import { POLL, openMenuItem, pressGetStarted, settled, shown, signOut, signUpOnPage, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -81,23 +81,10 @@ function injected(page: Page): Promise<number> {
   });
 }
 
-/** The accessibility engine's serious and critical findings on the page of `tag` and the overlays it opened. */
-async function settledViolations(page: Page, tag: string): Promise<string[]> {
-  await page.waitForTimeout(150);
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
-    null,
-    POLL,
-  );
-  let builder = new AxeBuilder({ page }).include(`${tag}:not(.ion-page-hidden)`);
-  if ((await page.locator('ion-popover').count()) > 0) builder = builder.include('ion-popover');
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => JSON.stringify(node.target)).join(', ')}`);
+/** The accessibility engine's serious and critical findings once the kit's transitions have ended. */
+async function settledViolations(page: Page): Promise<string[]> {
+  await settled(page);
+  return seriousViolations(page);
 }
 
 /** A new user gets started, tracks mood and a condition named like markup from the checkpoint tab, and saves a checkpoint. */
@@ -296,7 +283,7 @@ describe.each([
     await expect.poll(() => page.locator('ion-popover app-citation-popup p').innerText(), POLL).toContain(`Smith 2020, ${EVIL}`);
     expect(new URL(page.url()).pathname).toBe('/insights');
     expect(await injected(page)).toBe(0);
-    expect(await settledViolations(page, 'app-recommendations')).toEqual([]);
+    expect(await settledViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await page.locator('ion-popover').waitFor({ state: 'detached', ...POLL });
     // The card itself opens the research search for its condition and food.
@@ -340,7 +327,7 @@ describe.each([
     ]);
     await page.reload();
     await expect.poll(() => lines(shown(page, 'causality-insight .causality')), POLL).toBe(`${RICE} and ${GAS}\nFibre helps`);
-    expect(await settledViolations(page, 'causality-insight')).toEqual([]);
+    expect(await settledViolations(page)).toEqual([]);
 
     await page.goto(`/causality/${encodeURIComponent(EVIL)}/${encodeURIComponent(EVIL)}/bad`);
     const evil = shown(page, 'causality-insight .causality');
@@ -356,7 +343,7 @@ describe.each([
     const popup = page.locator('ion-popover app-citation-popup');
     await expect.poll(() => popup.locator('p').innerText(), POLL).toContain('Kim 2021');
     expect(await popup.locator('a').count()).toBe(0);
-    expect(await settledViolations(page, 'research-article')).toEqual([]);
+    expect(await settledViolations(page)).toEqual([]);
     expect(await injected(page)).toBe(0);
     // An address that does not decode names nothing.
     await page.goto('/research/%E0%A4%A/mood');
