@@ -39,9 +39,10 @@ export default {
     document.body.append(canvas);
     const list = records();
     const displayFood = (key: string) => itemKeyText(key, false, () => null);
-    // The bare call gets the very words, sizes and colours, made before it is timed.
+    // The bare call gets the very words, sizes, colours and background, made before it is timed.
     const words = cloudWords(list, displayFood);
     const size = wordSizer(words);
+    const background = getComputedStyle(document.body).backgroundColor;
     return {
       subject: {
         label: 'compose and draw',
@@ -63,7 +64,7 @@ export default {
               list: words,
               weightFactor: size,
               color: (_word, score) => wordColour(score),
-              backgroundColor: 'rgba(0, 0, 0, 0)',
+              backgroundColor: background,
               click: () => undefined,
             }),
           ),

@@ -255,13 +255,8 @@ export async function openAsStarted(page: Page, path: string): Promise<void> {
   if (path !== '/diary') await page.evaluate((path) => document.querySelector('ion-router')?.push(path), path);
 }
 
-/** Signs up the current anonymous user by e-mail and waits until the account and its name are published; resolves to its id. */
-export async function signUp(page: Page, email: string, name: string, password = 'secret-12'): Promise<string> {
-  await page.evaluate(({ email, password, name }) => window.tavelinTest.authService.signUpWithEmail(email, password, name), {
-    email,
-    password,
-    name,
-  });
+/** Waits until the signed-up account named `name` is the current user and its name is published; resolves to its id. */
+async function signedUpAs(page: Page, name: string): Promise<string> {
   const uid = await page.waitForFunction(
     (name) => {
       const user = window.tavelinTest.authService.user;
@@ -271,6 +266,16 @@ export async function signUp(page: Page, email: string, name: string, password =
     POLL,
   );
   return String(await uid.jsonValue());
+}
+
+/** Signs up the current anonymous user by e-mail and waits until the account and its name are published; resolves to its id. */
+export async function signUp(page: Page, email: string, name: string, password = 'secret-12'): Promise<string> {
+  await page.evaluate(({ email, password, name }) => window.tavelinTest.authService.signUpWithEmail(email, password, name), {
+    email,
+    password,
+    name,
+  });
+  return signedUpAs(page, name);
 }
 
 /** A started visitor on `path` with one of the test build's stores loaded; resolves to the user's id. */
@@ -323,13 +328,5 @@ export async function signUpOnPage(page: Page, email: string, name: string, pass
   await shown(page, 'app-sign-in-page .sign-in-name input').fill(name);
   await shown(page, 'app-sign-in-page .sign-in-password input').fill(password);
   await shown(page, 'app-sign-in-page .sign-in-submit').click();
-  const uid = await page.waitForFunction(
-    (name) => {
-      const user = window.tavelinTest.authService.user;
-      return user && !user.isAnonymous && user.displayName === name ? user.uid : false;
-    },
-    name,
-    POLL,
-  );
-  return String(await uid.jsonValue());
+  return signedUpAs(page, name);
 }
