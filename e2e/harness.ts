@@ -242,11 +242,21 @@ export async function signOut(page: Page): Promise<void> {
   await page.waitForFunction(() => window.tavelinTest.authService.user?.isAnonymous === true, null, POLL);
 }
 
-/** Opens the side menu by its button and taps the item with `label`, which leads to `path`. */
+/** The side menu has finished opening (true) or closing (false). */
+function menuSettled(page: Page, open: boolean): Promise<unknown> {
+  return page.waitForFunction(async (open) => (await document.querySelector('ion-menu')?.isOpen()) === open, open, POLL);
+}
+
+/**
+ * Opens the side menu by its button and taps the item with `label`, which leads to `path`. The tap waits
+ * for the menu to be open: the kit ignores a close asked for while the menu still slides in.
+ */
 export async function openMenuItem(page: Page, label: string, path: string): Promise<void> {
   await shown(page, 'ion-menu-button').click();
+  await menuSettled(page, true);
   await page.locator('app-menu ion-item', { has: page.locator(`ion-label:text-is("${label}")`) }).click();
   await page.waitForFunction((path) => location.pathname === path, path, POLL);
+  await menuSettled(page, false);
 }
 
 /** A new visitor who pressed Get Started on the welcome page, then pushed on to `path`. */
