@@ -98,7 +98,7 @@ function setup(options: { native?: boolean; docs?: string[]; loadAnalytics?: Aut
     docExists: false,
   };
   const docWatchers = new Map<string, Set<(snap: DocSnapshot) => void>>();
-  const snapOf = (path: string) => ({ id: path, path, exists: docs.has(path), data: () => undefined });
+  const snapOf = (path: string) => ({ id: path, path, exists: docs.has(path), fromCache: false, data: () => undefined });
   const writes: unknown[] = [];
   const store = {
     setDoc: async (path: string, data: unknown, options: unknown) => {

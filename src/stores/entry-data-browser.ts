@@ -62,11 +62,10 @@ export function browserEntryData({ session, store, onError, listeners, devicePho
 
   const editFoods = async (id: string, edit: (stored: FoodItem[]) => FoodItem[]): Promise<void> => {
     const path = `${await currentEntries()}/${id}`;
-    // In one transaction, so that two changes at once both count: a conflict runs the change again on fresh data.
-    await store().runTransaction(async (tx) => {
-      const snap = await tx.get(path);
+    // A read and an update that hold offline; where the store can, two changes at once both count.
+    await store().changeDoc(path, (snap) => {
       if (!snap.exists) throw storeError('not-found', `No entry "${id}".`);
-      tx.update(path, { foods: edit(readFoods(snap.data()?.foods)) });
+      return { update: { foods: edit(readFoods(snap.data()?.foods)) } };
     });
   };
 
@@ -81,7 +80,7 @@ export function browserEntryData({ session, store, onError, listeners, devicePho
             { field: 'entryTime', op: '<', value: upper },
           ],
         }),
-        (result) => next(convertAll(result)),
+        (result) => next(convertAll(result), !result.fromCache),
         (error) => console.debug('entries date listener error', error),
         true,
       );

@@ -37,7 +37,7 @@ export function phoneEntryData(plugin: () => EntryPlugin, log: PhoneEntryLog): E
         'entries',
         // An answer to an earlier day's request may still arrive: only this day's counts.
         (event) => {
-          if (event.date === day) next(readEntryRecords(event.entries));
+          if (event.date === day) next(readEntryRecords(event.entries), true);
         },
         {
           started: () => {

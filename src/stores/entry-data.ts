@@ -20,8 +20,11 @@ export interface DayWindow {
  * failures of one-off operations reject.
  */
 export interface EntryData {
-  /** The entries whose `entryTime` lies in the window, in no particular order. */
-  watchDay(user: StoreUser, window: DayWindow, next: (entries: DiaryEntry[]) => void): Unsubscribe;
+  /**
+   * The entries whose `entryTime` lies in the window, in no particular order; `complete` is false
+   * for an answer from a local cache that the server has not confirmed (it may lack entries).
+   */
+  watchDay(user: StoreUser, window: DayWindow, next: (entries: DiaryEntry[], complete: boolean) => void): Unsubscribe;
   /** The latest checkpoint; null when there is none. */
   watchLastCheckpoint(user: StoreUser, next: (entry: DiaryEntry | null) => void): Unsubscribe;
   /** The latest food entry before `bound` (a wall-clock midnight); null when there is none. */

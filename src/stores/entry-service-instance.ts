@@ -1,7 +1,7 @@
 /** The page's single `EntryService`, following the user and the selected day from the moment this module loads. */
 import { getDocumentStore } from '../core/db/index.ts';
 import { profileService } from './profile-service-instance.ts';
-import { authService, backendFunctions, listenerRegistry, logService, nativePlugins } from '../core/services.ts';
+import { authService, backendFunctions, listenerRegistry, logService, nativePlugins, networkService } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
 import { userNotices } from '../core/user-notices.ts';
 import { browserEntryData } from './entry-data-browser.ts';
@@ -18,6 +18,7 @@ const firestorePlugin = () => nativePlugins.get('FirestorePlugin');
 
 export const entryService = new EntryService({
   session: authService,
+  network: networkService,
   data: authService.nativeFirestore
     ? phoneEntryData(firestorePlugin, logService)
     : browserEntryData({

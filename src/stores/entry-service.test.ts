@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject, filter, firstValueFrom, timeout, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, Subject, timeout, type Observable } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DocData } from '../core/db/port.ts';
 import { ListenerRegistry } from '../core/listener-registry.ts';
@@ -7,7 +7,8 @@ import { defaultProfile, type Profile } from '../model/profile.ts';
 import type { DayEntries, DiaryEntry } from '../model/diary-entry.ts';
 import { browserEntryData } from './entry-data-browser.ts';
 import { phoneEntryData, type EntryPlugin } from './entry-data-phone.ts';
-import { EntryService, type EntryProfile, type EntryTimers } from './entry-service.ts';
+import { CACHED_DAY_WAIT_MS, EntryService, type EntryNetwork, type EntryProfile, type EntryTimers } from './entry-service.ts';
+import type { EntryData } from './entry-data.ts';
 import { fakeStoreSession } from '../testing/fake-store-session.ts';
 import type { EntryReports } from './entry-reports.ts';
 
@@ -95,7 +96,17 @@ afterEach(() => {
   process.env.TZ = originalTz;
 });
 
-function setup({ native = false, zone = 'UTC' }: { native?: boolean; zone?: string } = {}) {
+function setup({
+  native = false,
+  zone = 'UTC',
+  network,
+  watchDay,
+}: {
+  native?: boolean;
+  zone?: string;
+  network?: EntryNetwork;
+  watchDay?: EntryData['watchDay'];
+} = {}) {
   process.env.TZ = zone;
   const { session, store, seed, signIn } = fakeStoreSession('entry');
   const profileCalls: [string, ...unknown[]][] = [];
@@ -121,9 +132,13 @@ function setup({ native = false, zone = 'UTC' }: { native?: boolean; zone?: stri
       deviceSubject: new BehaviorSubject({ platform: 'web' }),
       getDeviceId: async () => 'phone1',
     },
+    network,
     data: native
       ? phoneEntryData(() => plugin.plugin, log)
-      : browserEntryData({ session, store: () => store, onError: log.sendSentryError, listeners }),
+      : {
+          ...browserEntryData({ session, store: () => store, onError: log.sendSentryError, listeners }),
+          ...(watchDay ? { watchDay } : {}),
+        },
     profile,
     log,
     photos: { fileAddress: async (name) => `file://${name}`, storageAddress: async (path) => `https://files/${path}` },
@@ -365,6 +380,38 @@ describe('the day stream', () => {
     await t.service.removeEntry('before');
     const after = await next(t.service.entriesDateSubject, (value) => value.entries.length === 1);
     expect(ids(after.entries)).toEqual(['after']);
+  });
+
+  it.each<[string, (t: ReturnType<typeof setup>, answer: (complete: boolean) => void, offline: () => void) => void]>([
+    ['the server confirms it', (_, answer) => answer(true)],
+    ['the wait for the server ends', (t) => t.timers.fire()],
+    ['the device goes offline', (_, __, offline) => offline()],
+  ])('a day answered from an unconfirmed cache is shown at once and stays loading until %s', async (_, end) => {
+    const answers: ((entries: DiaryEntry[], complete: boolean) => void)[] = [];
+    const network = { status: true as boolean | undefined, networkSubject: new Subject<{ connected: boolean }>() };
+    const t = setup({
+      network,
+      watchDay: (_user, _window, deliver) => {
+        answers.push(deliver);
+        return () => undefined;
+      },
+    });
+    t.signIn({ uid: 'u1' });
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const cached = { id: 'a', entryTime: T, entryType: 3, notes: '' } as DiaryEntry;
+    answers[0]!([cached], false);
+    expect((await next(t.service.entriesDateSubject, (value) => value.entries.length === 1)).entries).toEqual([cached]);
+    expect(t.service.currentLoadingEntries).toBe(true);
+    expect(t.timers.delays).toContain(CACHED_DAY_WAIT_MS);
+    end(
+      t,
+      (complete) => answers[0]!([cached], complete),
+      () => {
+        network.status = false;
+        network.networkSubject.next({ connected: false });
+      },
+    );
+    expect(t.service.currentLoadingEntries).toBe(false);
   });
 
   it('without a user emits no date and no entries, and is not left loading', async () => {

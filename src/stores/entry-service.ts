@@ -56,8 +56,15 @@ export interface EntryTimers {
   clearTimeout(handle: unknown): void;
 }
 
+/** Whether the device is online, as the network service knows it. */
+export interface EntryNetwork {
+  readonly status: boolean | undefined;
+  readonly networkSubject: Observable<{ readonly connected: boolean }>;
+}
+
 export interface EntryDeps {
   readonly session: EntrySession;
+  readonly network?: EntryNetwork;
   readonly data: EntryData;
   readonly profile: EntryProfile;
   readonly log: EntryLog;
@@ -92,6 +99,12 @@ export type EntryEdit = 'changed' | 'missing' | 'failed';
 /** A store's or the phone plugin's "no such document". */
 const isNotFound = (error: unknown): boolean => (error as { code?: unknown } | null)?.code === 'not-found';
 
+/**
+ * How long a day answered only from the local cache waits for the server before it is shown as it is:
+ * the hosted SDK's own wait before it counts itself offline.
+ */
+export const CACHED_DAY_WAIT_MS = 10_000;
+
 export class EntryService {
   readonly diaryDateSubject = new BehaviorSubject<string>(startOfTodayIso());
   readonly entriesDateSubject = new ReplaySubject<DayEntries>(1);
@@ -113,6 +126,9 @@ export class EntryService {
   private summaryDoc: string | null = null;
   private lastFoodBound = '';
   private midnightTimer: unknown = null;
+  /** The selected day has had an answer, perhaps one from the cache alone. */
+  private dayAnswered = false;
+  private cachedDayTimer: unknown = null;
   private readonly timers: EntryTimers;
 
   constructor(private readonly deps: EntryDeps) {
@@ -124,6 +140,10 @@ export class EntryService {
     deps.profile.profileSubject.subscribe((profile) => (this.profile = profile));
     const day = this.diaryDateSubject.pipe(distinctUntilChanged());
     combineLatest([deps.session.userSubject, day]).subscribe(([user, selected]) => this.loadDay(user, selected));
+    // Offline, the cache is all there is: a day it answered is shown.
+    deps.network?.networkSubject.subscribe(({ connected }) => {
+      if (!connected && this.dayAnswered) this.dayLoaded();
+    });
     deps.session.userSubject.subscribe((user) => this.restartSummaries(user));
   }
 
@@ -184,15 +204,31 @@ export class EntryService {
     this.setLoading(true);
     this.entriesDateListener?.();
     this.entriesDateListener = null;
+    this.dayAnswered = false;
+    this.stopCachedDayTimer();
     if (!this.deps.session.getUserIdDoc(user)) {
       this.setLoading(false);
       this.entriesDateSubject.next({ date: null, entries: [] });
       return;
     }
-    this.entriesDateListener = this.deps.data.watchDay(user, { day, ...window }, (entries) => {
-      this.setLoading(false);
+    this.entriesDateListener = this.deps.data.watchDay(user, { day, ...window }, (entries, complete) => {
+      this.dayAnswered = true;
+      // A cached answer may lack entries that the server still holds: the day stays loading until it answers.
+      if (complete || this.deps.network?.status === false) this.dayLoaded();
+      else this.cachedDayTimer ??= this.timers.setTimeout(() => this.dayLoaded(), CACHED_DAY_WAIT_MS);
       this.entriesDateSubject.next({ date: day, entries });
     });
+  }
+
+  private dayLoaded(): void {
+    this.stopCachedDayTimer();
+    this.setLoading(false);
+  }
+
+  private stopCachedDayTimer(): void {
+    if (this.cachedDayTimer === null) return;
+    this.timers.clearTimeout(this.cachedDayTimer);
+    this.cachedDayTimer = null;
   }
 
   // ---- live summaries ------------------------------------------------------------------------

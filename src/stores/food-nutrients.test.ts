@@ -5,7 +5,13 @@ import { browserFoodNutrientData } from './food-nutrient-data-browser.ts';
 import { FoodNutrientsStore } from './food-nutrients.ts';
 
 function snapshot(path: string, data: DocData | undefined): DocSnapshot {
-  return { id: path.split('/').pop()!, path, exists: data !== undefined, data: () => (data ? structuredClone(data) : undefined) };
+  return {
+    id: path.split('/').pop()!,
+    path,
+    exists: data !== undefined,
+    fromCache: false,
+    data: () => (data ? structuredClone(data) : undefined),
+  };
 }
 
 function setUp(docs: Record<string, DocData>, addNutrientsAnswer = 'peanut butter') {

@@ -5,7 +5,7 @@
  */
 import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { guardedListener } from '../core/db/guarded-listener.ts';
-import type { DocData, DocSnapshot, DocumentStore, Transaction } from '../core/db/port.ts';
+import type { DocData, DocSnapshot, DocumentStore } from '../core/db/port.ts';
 import { arrayRemove, arrayUnion } from '../core/db/sentinels.ts';
 import { isMap, setOwn } from '../model/collection-utils.ts';
 import { addFoodUses } from '../model/food-recency.ts';
@@ -103,18 +103,16 @@ export function browserProfileData({ session, store, log, listeners, profile }: 
       });
 
   /**
-   * Reads one field, changes it and writes it back inside a transaction, so that two saves close
-   * together both count: a conflicting write makes the store run the change again on fresh data.
+   * Reads one field, changes it and merges it back, in a way that holds offline; where the store can,
+   * two saves close together both count (it runs the change again on fresh data).
    */
-  const updateInTransaction = (field: string, readError: string, writeError: string, change: (stored: unknown) => unknown) =>
+  const updateField = (field: string, readError: string, writeError: string, change: (stored: unknown) => unknown) =>
     onViewedDoc(async (doc) => {
       let reading = true;
       try {
-        await store().runTransaction(async (tx: Transaction) => {
-          reading = true;
-          const snap = await tx.get(doc);
+        await store().changeDoc(doc, (snap) => {
           reading = false;
-          tx.set(doc, { [field]: change(snap.data()?.[field]) }, { merge: true });
+          return { merge: { [field]: change(snap.data()?.[field]) } };
         });
       } catch (error) {
         log.sendSentryError(reading ? readError : writeError, error);
@@ -237,7 +235,7 @@ export function browserProfileData({ session, store, log, listeners, profile }: 
       }, null);
     },
     addFoods(foods, _entryTime, day, hour) {
-      return updateInTransaction('foodTimes', 'addFoods get error', 'set FoodTimes error', (stored) =>
+      return updateField('foodTimes', 'addFoods get error', 'set FoodTimes error', (stored) =>
         addFoodUses(isMap(stored) ? (stored as Record<string, number[]>) : {}, foods, day, hour),
       );
     },
@@ -249,11 +247,11 @@ export function browserProfileData({ session, store, log, listeners, profile }: 
     },
     addItems(items, field) {
       const error = 'profile addTiems error';
-      return updateInTransaction(field, error, error, (stored) => pushRecent(Array.isArray(stored) ? stored : [], items));
+      return updateField(field, error, error, (stored) => pushRecent(Array.isArray(stored) ? stored : [], items));
     },
     addMedications(names) {
       const error = 'profile addMedications error';
-      return updateInTransaction('medications', error, error, (stored) => pushRecent(Array.isArray(stored) ? stored : [], names));
+      return updateField('medications', error, error, (stored) => pushRecent(Array.isArray(stored) ? stored : [], names));
     },
     changeLink({ kind, food, other, add, reverse }) {
       const opposite: FoodLinkEdit = { food, [kind]: other, add: !add };

@@ -33,7 +33,7 @@ export function browserRecommendationData({ session, store }: BrowserRecommendat
         (snap) => watcher.next(list, snap.docs.map(docOf)),
       );
     } catch (error) {
-      // A condition name that is no field path fails at the call.
+      // A query the store refuses at the call fails like one it refuses later.
       watcher.failed(list, error);
       return () => undefined;
     }
@@ -49,8 +49,8 @@ export function browserRecommendationData({ session, store }: BrowserRecommendat
           'good',
           {
             collection,
-            where: [{ field: request.key, op: '<=', value: 0 }],
-            orderBy: [{ field: request.key, direction: 'asc' }],
+            where: [{ field: [request.key], op: '<=', value: 0 }],
+            orderBy: [{ field: [request.key], direction: 'asc' }],
             limit: request.good,
           },
           watcher,
@@ -59,8 +59,8 @@ export function browserRecommendationData({ session, store }: BrowserRecommendat
           'bad',
           {
             collection,
-            where: [{ field: request.key, op: '>', value: 0 }],
-            orderBy: [{ field: request.key, direction: 'desc' }],
+            where: [{ field: [request.key], op: '>', value: 0 }],
+            orderBy: [{ field: [request.key], direction: 'desc' }],
             limit: request.bad,
           },
           watcher,
@@ -73,8 +73,8 @@ export function browserRecommendationData({ session, store }: BrowserRecommendat
             'community',
             {
               collection,
-              where: [{ field: community.key, op: '<=', value: 0 }],
-              orderBy: [{ field: community.key, direction: 'asc' }],
+              where: [{ field: [community.key], op: '<=', value: 0 }],
+              orderBy: [{ field: [community.key], direction: 'asc' }],
               limit: community.size,
             },
             watcher,
@@ -96,7 +96,7 @@ export function browserRecommendationData({ session, store }: BrowserRecommendat
       if (!collection) return [];
       const result = await store().getDocs({
         collection,
-        orderBy: [{ field: `o_${condition}`, direction: impact === 'best' ? 'asc' : 'desc' }],
+        orderBy: [{ field: [`o_${condition}`], direction: impact === 'best' ? 'asc' : 'desc' }],
         limit: BEST_OR_WORST_COUNT,
       });
       return result.docs.map((snap) => foodOfDoc(docOf(snap)));

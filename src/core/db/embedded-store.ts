@@ -4,6 +4,7 @@
  * follow this tab's writes at once and other tabs' writes through a broadcast channel.
  */
 import type {
+  DocChange,
   DocData,
   DocSnapshot,
   DocumentStore,
@@ -20,7 +21,6 @@ import { openChangeChannel, type ChangeChannel } from './change-channel.ts';
 import { errorOfMarker, partOf, runCommit, TransactionConflict, type CommitPart, type CommitResult } from './embedded-commit.ts';
 import { APPLIED, DOCS, openDocumentDatabase, TERMS, type AppliedMarker, type DocRecord, type DocumentDatabase } from './embedded-db.ts';
 import { requestResult } from './idb-requests.ts';
-import { EmbeddedBatch } from './embedded-batch.ts';
 import { EmbeddedTransaction } from './embedded-transaction.ts';
 import { planIndexRead } from './index-terms.ts';
 import { LiveListeners, type ListenerHost, type Loaded } from './live-listeners.ts';
@@ -31,7 +31,8 @@ import { planOrderedRead, UNKEYED, walkOrdered, type OrderedPlan } from './order
 import { docSnapshot, querySnapshot } from './snapshots.ts';
 import { asStoreError, isStoreError, storeError } from './store-error.ts';
 import { idsAcceptedBefore, WriteJournal } from './write-journal.ts';
-import { queuedDelete, queuedSet, queuedUpdate, type QueuedWrite } from './write-list.ts';
+import { CheckedBatch } from './write-batch.ts';
+import { QUEUED_WRITES, queuedDelete, queuedSet, queuedUpdate, type QueuedWrite } from './write-list.ts';
 
 export interface EmbeddedStoreOptions {
   /** The IndexedDB database name. */
@@ -262,7 +263,16 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
   }
 
   batch(): WriteBatch {
-    return new EmbeddedBatch((writes) => this.commit(writes, { checked: true }));
+    return new CheckedBatch(QUEUED_WRITES, (writes) => this.commit(writes, { checked: true }));
+  }
+
+  changeDoc(path: string, make: (snap: DocSnapshot) => DocChange): Promise<void> {
+    parseDocPath(path);
+    return this.runTransaction(async (tx) => {
+      const change = make(await tx.get(path));
+      if ('update' in change) tx.update(path, change.update);
+      else tx.set(path, change.merge, { merge: true });
+    });
   }
 
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {

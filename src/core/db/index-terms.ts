@@ -52,6 +52,8 @@ export interface TermRange {
 export type IndexPlan = { readonly keys: IndexTerm[] } | { readonly range: TermRange } | { readonly scan: true };
 
 const topLevel = (filter: PreparedFilter) => filter.names.length === 1;
+/** The stored name of a top-level filter's field, as `docTerms` keys it. */
+const nameOf = (filter: PreparedFilter): string => filter.names[0]!;
 
 function rangePlan(collection: string, field: string, filters: readonly PreparedFilter[]): TermRange {
   const text = typeof filters[0]!.value === 'string';
@@ -79,16 +81,16 @@ export function planIndexRead(query: PreparedQuery): IndexPlan {
   const { filters } = query;
   const collection = collectionTag(query.collection);
   const equal = filters.find((f) => f.op === '==' && topLevel(f) && indexable(f.value));
-  if (equal) return { keys: [[collection, equal.field, cut(equal.value as string | number)]] };
+  if (equal) return { keys: [[collection, nameOf(equal), cut(equal.value as string | number)]] };
   const among = filters.find((f) => f.op === 'in' && topLevel(f) && (f.value as unknown[]).every(indexable));
-  if (among) return { keys: (among.value as (string | number)[]).map((v) => [collection, among.field, cut(v)]) };
+  if (among) return { keys: (among.value as (string | number)[]).map((v) => [collection, nameOf(among), cut(v)]) };
   const first = filters.find((f) => RANGE_OPS.has(f.op) && topLevel(f) && indexable(f.value));
   if (first) {
     const kind = typeof first.value;
     const same = filters.filter((f) => f.field === first.field && RANGE_OPS.has(f.op) && typeof f.value === kind);
-    return { range: rangePlan(collection, first.field, same) };
+    return { range: rangePlan(collection, nameOf(first), same) };
   }
   const contains = filters.find((f) => f.op === 'array-contains' && topLevel(f) && indexable(f.value));
-  if (contains) return { keys: [[collection, contains.field, cut(contains.value as string | number), 1]] };
+  if (contains) return { keys: [[collection, nameOf(contains), cut(contains.value as string | number), 1]] };
   return { scan: true };
 }

@@ -23,14 +23,20 @@ export type FieldSentinel =
 
 export type WhereOp = '==' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'in';
 
+/**
+ * A field of a query: a dotted path ("meta.source"), or its names one by one, each taken whole: a
+ * field named from what a user typed (`["o_Back pain. Mild"]`) is one name, whatever it holds.
+ */
+export type FieldRef = string | readonly string[];
+
 export interface WhereClause {
-  readonly field: string;
+  readonly field: FieldRef;
   readonly op: WhereOp;
   readonly value: unknown;
 }
 
 export interface OrderClause {
-  readonly field: string;
+  readonly field: FieldRef;
   readonly direction: 'asc' | 'desc';
 }
 
@@ -48,12 +54,19 @@ export interface DocSnapshot {
   readonly exists: boolean;
   /** A copy of the stored fields, or undefined when the document does not exist. */
   data(): DocData | undefined;
+  /** Read from a local cache that the server has not confirmed (yet): it may be out of date. */
+  readonly fromCache: boolean;
 }
 
 export interface QuerySnapshot {
   readonly docs: readonly DocSnapshot[];
   readonly size: number;
   readonly empty: boolean;
+  /**
+   * Answered from a local cache that the server has not confirmed (yet): documents may be missing,
+   * and a limited query may hold the wrong ones. Offline, every answer is of this kind.
+   */
+  readonly fromCache: boolean;
 }
 
 export interface SetOptions {
@@ -79,6 +92,9 @@ export interface Transaction {
   delete(path: string): Transaction;
 }
 
+/** What `changeDoc` writes: fields updated on the document (dotted paths), or fields merged into it. */
+export type DocChange = { readonly update: DocData } | { readonly merge: DocData };
+
 export interface WriteBatch {
   set(path: string, data: DocData, options?: SetOptions): WriteBatch;
   update(path: string, data: DocData): WriteBatch;
@@ -86,6 +102,10 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+/**
+ * A write resolves once the store has accepted it: applied to what this page reads, and kept for the
+ * server where there is one. A refusal that the server sends later is reported, and the user is told.
+ */
 export interface DocumentStore {
   getDoc(path: string): Promise<DocSnapshot>;
   setDoc(path: string, data: DocData, options?: SetOptions): Promise<void>;
@@ -95,8 +115,19 @@ export interface DocumentStore {
   getDocs(query: QuerySpec): Promise<QuerySnapshot>;
   /** Calls `next` at once with the current document, then after every change, in this tab or another. */
   onDoc(path: string, next: (snap: DocSnapshot) => void, error?: (err: StoreError) => void): Unsubscribe;
-  /** Calls `next` at once with the current result, then after every change; never with a partial result. */
+  /**
+   * Calls `next` with the current result, then after every change, in this tab or another. A result
+   * that the server has not confirmed says so (`fromCache`), and is followed by the confirmed one
+   * once the server answers.
+   */
   onQuery(query: QuerySpec, next: (snap: QuerySnapshot) => void, error?: (err: StoreError) => void): Unsubscribe;
+  /**
+   * Reads a document and writes the change that `make` builds from what it read. It holds offline:
+   * where the adapter's transactions need the server, the read answers from the local cache first
+   * and the write is a plain one; elsewhere both run in one transaction, and `make` runs again when
+   * another write got in between. `make` may throw to write nothing.
+   */
+  changeDoc(path: string, make: (snap: DocSnapshot) => DocChange): Promise<void>;
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
   batch(): WriteBatch;
 }

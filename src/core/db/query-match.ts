@@ -1,11 +1,12 @@
 /** Collection queries as Firestore answers them: filters, order (with its implicit parts) and limit. */
-import type { DocData, QuerySpec, WhereOp } from './port.ts';
-import { getField, splitFieldPath } from './field-path.ts';
+import type { DocData, FieldRef, QuerySpec, WhereOp } from './port.ts';
+import { fieldKey, fieldNames, getField } from './field-path.ts';
 import { parseCollectionPath } from './paths.ts';
 import { storeError } from './store-error.ts';
 import { compareValues, sameTypeClass, toStoredValue, valuesEqual } from './values.ts';
 
 export interface PreparedFilter {
+  /** The field path as one text (see `fieldKey`): a plain top-level name stands as it is. */
   readonly field: string;
   readonly names: readonly string[];
   readonly op: WhereOp;
@@ -38,27 +39,23 @@ const OPS: readonly WhereOp[] = ['==', '<', '<=', '>', '>=', 'array-contains', '
 export const RANGE_OPS: ReadonlySet<WhereOp> = new Set(['<', '<=', '>', '>=']);
 const MAX_IN = 30;
 
-function prepareFilter(collection: string, clause: { field: string; op: WhereOp; value: unknown }): PreparedFilter {
-  const names = splitFieldPath(clause.field);
+function prepareFilter(collection: string, clause: { field: FieldRef; op: WhereOp; value: unknown }): PreparedFilter {
+  const names = fieldNames(clause.field);
+  const field = fieldKey(names);
   if (!OPS.includes(clause.op))
     throw storeError('invalid-argument', `Query on "${collection}": unknown operator ${JSON.stringify(clause.op)}.`);
-  const where = `Query on "${collection}" where "${clause.field}" ${clause.op}`;
+  const where = `Query on "${collection}" where "${field}" ${clause.op}`;
   if (clause.op === 'in') {
     if (!Array.isArray(clause.value) || clause.value.length === 0 || clause.value.length > MAX_IN) {
       throw storeError('invalid-argument', `${where}: the operand must be a list of 1 to ${MAX_IN} values.`);
     }
-    return {
-      field: clause.field,
-      names,
-      op: clause.op,
-      value: clause.value.map((v, i) => toStoredValue(v, `${clause.field}[${i}]`, true)),
-    };
+    return { field, names, op: clause.op, value: clause.value.map((v, i) => toStoredValue(v, `${field}[${i}]`, true)) };
   }
-  const value = toStoredValue(clause.value, clause.field);
+  const value = toStoredValue(clause.value, field);
   if (RANGE_OPS.has(clause.op) && (value === null || Number.isNaN(value))) {
     throw storeError('invalid-argument', `${where}: null and NaN support only "==".`);
   }
-  return { field: clause.field, names, op: clause.op, value };
+  return { field, names, op: clause.op, value };
 }
 
 /** Checks a query at the call and turns its operands into stored values. */
@@ -68,15 +65,16 @@ export function prepareQuery(spec: QuerySpec): PreparedQuery {
   const collection = spec.collection;
   const filters = (spec.where ?? []).map((clause) => prepareFilter(collection, clause));
   const orders: PreparedOrder[] = (spec.orderBy ?? []).map((order) => {
+    const names = fieldNames(order.field);
     if (order.direction !== 'asc' && order.direction !== 'desc') {
-      throw storeError('invalid-argument', `Query on "${collection}": order direction of "${order.field}" must be "asc" or "desc".`);
+      throw storeError('invalid-argument', `Query on "${collection}": order direction of "${fieldKey(names)}" must be "asc" or "desc".`);
     }
-    return { field: order.field, names: splitFieldPath(order.field), direction: order.direction };
+    return { field: fieldKey(names), names, direction: order.direction };
   });
   const idDirection = orders.at(-1)?.direction ?? 'asc';
-  const inequalityFields = [...new Set(filters.filter((f) => RANGE_OPS.has(f.op)).map((f) => f.field))].sort();
-  for (const field of inequalityFields) {
-    if (!orders.some((order) => order.field === field)) orders.push({ field, names: splitFieldPath(field), direction: idDirection });
+  const inequalities = new Map(filters.filter((f) => RANGE_OPS.has(f.op)).map((f) => [f.field, f.names]));
+  for (const field of [...inequalities.keys()].sort()) {
+    if (!orders.some((order) => order.field === field)) orders.push({ field, names: inequalities.get(field)!, direction: idDirection });
   }
   const limit = spec.limit;
   if (limit !== undefined && (!Number.isInteger(limit) || limit <= 0)) {

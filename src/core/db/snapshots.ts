@@ -3,6 +3,9 @@ import type { DocRecord } from './embedded-db.ts';
 import { toReadValue } from './values.ts';
 
 class RecordSnapshot implements DocSnapshot {
+  /** This store is the only copy there is. */
+  readonly fromCache = false;
+
   constructor(
     readonly path: string,
     readonly id: string,
@@ -24,5 +27,5 @@ export function docSnapshot(path: string, id: string, record: DocRecord | null |
 
 export function querySnapshot(records: readonly DocRecord[]): QuerySnapshot {
   const docs = records.map((record) => new RecordSnapshot(record.path, record.id, record.data));
-  return { docs, size: docs.length, empty: docs.length === 0 };
+  return { docs, size: docs.length, empty: docs.length === 0, fromCache: false };
 }

@@ -3,6 +3,7 @@
  * and points in time stored as Date (read back as Timestamp).
  */
 import { setOwn } from '../../model/collection-utils.ts';
+import type { StoredTimestamp } from './port.ts';
 import { isSentinel } from './sentinels.ts';
 import { storeError } from './store-error.ts';
 import { Timestamp } from './timestamp.ts';
@@ -11,6 +12,13 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
+}
+
+/** A point in time as the port reads it back: this store's Timestamp, or the hosted service's. */
+function isTimestamp(value: object): value is StoredTimestamp {
+  if (value instanceof Timestamp) return true;
+  const candidate = value as Partial<StoredTimestamp>;
+  return typeof candidate.seconds === 'number' && typeof candidate.nanoseconds === 'number' && typeof candidate.toMillis === 'function';
 }
 
 /** What a refused value is, for an error message. */
@@ -38,7 +46,7 @@ export function toStoredValue(value: unknown, field: string, inArray = false): u
         if (Number.isNaN(value.getTime())) throw storeError('invalid-argument', `Field "${field}" holds an invalid Date.`);
         return new Date(value.getTime());
       }
-      if (value instanceof Timestamp) return value.toDate();
+      if (isTimestamp(value)) return new Date(value.toMillis());
       if (isSentinel(value)) {
         throw storeError(
           'invalid-argument',
