@@ -14,7 +14,8 @@ import { AuthService } from './auth-service.ts';
 import { BackendFunctions } from './backend-functions.ts';
 import { config, testBuild } from './config.ts';
 import { CrashReports } from './crash-reports.ts';
-import { getDocumentStore } from './db/index.ts';
+import { getDocumentStore, onRefusedWrites } from './db/index.ts';
+import { refusedWriteNotice } from './db/refused-write-notice.ts';
 import { ExperimentSettings, pageSeedStorage } from './experiment-settings.ts';
 import { firebaseApp } from './firebase-app.ts';
 import { ListenerRegistry } from './listener-registry.ts';
@@ -23,6 +24,7 @@ import { NativePlugins } from './native-plugins.ts';
 import { NetworkService } from './network-service.ts';
 import { isNativeRoad } from './platform.ts';
 import { exposeForTests } from './test-hooks.ts';
+import { userNotices } from './user-notices.ts';
 
 type WebTag = (command: 'event', name: string) => void;
 
@@ -60,6 +62,12 @@ export const logService = new LogService({
   session: () => authService,
   crash: crashReports,
   webTag: () => (globalThis as { gtag?: WebTag }).gtag,
+});
+
+// A write the page had taken and the server refused later (the hosted road): reported, and the user told what was not saved.
+onRefusedWrites((paths, error) => {
+  logService.sendSentryError(`write refused by the server ${paths.join(' ')}`, error);
+  userNotices.toast(refusedWriteNotice(paths)).catch((failure: unknown) => console.error(failure));
 });
 
 export const listenerRegistry = new ListenerRegistry((error) => logService.sendSentryError('listener cancel fail ', error));
