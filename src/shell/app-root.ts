@@ -10,6 +10,7 @@ import { defineCustomElement as defineSplitPane } from '@ionic/core/components/i
 import type { AuthService } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
 import { errorText, reloadOnceFilter } from '../core/crash-reports.ts';
+import { loadDocumentStore } from '../core/db/index.ts';
 import { afterFirstPaint, markFirstPageShown } from '../core/first-paint.ts';
 import { prefersDarkScheme, toggleDarkTheme } from '../core/page-theme.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
@@ -137,6 +138,9 @@ export class AppRoot extends LitElement {
     installPageFocus();
     allowZoomInBrowser();
 
+    // The browser's document store arrives beside the start-up: the first page waits for it, so a save never waits for its code.
+    const storeLoaded = authService.nativeFirestore ? null : loadDocumentStore();
+
     const query = readStartQuery(location.search);
     if (query.gclid !== null) void logService.log('infer', 'gclid', query.gclid);
     this.entryCondition = query.entryCondition;
@@ -161,6 +165,7 @@ export class AppRoot extends LitElement {
         .catch((error: unknown) => logService.sendSentryError('text zoom fail', error));
     }
     await firstPage;
+    await storeLoaded;
     this.ready = true;
     await this.updateComplete;
     this.afterFirstRender();

@@ -8,14 +8,14 @@ import { config } from '../config.ts';
 import { exposeForTests } from '../test-hooks.ts';
 import type { DocData, DocumentStore, StoreError } from './port.ts';
 import type { EmbeddedStore } from './embedded-store.ts';
-import { lazyStore } from './lazy-store.ts';
+import { lazyStore, type LazyDocumentStore } from './lazy-store.ts';
 import { arrayRemove, arrayUnion, deleteField, increment, serverTimestamp } from './sentinels.ts';
 
 export type * from './port.ts';
 
 export type RefusedWrites = (paths: readonly string[], error: StoreError) => void;
 
-let store: DocumentStore | null = null;
+let store: LazyDocumentStore | null = null;
 let embedded: Promise<EmbeddedStore> | null = null;
 let refusedWrites: RefusedWrites = (paths, error) => console.error(`The server refused a write of ${paths.join(', ')}`, error);
 
@@ -66,4 +66,14 @@ export function getDocumentStore(): DocumentStore {
     exposeForTests('sentinels', { arrayUnion, arrayRemove, deleteField, serverTimestamp, increment });
   }
   return store;
+}
+
+/**
+ * Loads the page's adapter. The shell waits for it before the first page shows, so that no write
+ * waits for code to arrive: a write the embedded store takes is journaled before its call returns,
+ * and kept through a reload that follows at once.
+ */
+export function loadDocumentStore(): Promise<void> {
+  getDocumentStore();
+  return store!.preload();
 }

@@ -22,7 +22,7 @@ import { isStoreError, storeError } from './store-error.ts';
 import { CheckedBatch } from './write-batch.ts';
 import { addHeldWrites, HELD_WRITES, type HeldWrite } from './write-list.ts';
 
-class LazyStore implements DocumentStore {
+class LazyStore implements LazyDocumentStore {
   private loaded: DocumentStore | null = null;
   private loading: Promise<DocumentStore> | null = null;
 
@@ -41,32 +41,49 @@ class LazyStore implements DocumentStore {
     return this.loading;
   }
 
-  async getDoc(path: string): Promise<DocSnapshot> {
-    return (await this.adapter()).getDoc(path);
+  /** Straight to the adapter once it is there (a write is taken within the call), else once it has loaded. */
+  private via<T>(call: (store: DocumentStore) => Promise<T>): Promise<T> {
+    if (!this.loaded) return this.adapter().then(call);
+    try {
+      return call(this.loaded);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
-  async setDoc(path: string, data: DocData, options?: SetOptions): Promise<void> {
-    return (await this.adapter()).setDoc(path, data, options);
+  preload(): Promise<void> {
+    return this.adapter().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
-  async updateDoc(path: string, data: DocData): Promise<void> {
-    return (await this.adapter()).updateDoc(path, data);
+  getDoc(path: string): Promise<DocSnapshot> {
+    return this.via((store) => store.getDoc(path));
   }
 
-  async deleteDoc(path: string): Promise<void> {
-    return (await this.adapter()).deleteDoc(path);
+  setDoc(path: string, data: DocData, options?: SetOptions): Promise<void> {
+    return this.via((store) => store.setDoc(path, data, options));
   }
 
-  async getDocs(query: QuerySpec): Promise<QuerySnapshot> {
-    return (await this.adapter()).getDocs(query);
+  updateDoc(path: string, data: DocData): Promise<void> {
+    return this.via((store) => store.updateDoc(path, data));
   }
 
-  async changeDoc(path: string, make: (snap: DocSnapshot) => DocChange): Promise<void> {
-    return (await this.adapter()).changeDoc(path, make);
+  deleteDoc(path: string): Promise<void> {
+    return this.via((store) => store.deleteDoc(path));
   }
 
-  async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    return (await this.adapter()).runTransaction(fn);
+  getDocs(query: QuerySpec): Promise<QuerySnapshot> {
+    return this.via((store) => store.getDocs(query));
+  }
+
+  changeDoc(path: string, make: (snap: DocSnapshot) => DocChange): Promise<void> {
+    return this.via((store) => store.changeDoc(path, make));
+  }
+
+  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    return this.via((store) => store.runTransaction(fn));
   }
 
   /** Subscribes once the adapter has loaded; an unsubscribe before then cancels it, a failed load reaches `error`. */
@@ -108,6 +125,11 @@ class LazyStore implements DocumentStore {
   }
 }
 
-export function lazyStore(load: () => Promise<DocumentStore>): DocumentStore {
+export interface LazyDocumentStore extends DocumentStore {
+  /** Loads the adapter now; resolves once it is there or could not be loaded (calls then report why). */
+  preload(): Promise<void>;
+}
+
+export function lazyStore(load: () => Promise<DocumentStore>): LazyDocumentStore {
   return new LazyStore(load);
 }
