@@ -7,6 +7,7 @@ import { ReplaySubject } from 'rxjs';
 import type { DocData } from '../core/db/port.ts';
 import { createEmbeddedStore } from '../core/db/embedded-store.ts';
 import { loadFixtures } from './fixtures.ts';
+import { recordQueryShape } from './query-indexes.ts';
 import type { StoreSession, StoreUser } from '../stores/store-session.ts';
 
 let testDb = 0;
@@ -21,6 +22,7 @@ export function fakeStoreSession(name: string) {
     currentUid: () => current?.uid ?? null,
     // Links name their dietitian by email: "<uid>@example.test".
     currentEmail: () => (current ? `${current.uid}@example.test` : null),
+    observeQuery: recordQueryShape,
   });
   onTestFinished(() => store.close());
   const session: StoreSession = {

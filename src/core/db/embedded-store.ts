@@ -47,6 +47,8 @@ export interface EmbeddedStoreOptions {
   locks?: LockRequester;
   /** Where accepted writes wait for their commit; the page's local storage unless given (null: nowhere). */
   journal?: Storage | null;
+  /** Hears of every query asked, once checked (tests collect the shapes the stores ask for). */
+  observeQuery?: (query: PreparedQuery) => void;
 }
 
 /** Writes documents the way the backend does, past the access rules; only the test fixture loader uses it. */
@@ -237,8 +239,14 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
     return docSnapshot(doc.path, doc.id, value);
   }
 
+  private prepared(spec: QuerySpec): PreparedQuery {
+    const query = prepareQuery(spec);
+    this.options.observeQuery?.(query);
+    return query;
+  }
+
   async getDocs(spec: QuerySpec): Promise<QuerySnapshot> {
-    const { value } = await this.loadQuery(prepareQuery(spec));
+    const { value } = await this.loadQuery(this.prepared(spec));
     return querySnapshot(value);
   }
 
@@ -259,7 +267,7 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
   }
 
   onQuery(spec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: (err: StoreError) => void): Unsubscribe {
-    return this.listeners.listenToQuery(prepareQuery(spec), next, error);
+    return this.listeners.listenToQuery(this.prepared(spec), next, error);
   }
 
   batch(): WriteBatch {

@@ -62,7 +62,9 @@ export function getDocumentStore(): DocumentStore {
       store = lazyStore(embeddedStore);
       exposeFixtureLoader?.();
     }
-    exposeForTests('store', store);
+    // Handed to tests once its adapter is there, as the app's pages get it (see `loadDocumentStore`).
+    const loaded = store;
+    void loaded.preload().then(() => exposeForTests('store', loaded));
     exposeForTests('sentinels', { arrayUnion, arrayRemove, deleteField, serverTimestamp, increment });
   }
   return store;
