@@ -105,6 +105,22 @@ describe('app-sign-in-page failures', () => {
     expect(message()).toBe('');
   });
 
+  it("where the service hides an address's methods, an empty list leads to the password step, and a refused password reads as a wrong one", async () => {
+    vi.spyOn(authService, 'fetchSignInMethodsForEmail').mockResolvedValue([]);
+    vi.spyOn(authService, 'signInMethodsMayBeHidden', 'get').mockReturnValue(true);
+    vi.spyOn(authService, 'signInWithEmail').mockRejectedValue(authError('auth/invalid-credential'));
+    await mount();
+    await type('email', 'ada@example.org');
+    await submit();
+    expect(page.emailStatus).toBe(2);
+    expect(drawnText(page.querySelector('.sign-in-submit'))).toBe('Sign in with Email');
+    expect(page.textContent).toContain('Forgot password?');
+    await type('password', 'wrong-1');
+    await submit();
+    expect(message()).toBe('Incorrect password');
+    expect(logService.sendSentryError).not.toHaveBeenCalled();
+  });
+
   it('a sign-up refused with an unknown code shows the fixed text, never the raw message, and reports it', async () => {
     vi.spyOn(authService, 'fetchSignInMethodsForEmail').mockResolvedValue([]);
     vi.spyOn(authService, 'signUpWithEmail').mockRejectedValue(

@@ -229,7 +229,8 @@ export class AppSignInPage extends LitElement {
     this.submitting = false;
     const message = providerOnlyMessage(methods);
     if (message) this.errorMessage = message;
-    else this.emailStatus = methods.length === 0 ? 1 : 2;
+    // An empty list that may hide an account leads to the password step (with "Forgot password?"), never to a false new account.
+    else this.emailStatus = methods.length === 0 && !authService.signInMethodsMayBeHidden ? 1 : 2;
   }
 
   private async signUp(address: string, password: string, name: string): Promise<void> {

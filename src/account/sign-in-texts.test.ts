@@ -53,6 +53,7 @@ describe('sign-in texts', () => {
   it.each([
     [['password', 'google.com'], 'You previously signed in using email and password. Please do that instead.'],
     [['facebook.com'], 'You previously signed in using Facebook. Please do that instead.'],
+    [[], 'You previously signed in using another method. Please do that instead.'],
     [['apple.com'], 'You previously signed in using Google. Please do that instead.'],
   ])('"Wrong account" for %j', (methods, message) => {
     expect(wrongAccountMessage(methods)).toBe(message);
@@ -60,6 +61,7 @@ describe('sign-in texts', () => {
 
   it.each([
     ['signIn', 'auth/wrong-password', 'Incorrect password', false],
+    ['signIn', 'auth/invalid-credential', 'Incorrect password', false],
     ['signIn', 'auth/network-request-failed', 'You seem to be offline. Please try again later.', false],
     ['lookup', 'auth/network-request-failed', 'You seem to be offline. Please try again later.', false],
     ['signUp', 'auth/network-request-failed', 'You seem to be offline. Please try again later.', false],

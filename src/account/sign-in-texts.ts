@@ -38,7 +38,15 @@ export function providerOnlyMessage(methods: readonly string[]): string | null {
 /** The "Wrong account" alert's message, by the first method of the address. */
 export function wrongAccountMessage(methods: readonly string[]): string {
   const first = methods[0];
-  const phrase = first === 'password' ? 'email and password.' : first === 'facebook.com' ? 'Facebook.' : 'Google.';
+  // An empty list: the service keeps an address's methods to itself (e-mail enumeration protection).
+  const phrase =
+    first === undefined
+      ? 'another method.'
+      : first === 'password'
+        ? 'email and password.'
+        : first === 'facebook.com'
+          ? 'Facebook.'
+          : 'Google.';
   return `You previously signed in using ${phrase} Please do that instead.`;
 }
 
@@ -72,9 +80,12 @@ export function emailFailureText(operation: EmailOperation, code: string): strin
   return OPERATION_TEXTS[operation][code] ?? COMMON_TEXTS[code] ?? SOMETHING_WRONG_TEXT;
 }
 
+/** A wrong password, in the form of a service that does not tell it from an unknown address. */
+const WRONG_PASSWORD_CODES: ReadonlySet<string> = new Set(['auth/wrong-password', 'auth/invalid-credential']);
+
 /** Being offline or mistyping a password is no fault of the app: other failures also go to crash reporting. */
 export function isReportedEmailFailure(operation: EmailOperation, code: string): boolean {
-  return code !== 'auth/network-request-failed' && !(operation === 'signIn' && code === 'auth/wrong-password');
+  return code !== 'auth/network-request-failed' && !(operation === 'signIn' && WRONG_PASSWORD_CODES.has(code));
 }
 
 /** Longer messages read as information, shorter ones as errors. */

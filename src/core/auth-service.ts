@@ -453,6 +453,15 @@ export class AuthService {
     return this.roads.fetchSignInMethodsForEmail(email);
   }
 
+  /**
+   * Whether an empty list of sign-in methods may hide an account: the hosted sign-in of the browser
+   * answers one for every address while the project's e-mail enumeration protection is on. The
+   * embedded sign-in always tells, and on phones the sign-in plugin answers for itself.
+   */
+  get signInMethodsMayBeHidden(): boolean {
+    return !this.deps.native && !this.deps.embeddedStore;
+  }
+
   /** The sign-in page has dealt with the conflict on `redirectResultSubject`. */
   redirectResultProcessed(): void {
     this.redirectResultSubject.next(null);
