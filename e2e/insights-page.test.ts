@@ -345,9 +345,11 @@ describe.each([
     expect(await popup.locator('a').count()).toBe(0);
     expect(await settledViolations(page)).toEqual([]);
     expect(await injected(page)).toBe(0);
-    // An address that does not decode names nothing.
+    // Addresses that do not decode name nothing.
     await page.goto('/research/%E0%A4%A/mood');
     await shown(page, 'research-article .research-empty').waitFor();
+    await page.goto('/causality/rice/%E0%A4%A/bad');
+    await shown(page, 'causality-insight .causality-empty').waitFor();
     expect(dialogs).toEqual([]);
   });
 });
