@@ -2,27 +2,24 @@
  * The sign-in port over an adapter whose code loads on first use, so that the page's first chunk
  * carries neither adapter (nor the embedded one's IndexedDB library). Once loaded, calls go straight to it.
  */
+import { LoadedOnce } from '../loaded-once.ts';
 import type { AuthCredential, AuthPort, AuthUser, SocialProvider } from './port.ts';
 
 type Listener = (user: AuthUser | null) => void;
 
 class LazyAuth implements AuthPort {
-  private loaded: AuthPort | null = null;
-  private loading: Promise<AuthPort> | null = null;
+  private readonly adapters: LoadedOnce<AuthPort>;
 
-  constructor(private readonly load: () => Promise<AuthPort>) {}
+  constructor(load: () => Promise<AuthPort>) {
+    this.adapters = new LoadedOnce(load);
+  }
+
+  private get loaded(): AuthPort | null {
+    return this.adapters.value;
+  }
 
   private port(): Promise<AuthPort> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    this.loading ??= this.load().then(
-      (port) => (this.loaded = port),
-      (error: unknown) => {
-        // A chunk that did not load (offline, say) may load on the next call.
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.adapters.get();
   }
 
   /** Nobody is signed in until the adapter has loaded and restored its session (see `ready`). */

@@ -15,6 +15,7 @@ import type {
   QuerySnapshot as SdkQuerySnapshot,
 } from 'firebase/firestore';
 import { firebaseApp } from '../firebase-app.ts';
+import { LoadedOnce } from '../loaded-once.ts';
 import type {
   DocChange,
   DocData,
@@ -148,7 +149,9 @@ function callback<T>(next: (value: T) => void, value: T): void {
 }
 
 class HostedStore implements DocumentStore {
-  private opening: Promise<Handle> | null = null;
+  private readonly opened = new LoadedOnce<Handle>(() =>
+    import('firebase/firestore').then(async (sdk) => ({ sdk, db: await this.openDb(sdk) })),
+  );
   private readonly openDb: (sdk: FirestoreSdk) => Promise<Firestore>;
   private readonly refused: (paths: readonly string[], error: StoreError) => void;
 
@@ -158,14 +161,9 @@ class HostedStore implements DocumentStore {
   }
 
   private handle(): Promise<Handle> {
-    this.opening ??= import('firebase/firestore')
-      .then(async (sdk) => ({ sdk, db: await this.openDb(sdk) }))
-      .catch((error: unknown) => {
-        // A failed load (offline, say) may succeed on the next call.
-        this.opening = null;
-        throw hostedError(error);
-      });
-    return this.opening;
+    return this.opened.get().catch((error: unknown) => {
+      throw hostedError(error);
+    });
   }
 
   private query({ sdk, db }: Handle, query: PreparedQuery): Query {

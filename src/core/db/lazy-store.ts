@@ -16,6 +16,7 @@ import type {
   Unsubscribe,
   WriteBatch,
 } from './port.ts';
+import { LoadedOnce } from '../loaded-once.ts';
 import { parseDocPath } from './paths.ts';
 import { prepareQuery } from './query-match.ts';
 import { isStoreError, storeError } from './store-error.ts';
@@ -23,22 +24,20 @@ import { CheckedBatch } from './write-batch.ts';
 import { addHeldWrites, HELD_WRITES, type HeldWrite } from './write-list.ts';
 
 class LazyStore implements LazyDocumentStore {
-  private loaded: DocumentStore | null = null;
-  private loading: Promise<DocumentStore> | null = null;
+  private readonly adapters: LoadedOnce<DocumentStore>;
 
-  constructor(private readonly load: () => Promise<DocumentStore>) {}
+  constructor(load: () => Promise<DocumentStore>) {
+    this.adapters = new LoadedOnce(load);
+  }
+
+  private get loaded(): DocumentStore | null {
+    return this.adapters.value;
+  }
 
   private adapter(): Promise<DocumentStore> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    this.loading ??= this.load().then(
-      (store) => (this.loaded = store),
-      (error: unknown) => {
-        // A chunk that did not load (offline, say) may load on the next call.
-        this.loading = null;
-        throw isStoreError(error) ? error : storeError('unavailable', `The document store could not be loaded: ${String(error)}`, error);
-      },
-    );
-    return this.loading;
+    return this.adapters.get().catch((error: unknown) => {
+      throw isStoreError(error) ? error : storeError('unavailable', `The document store could not be loaded: ${String(error)}`, error);
+    });
   }
 
   /** Straight to the adapter once it is there (a write is taken within the call), else once it has loaded. */
