@@ -2,6 +2,7 @@ import type { PluginListenerHandle, ListenerCallback } from '@capacitor/core';
 import type { FirestorePlugin } from '../../core/plugins/firestore-plugin.ts';
 import { FakePlugin } from './fake-plugin.ts';
 import { registerFake } from './fake-registry.ts';
+import { analysisOperations } from './firestore/analysis-operations.ts';
 import { entryOperations } from './firestore/entry-operations.ts';
 import type { FakeOperations } from './firestore/fake-operation.ts';
 import { FakeStoreContext } from './firestore/fake-store-context.ts';
@@ -28,7 +29,7 @@ const operations: FakeOperations = {
   ...linkOperations,
   ...foodHistoryOperations,
   ...userCollectionOperations,
-  ...symptomScoreOperations,
+  ...analysisOperations,
 };
 
 /** The phone-side document store, kept in the embedded store of the page. */

@@ -1,5 +1,4 @@
 import { getDocumentStore } from '../../../core/db/index.ts';
-import type { DocData } from '../../../core/db/port.ts';
 import type { PluginRecommendation } from '../../../core/plugins/firestore-plugin.ts';
 import { OVERALL, recommendationFromDoc } from '../../../model/recommendation.ts';
 import type { ListName, RecommendationData, RecommendationDoc } from '../../../stores/recommendation-data.ts';
@@ -41,17 +40,6 @@ function watchList(ctx: FakeStoreContext, eventName: ListEvent, wanted: ListName
   );
 }
 
-/** A missing analysis or history document is "nothing", not a failure. */
-async function readData(ctx: FakeStoreContext, path: string): Promise<DocData | undefined> {
-  const store = await ctx.store();
-  return (await store.getDoc(path)).data();
-}
-
-/** The score document of a source and condition: the condition alone for the combined source "o". */
-function scoreDocId(source: string, symptom: string): string {
-  return source === 'o' ? symptom : `${source}_${symptom}`;
-}
-
 export const recommendationOperations = {
   updateRecommendationListener: async (ctx, options) => {
     await watchList(ctx, 'goodRecommendations', 'good', options);
@@ -82,21 +70,5 @@ export const recommendationOperations = {
     await ctx.watch('smart', async (emit) => (await recommendationData(ctx)).watchAdvice(null, (smart) => emit({ smart })));
     const data = await recommendationData(ctx);
     return { smart: await firstValue<unknown>((next) => data.watchAdvice(null, next)) };
-  },
-  getScores: async (ctx, { source, symptom }) => {
-    const eventName = `scores_${source}_${symptom}`;
-    await ctx.watch(eventName, async (emit) => {
-      const store = await ctx.store();
-      const path = `${await ctx.viewedPath()}/scores/${scoreDocId(source, symptom)}`;
-      return store.onDoc(path, (snap) => emit(snap.data() ?? {}), ctx.failed(eventName));
-    });
-  },
-  cancelListener: async (ctx, { listenerName }) => {
-    ctx.cancel(listenerName);
-  },
-  getAnalysis: async (ctx, { food }) => (await readData(ctx, `${await ctx.viewedPath()}/analysis/${food}`)) ?? null,
-  getConditionHistory: async (ctx, { symptom }) => {
-    const data = await readData(ctx, `${await ctx.viewedPath()}/condition_history/${symptom}`);
-    return { history: Array.isArray(data?.history) ? data.history : null };
   },
 } satisfies Partial<FakeOperations>;
