@@ -20,6 +20,7 @@ import { navigate } from '../ui/navigate.ts';
 import { insightHtml } from '../ui/safe-html.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import { type ClampStep, containsSummary, dataCaveat, entriesText, nextClamp } from './card-texts.ts';
+import { itemInsightPath } from './insight-paths.ts';
 
 startIonic();
 for (const define of [defineCard, defineButton, defineProgressBar, defineSkeleton, defineText]) define();
@@ -27,10 +28,7 @@ for (const define of [defineCard, defineButton, defineProgressBar, defineSkeleto
 /** A text block this tall leaves no room in the card: the second paragraph gives up a line. */
 const CLAMP_HEIGHT = 114;
 
-/** The insight screen of an item; the name is one address segment whatever it holds. */
-export function itemInsightPath(food: string): string {
-  return `/insights/${encodeURIComponent(food)}`;
-}
+export { itemInsightPath };
 
 export class AppRecommendationCard extends LitElement {
   static override properties = {

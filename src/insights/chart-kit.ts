@@ -1,6 +1,6 @@
 /**
  * The chart kit, loaded with the first chart the Insights page draws and never before: line and bar
- * charts on a time or category axis, with zoom and drag.
+ * charts on a time or category axis, with zoom and drag, and filled areas.
  */
 import type { ChartConfiguration } from 'chart.js';
 
@@ -31,6 +31,7 @@ export function loadChartKit(): Promise<ChartKit> {
       kit.Legend,
       kit.Title,
       kit.Colors,
+      kit.Filler,
       zoom.default,
     );
     return { create: (canvas, config) => new Chart(canvas, config as ChartConfiguration) };

@@ -16,7 +16,8 @@ export interface ScorePoint {
   readonly score: number;
 }
 
-function instantOf(time: unknown): number | null {
+/** The instant of a stored time text, or null when it is none. */
+export function instantOf(time: unknown): number | null {
   if (typeof time !== 'string' || time === '') return null;
   try {
     return parseTimeText(time).getTime();
