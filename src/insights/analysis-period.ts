@@ -24,8 +24,6 @@ import { type CalendarResult, createCalendarDialog } from '../ui/time-dialogs.ts
 startIonic();
 for (const define of [defineContent, defineList, defineListHeader, defineItem, defineLabel, defineRadioGroup, defineRadio]) define();
 
-const PAGE = '/analysis-period';
-
 /** "Jan 5,2025"; a text that is no time shows as it is. */
 function startText(time: string): string {
   try {
@@ -58,15 +56,18 @@ export class AnalysisPeriod extends LitElement {
       this.analysisStart = start;
       if (start) this.defaultStart = start;
     });
-    subscribe(this, logService.currentPageSubject, ([, current]) => {
-      if (current === PAGE) this.sendChanges();
-    });
+    // Changes of an earlier visit still pending go out as this one starts: on the page's own arrival
+    // event, which comes before the user can change anything (the route's change is told later).
+    this.addEventListener('ionViewWillEnter', this.entering);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.removeEventListener('ionViewWillEnter', this.entering);
     this.sendChanges();
   }
+
+  private readonly entering = (): void => this.sendChanges();
 
   private sendChanges(): void {
     if (!this.changes) return;

@@ -131,7 +131,8 @@ export class AppRecommendationDetailDetail extends LitElement {
   dietitianMode = false;
   triggerChange = 0;
 
-  examples: readonly (readonly ExampleRow[])[] | undefined = undefined;
+  /** Undefined while asked for; null when there are none to show (a failed or offline request). */
+  examples: readonly (readonly ExampleRow[])[] | null | undefined = undefined;
   /** The history and item times as they arrived; the chart and the data list are drawn from this. */
   private evidence: Evidence = evidenceOf([], undefined, undefined);
   private historyArrived = false;
@@ -234,12 +235,23 @@ export class AppRecommendationDetailDetail extends LitElement {
         if (!current()) return;
         this.recommendation = record;
         this.rebuild();
-        if (!record) return;
-        return recommendationService.getExamples(food, condition, this.window, (this.score ?? 0) < 0).then((answer) => {
-          if (!current() || !answer) return;
-          this.examples = Array.isArray(answer.examples) ? answer.examples : undefined;
-          this.triggerChange += 1;
-        }, failed('detail detail get examples fail'));
+        if (!record) {
+          // Without a record there is no window to ask examples for: the section shows none.
+          this.examples = null;
+          return;
+        }
+        return recommendationService.getExamples(food, condition, this.window, (this.score ?? 0) < 0).then(
+          (answer) => {
+            if (!current()) return;
+            // A failed or offline request (null) shows no examples; the rest of the screen works.
+            this.examples = Array.isArray(answer?.examples) ? answer.examples : null;
+            this.triggerChange += 1;
+          },
+          (error: unknown) => {
+            failed('detail detail get examples fail')(error);
+            if (current()) this.examples = null;
+          },
+        );
       })
       .catch(failed('detail detail get rec fail'));
 
@@ -370,7 +382,7 @@ export class AppRecommendationDetailDetail extends LitElement {
       ${
         examples === undefined
           ? html`<ion-spinner aria-label="Loading examples"></ion-spinner>`
-          : examples.map(
+          : (examples ?? []).map(
               (example) => html`<div class="evidence-example">
                 ${example.map(([kind, value, time]) => {
                   let when = '';

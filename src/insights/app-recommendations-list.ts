@@ -136,6 +136,8 @@ export class AppRecommendationsList extends LitElement {
     subscribe(this, recommendationService.chosenSymptomSubject, (condition) => {
       this.chosenSymptom = condition;
     });
+    // Opened by its address before any page started the lists: they start on the current choice.
+    recommendationService.kickstartIfNecessary();
   }
 
   private merge(): void {
@@ -174,7 +176,8 @@ export class AppRecommendationsList extends LitElement {
 
   private symptomChosen(event: Event): void {
     const value = (event.target as HTMLIonSelectElement | null)?.value;
-    if (typeof value !== 'string' || value === '') return;
+    // The same condition again restarts nothing, so no list would come to end the spinner.
+    if (typeof value !== 'string' || value === '' || value === recommendationService.chosenSymptom) return;
     this.loadingRecommendationsGood = true;
     this.loadingRecommendationsBad = true;
     this.loadingRecommendationsCommunity = true;

@@ -10,6 +10,8 @@ import { defineCustomElement as defineCardContent } from '@ionic/core/components
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
@@ -32,6 +34,7 @@ for (const define of [
   defineCardTitle,
   defineCardContent,
   defineListHeader,
+  defineLabel,
   defineSearchbar,
   defineSpinner,
 ]) {
@@ -74,7 +77,7 @@ export class AppResearch extends LitElement {
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     super.willUpdate(changed);
-    if (changed.has('searchTerm') && this.term !== (this.searchTerm ?? '')) {
+    if (!this.hasUpdated || (changed.has('searchTerm') && this.term !== (this.searchTerm ?? ''))) {
       // A parameter that does not decode is searched as it stands.
       const raw = this.searchTerm ?? '';
       this.term = decodeRouteParam(raw) ?? raw;
@@ -158,11 +161,13 @@ export class AppResearch extends LitElement {
         content = html`<div class="research-loading"><ion-spinner aria-label="Loading research"></ion-spinner></div>`;
       } else if (this.drawn || authService.nativeFirestore) {
         content = html`<ion-list-header class="research-header"
-            >${
-              this.correlations.length === 0
-                ? html`We couldn't find anything about&nbsp;<i>${term}</i>`
-                : html`Some stuff we found${term !== '' ? html`&nbsp;about&nbsp;<i>${term}</i>` : nothing}`
-            }</ion-list-header
+            ><ion-label
+              >${
+                this.correlations.length === 0
+                  ? html`We couldn't find anything about <i>${term}</i>`
+                  : html`Some stuff we found${term !== '' ? html` about <i>${term}</i>` : nothing}`
+              }</ion-label
+            ></ion-list-header
           >
           ${this.correlations.map((finding) => this.renderFinding(finding))}`;
       }

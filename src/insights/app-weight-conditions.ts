@@ -51,19 +51,25 @@ export class AppWeightConditions extends LitElement {
       if (!this.changes) this.symptoms = weightsOf(profile);
     });
     subscribe(this, logService.currentPageSubject, ([previous, current]) => {
-      if (current === PAGE) {
-        this.changes = false;
-        this.symptoms = weightsOf(profileService.profile);
-      } else if (previous === PAGE) {
-        this.sendChanges();
-      }
+      if (previous === PAGE && current !== PAGE) this.sendChanges();
     });
+    this.addEventListener('ionViewWillEnter', this.entering);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.removeEventListener('ionViewWillEnter', this.entering);
     this.sendChanges();
   }
+
+  /**
+   * Each visit starts afresh. The page's own arrival event comes before the user can move a slider;
+   * the route's change is told only once the page has slid in, possibly after a first move.
+   */
+  private readonly entering = (): void => {
+    this.changes = false;
+    this.symptoms = weightsOf(profileService.profile);
+  };
 
   private sendChanges(): void {
     if (!this.changes) return;
