@@ -203,7 +203,7 @@ describe('route table', () => {
   });
 
   test.each([
-    { path: '/insights/%', tag: 'app-recommendation-detail', title: 'Insights', parent: '/insights' },
+    { path: '/fitbit-callback/a%/b', tag: 'fitbit-callback', title: 'Fitbit', parent: '/fitbit' },
     { path: '/tags/x%20food', tag: 'food-tags', title: 'Food Tags', parent: '/diary' },
     { path: '/foods', tag: 'app-foods', title: 'Foods', parent: null },
     { path: '/research', tag: 'app-research', title: 'Nutritional Research', parent: null },
