@@ -243,13 +243,34 @@ describe('the analysis pages on the browser road', () => {
     // An unknown list, then a known one, by their addresses.
     await reloadAt(page, '/insights/list/nothing', 'app-recommendations-list');
     expect(await shown(page, 'app-recommendations-list ion-title').innerText()).toBe('Analysis');
+    // Enough good items for a second page.
+    await page.evaluate(
+      (uid) =>
+        window.tavelinTest.loadFixtures(
+          Object.fromEntries(
+            Array.from({ length: 24 }, (_, i) => [
+              `users/${uid}/recommendations/food ${i}`,
+              { food: `food ${i}`, o__Overall: -0.01 - i / 1000, o_mood: -0.1 },
+            ]),
+          ),
+        ),
+      uid,
+    );
     await reloadAt(page, '/insights/list/good-foods-for-you', 'app-recommendations-list');
+    const cardCount = () => page.locator('app-recommendations-list app-recommendation-card').count();
+    await expect.poll(cardCount, POLL).toBe(20);
+    await page.evaluate(async () => {
+      const content = [...document.querySelectorAll('app-recommendations-list ion-content')].pop() as HTMLIonContentElement;
+      await content.scrollToBottom(0);
+    });
+    await expect.poll(cardCount, POLL).toBe(25);
     const titles = () => page.locator('app-recommendations-list app-recommendation-card .title').allInnerTexts();
-    await expect.poll(titles, POLL).toEqual(['2% milk']);
+    expect((await titles())[0]).toBe('2% milk');
     await choose(page, 'app-recommendations-list .list-chooser', 'Shortness of breath');
     await expect.poll(titles, POLL).toEqual([]);
     await choose(page, 'app-recommendations-list .list-chooser', 'Mood');
-    await expect.poll(titles, POLL).toEqual(['2% milk']);
+    await expect.poll(titles, POLL).toHaveLength(20);
+    expect((await titles())[0]).toBe('2% milk');
 
     // Research from the side menu; the search replaces the address.
     await page.goto('/diary');
@@ -301,15 +322,25 @@ describe('the analysis pages on the browser road', () => {
 
 describe('the analysis pages on the phone road', () => {
   test('the list switches its score listener with the condition, and the evidence reads through the plugin', async () => {
-    const page = await harness.newPage({ storage: SEEDS, native: true, viewport: { width: 420, height: 900 } });
+    // The arm that lists popular foods with community data after the scored items.
+    const page = await harness.newPage({
+      storage: { ...SEEDS, expSettings2: '16384' },
+      native: true,
+      viewport: { width: 420, height: 900 },
+    });
     const uid = await newUser(page);
     await checkIn(page, ['mood', BREATH]);
     await recordFood(page, MILK);
     await seed(page, uid);
     await shown(page, 'ion-tab-button[tab="tab-food-analysis"]').click();
+    await expect.poll(async () => (await rowTexts(page)).length, POLL).toBeGreaterThan(10);
+    expect((await rowTexts(page))[0]).toBe('2% milk +25');
+    await shown(page, 'app-food-analysis ion-searchbar input').fill('2%');
     await expect.poll(() => rowTexts(page), POLL).toEqual(['2% milk +25']);
+    expect(await shown(page, 'app-food-analysis .analysis-divider').innerText()).toBe('Search results');
+    await shown(page, 'app-food-analysis ion-searchbar input').fill('');
     await choose(page, 'app-food-analysis .analysis-chooser', 'Mood');
-    await expect.poll(() => rowTexts(page), POLL).toEqual(['2% milk +50']);
+    await expect.poll(async () => (await rowTexts(page))[0], POLL).toBe('2% milk +50');
     await reloadAt(page, '/insights/2%25%20milk/mood', 'app-recommendation-detail-detail');
     await expect
       .poll(() => shown(page, 'app-recommendation-detail-detail .evidence-column').innerText(), POLL)
