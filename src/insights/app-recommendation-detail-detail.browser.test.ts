@@ -38,7 +38,8 @@ const setUnit = (unit: 'kg' | 'lb') => profileService.profileSubject.next({ ...p
 /** The shown values of the latest chart: the condition's line and the item's bars. */
 const drawn = () => {
   const datasets = handed.at(-1)?.data.datasets ?? [];
-  const ys = (index: number) => (datasets[index]?.data as ScatterDataPoint[] | undefined)?.map((point) => Math.round(point.y * 10) / 10);
+  const ys = (index: number) =>
+    (datasets[index]?.data as ScatterDataPoint[] | undefined)?.map((point) => Math.round((point.y ?? 0) * 10) / 10);
   return { line: ys(0), bars: ys(3) };
 };
 
