@@ -152,6 +152,7 @@ export class AppRecommendationDetail extends LitElement {
   private followingNotes = false;
   private profileSeen = false;
   private links: FoodLinks | undefined;
+  private notes: FoodCorrelations | undefined;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -208,6 +209,8 @@ export class AppRecommendationDetail extends LitElement {
     if (this.decodedFood === null) return;
     this.requestRecord('get recommendation detail fail');
     correlationService.setCorrelationFood(this.decodedFood);
+    // The shared streams replayed their last values before the item was known.
+    if (this.notes) this.takeNotes(this.notes);
     if (this.links) this.takeLinks(this.links);
   }
 
@@ -273,6 +276,7 @@ export class AppRecommendationDetail extends LitElement {
   }
 
   private takeNotes(notes: FoodCorrelations): void {
+    this.notes = notes;
     if (!this.followingNotes || this.decodedFood === null) return;
     const own = this.decodedFood.toLowerCase();
     const map = new Map<string, CorrelationRecord>();
