@@ -203,10 +203,10 @@ describe('route table', () => {
   });
 
   test.each([
-    { path: '/fitbit-callback/a%/b', tag: 'fitbit-callback', title: 'Fitbit', parent: '/fitbit' },
+    { path: '/entry-nutrients/a%/b', tag: 'entry-nutrients', title: 'Nutrients', parent: '/diary' },
     { path: '/tags/x%20food', tag: 'food-tags', title: 'Food Tags', parent: '/diary' },
     { path: '/foods', tag: 'app-foods', title: 'Foods', parent: null },
-    { path: '/research', tag: 'app-research', title: 'Nutritional Research', parent: null },
+    { path: '/search', tag: 'app-search', title: 'Search', parent: '/diary' },
   ])('$path shows its title and the coming-soon note under the shell header, back to $parent', async ({ path, tag, title, parent }) => {
     const page = await harness.newPage();
     await openApp(page, path);
