@@ -45,8 +45,8 @@ import '../ui/dietitian-toolbar.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
 import { routeFlag } from '../ui/route-params.ts';
-import { backendHtml } from '../ui/safe-html.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { renderAdviceCards, renderCommunityCheckpointCard, renderMoreCheckpointsCard, renderSourcePrompt } from './advice-cards.ts';
 import {
   type AnalysisAdvice,
   analysisAdvice,
@@ -288,16 +288,7 @@ export class AppFoodAnalysis extends LitElement {
       case 'none':
         return nothing;
       case 'moreCheckpoints':
-        return html`<ion-card class="advice-card">
-          <ion-card-header><ion-card-title>More ${checkpoint}s needed</ion-card-title></ion-card-header>
-          <ion-card-content>
-            <p>This analysis is based off the data of other Tavelin users.</p>
-            <p>
-              You have only made one ${checkpoint}. Tell us how you feel at other times too, both good and bad, so we can start including your own
-              data in this analysis.
-            </p>
-          </ion-card-content>
-        </ion-card>`;
+        return renderMoreCheckpointsCard('This analysis is');
       case 'moreData':
         return html`<ion-card class="advice-card">
           <ion-card-header><ion-card-title>More data needed</ion-card-title></ion-card-header>
@@ -305,64 +296,11 @@ export class AppFoodAnalysis extends LitElement {
             Continue logging food entries and ${checkpoint}s so that we can figure out the pattern between what you eat and how you feel.
           </ion-card-content>
         </ion-card>`;
-      case 'communityCheckpoint': {
-        const [first, second] = advice.tips.map(
-          (tip) =>
-            `${recipeService.displayFood(tip.food, false)} is ${tip.value > 0 ? 'bad' : 'good'} for ${symptomDisplayName(tip.key.slice(2))}`,
-        );
-        return html`<ion-card class="advice-card" button @click=${() => void navigate('/add-checkpoint')}>
-          <ion-card-header><ion-card-title>Add a ${checkpoint}</ion-card-title></ion-card-header>
-          <ion-card-content>
-            <p>Most Tavelin users find that ${first}.</p>
-            <p>And that ${second}.</p>
-            <p><ion-text color="primary">Add a ${checkpoint}</ion-text> to track how you feel and get insights like these based off your own data.</p>
-          </ion-card-content>
-        </ion-card>`;
-      }
+      case 'communityCheckpoint':
+        return renderCommunityCheckpointCard(advice.tips);
       case 'cards':
-        return html`${advice.cards.map((card) => {
-          const opens = card.type === 'CheckpointNeeded';
-          return html`<ion-card class="advice-card" ?button=${opens} @click=${opens ? () => void navigate('/add-checkpoint') : nothing}>
-            ${
-              card.header
-                ? html`<ion-card-header><ion-card-title>${withCheckpointWording(card.header, checkpoint)}</ion-card-title></ion-card-header>`
-                : nothing
-            }
-            <ion-card-content>${backendHtml(withCheckpointWording(card.text, checkpoint))}</ion-card-content>
-          </ion-card>`;
-        })}`;
+        return renderAdviceCards(advice.cards, (text) => withCheckpointWording(text, checkpoint));
     }
-  }
-
-  private renderSourcePrompt(): TemplateResult {
-    return html`<ion-card class="source-prompt">
-      <ion-card-content>
-        <h2 id="analysis-source-heading">Base insights and analysis off</h2>
-        <ion-radio-group
-          aria-labelledby="analysis-source-heading"
-          .value=${this.dataSource}
-          @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
-            const value = event.detail.value;
-            if (value === 'm' || value === 'o') void profileService.setDataSource(value);
-          }}
-        >
-          <ion-radio value="m" label-placement="end" justify="start">Only your data</ion-radio>
-          <ion-radio value="o" label-placement="end" justify="start">All data, including community and research data</ion-radio>
-        </ion-radio-group>
-        <p>
-          This can be changed any time in
-          <a
-            href="/settings"
-            @click=${(event: Event) => {
-              event.preventDefault();
-              void navigate('/settings');
-            }}
-            ><b>Settings</b></a
-          >
-        </p>
-        <ion-button fill="clear" @click=${() => void profileService.setField('sourceNeedsChoice', false)}>Dismiss</ion-button>
-      </ion-card-content>
-    </ion-card>`;
   }
 
   private renderIntro(): TemplateResult {
@@ -474,7 +412,7 @@ export class AppFoodAnalysis extends LitElement {
             ></ion-searchbar>`
           : nothing
       }
-      ${showsAnalysisSourcePrompt({ cards, sourceNeedsChoice: this.sourceNeedsChoice, hasScores: kinds.any }) ? this.renderSourcePrompt() : nothing}
+      ${showsAnalysisSourcePrompt({ cards, sourceNeedsChoice: this.sourceNeedsChoice, hasScores: kinds.any }) ? renderSourcePrompt(this.dataSource, 'analysis-source-heading') : nothing}
       ${kinds.any ? this.renderIntro() : nothing}
       ${
         first?.header === 'Add a checkpoint' && this.dataSource === 'o'

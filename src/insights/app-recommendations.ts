@@ -57,6 +57,7 @@ import { showAlert, showOfflineInfo } from '../ui/overlays.ts';
 import { routeFlag } from '../ui/route-params.ts';
 import { backendHtml } from '../ui/safe-html.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { renderAdviceCards, renderCommunityCheckpointCard, renderMoreCheckpointsCard, renderSourcePrompt } from './advice-cards.ts';
 import { itemInsightPath } from './app-recommendation-card.ts';
 import { type ChartHandle, type ChartKit, loadChartKit } from './chart-kit.ts';
 import { chartSections } from './chart-sections.ts';
@@ -822,35 +823,14 @@ export class AppRecommendations extends LitElement {
       case 'none':
         return nothing;
       case 'moreCheckpoints':
-        return html`<ion-card class="advice-card">
-          <ion-card-header><ion-card-title>More ${checkpoint}s needed</ion-card-title></ion-card-header>
-          <ion-card-content>
-            <p>These insights are based off the data of other Tavelin users.</p>
-            <p>
-              You have only made one ${checkpoint}. Tell us how you feel at other times too, both good and bad, so we can start including your own
-              data in this analysis.
-            </p>
-          </ion-card-content>
-        </ion-card>`;
+        return renderMoreCheckpointsCard('These insights are');
       case 'checkpointButNoFood':
         return html`${['Good for you', 'Bad for you'].map(
           (heading) => html`${this.renderHeading(heading)}
             <ion-card class="data-needed advice-card" aria-disabled="true"><ion-card-content>${backendHtml(view.text)}</ion-card-content></ion-card>`,
         )}`;
-      case 'communityCheckpoint': {
-        const [first, second] = view.tips.map(
-          (tip) =>
-            `${recipeService.displayFood(tip.food, false)} is ${tip.value > 0 ? 'bad' : 'good'} for ${symptomDisplayName(tip.key.slice(2))}`,
-        );
-        return html`<ion-card class="advice-card" button @click=${() => void navigate('/add-checkpoint')}>
-          <ion-card-header><ion-card-title>Add a ${checkpoint}</ion-card-title></ion-card-header>
-          <ion-card-content>
-            <p>Most Tavelin users find that ${first}.</p>
-            <p>And that ${second}.</p>
-            <p><ion-text color="primary">Add a ${checkpoint}</ion-text> to track how you feel and get insights like these based off your own data.</p>
-          </ion-card-content>
-        </ion-card>`;
-      }
+      case 'communityCheckpoint':
+        return renderCommunityCheckpointCard(view.tips);
       case 'moreData':
         return html`<ion-card class="advice-card">
           <ion-card-header><ion-card-title>More data needed</ion-card-title></ion-card-header>
@@ -859,51 +839,8 @@ export class AppRecommendations extends LitElement {
           </ion-card-content>
         </ion-card>`;
       case 'cards':
-        return html`${view.cards.map((card) => {
-          const opens = card.type === 'CheckpointNeeded';
-          return html`<ion-card
-            class="advice-card"
-            ?button=${opens}
-            @click=${opens ? () => void navigate('/add-checkpoint') : nothing}
-          >
-            ${card.header ? html`<ion-card-header><ion-card-title>${card.header}</ion-card-title></ion-card-header>` : nothing}
-            <ion-card-content>${backendHtml(card.text)}</ion-card-content>
-          </ion-card>`;
-        })}`;
+        return renderAdviceCards(view.cards);
     }
-  }
-
-  private renderSourcePrompt(): TemplateResult {
-    return html`<ion-card class="source-prompt">
-      <ion-card-content>
-        <h2 id="source-prompt-heading">Base insights and analysis off</h2>
-        <ion-radio-group
-          aria-labelledby="source-prompt-heading"
-          .value=${this.dataSource}
-          @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
-            const value = event.detail.value;
-            if (value === 'm' || value === 'o') void profileService.setDataSource(value);
-          }}
-        >
-          <ion-radio value="m" label-placement="end" justify="start">Only your data</ion-radio>
-          <ion-radio value="o" label-placement="end" justify="start">All data, including community and research data</ion-radio>
-        </ion-radio-group>
-        <div class="source-prompt-end">
-          <p>
-            This can be changed any time in
-            <a
-              href="/settings"
-              @click=${(event: Event) => {
-                event.preventDefault();
-                void navigate('/settings');
-              }}
-              ><b>Settings</b></a
-            >
-          </p>
-          <ion-button fill="clear" @click=${() => void profileService.setField('sourceNeedsChoice', false)}>Dismiss</ion-button>
-        </div>
-      </ion-card-content>
-    </ion-card>`;
   }
 
   private renderTopInfluencers(): TemplateResult | typeof nothing {
@@ -1104,7 +1041,7 @@ export class AppRecommendations extends LitElement {
         ${this.renderOfflineAlertIfNeeded()}
         ${loading ? html`<div class="insights-loading"><ion-spinner aria-label="Loading insights"></ion-spinner></div>` : nothing}
         ${this.renderAdvice(advice)}
-        ${prompt ? this.renderSourcePrompt() : nothing}
+        ${prompt ? renderSourcePrompt(this.dataSource, 'source-prompt-heading') : nothing}
         ${
           this.chosenSymptom === OVERALL_RECENT
             ? html`<p class="recent-conditions">Averages over conditions you've recently scored poorly on${this.recentSymptomsText ?? ''}</p>`
