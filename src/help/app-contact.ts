@@ -98,6 +98,7 @@ export class AppContact extends PageElement {
             <ion-input
               name="email"
               type="email"
+              fill="outline"
               label="Email"
               label-placement="stacked"
               .value=${live(email.value ?? '')}
@@ -109,6 +110,7 @@ export class AppContact extends PageElement {
             <ion-textarea
               name="message"
               label="Message"
+              fill="outline"
               label-placement="stacked"
               autocapitalize="sentences"
               auto-grow

@@ -60,4 +60,17 @@ describe('app-fitbit', () => {
     );
     expect(open).not.toHaveBeenCalled();
   });
+
+  it('a build without the tracker settings stores nothing and says the connection is not offered', async () => {
+    Object.assign(settings, { fitbitAuthorizeUrl: '', fitbitClientId: '' });
+    const write = vi.spyOn(fitbitService, 'writeCodeChallenge').mockResolvedValue(true);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const page = await openPage();
+    press(page);
+    await vi.waitFor(() =>
+      expect(page.querySelector('.fitbit-problem')?.textContent).toBe('Connecting a Fitbit is not available in this version of Tavelin.'),
+    );
+    expect(write).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
 });

@@ -59,11 +59,6 @@ export class AppFitbit extends PageElement {
     this.problem = '';
     this.connecting = true;
     try {
-      // The backend needs the verifier to exchange the code: leaving before it is stored would fail the connection.
-      if (!(await fitbitService.writeCodeChallenge(this.verifier))) {
-        this.problem = NOT_STORED;
-        return;
-      }
       const uid = this.uid ?? authService.user?.uid ?? '';
       const address = authorizationAddress({
         endpoint: config.fitbitAuthorizeUrl,
@@ -73,6 +68,11 @@ export class AppFitbit extends PageElement {
       });
       if (!address) {
         this.problem = NOT_OFFERED;
+        return;
+      }
+      // The backend needs the verifier to exchange the code: leaving before it is stored would fail the connection.
+      if (!(await fitbitService.writeCodeChallenge(this.verifier))) {
+        this.problem = NOT_STORED;
         return;
       }
       await Browser.open({ url: address, windowName: '_self' });
