@@ -168,6 +168,8 @@ describe('the analysis pages on the browser road', () => {
     expect(await shown(page, 'app-food-analysis .analysis-intro').innerText()).toBe(
       'Choose an item to see its effect on your overall health',
     );
+    await settled(page);
+    expect(await seriousViolations(page, ['app-food-analysis'])).toEqual([]);
     // Another condition: its own score document.
     await choose(page, 'app-food-analysis .analysis-chooser', 'Mood');
     await expect.poll(() => rowTexts(page), POLL).toEqual(['2% milk +50']);
@@ -206,6 +208,8 @@ describe('the analysis pages on the browser road', () => {
     expect(text).toContain('This is your other mood score');
     expect(text).toContain('On the scale from 0 to 10, your average mood scores were 4.0 points better after consuming 2% milk');
     expect(text).toContain('In the chart below, the vertical lines show the 3 times you consumed 2% milk.');
+    await settled(page);
+    expect(await seriousViolations(page, ['app-recommendation-detail-detail'])).toEqual([]);
     await shown(page, `${evidence} canvas`).waitFor();
     await expect
       .poll(() => page.evaluate((selector) => Boolean(document.querySelector(`${selector} canvas`)?.getAttribute('style')), evidence), POLL)
@@ -228,7 +232,8 @@ describe('the analysis pages on the browser road', () => {
     // An address that does not decode.
     await reloadAt(page, '/insights/100%', 'app-recommendation-detail');
     await expect.poll(() => shown(page, `${detail} .detail-empty`).innerText(), POLL).toBe('This address does not name an item.');
-    expect(await seriousViolations(page)).toEqual([]);
+    await settled(page);
+    expect(await seriousViolations(page, ['app-recommendation-detail'])).toEqual([]);
     expect(dialogs).toEqual([]);
   });
 
@@ -287,6 +292,8 @@ describe('the analysis pages on the browser road', () => {
     expect(await page.locator('app-research .research-finding ion-card-title >> visible=true').allInnerTexts()).toEqual([
       `${MILK} and ${BREATH}`,
     ]);
+    await settled(page);
+    expect(await seriousViolations(page, ['app-research'])).toEqual([]);
     await reloadAt(page, '/research/zzz', 'app-research');
     await expect.poll(() => shown(page, 'app-research .research-header').innerText(), POLL).toBe("We couldn't find anything about zzz");
 
@@ -296,6 +303,8 @@ describe('the analysis pages on the browser road', () => {
     await page.waitForFunction(() => location.pathname === '/analysis-period', null, POLL);
     await shown(page, 'analysis-period ion-radio[value="recent"]').click();
     await page.waitForFunction(() => Boolean(window.tavelinTest.profileService.profile.analysisStart), null, POLL);
+    await settled(page);
+    expect(await seriousViolations(page, ['analysis-period'])).toEqual([]);
     await shown(page, 'analysis-period ion-back-button').click();
     await expect.poll(() => stub.requests('update_overall_recs').length, POLL).toBe(1);
 
@@ -307,6 +316,8 @@ describe('the analysis pages on the browser road', () => {
     await knob.press('ArrowRight');
     await knob.press('ArrowRight');
     await page.waitForFunction(() => window.tavelinTest.profileService.profile.symptomWeights?.mood === 7, null, POLL);
+    await settled(page);
+    expect(await seriousViolations(page, ['app-weight-conditions'])).toEqual([]);
     await shown(page, 'app-weight-conditions ion-back-button').click();
     await expect.poll(() => stub.requests('update_overall_recs').length, POLL).toBe(2);
     await shown(page, 'ion-tab-button[tab="tab-settings"]').click();

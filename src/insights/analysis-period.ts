@@ -4,12 +4,10 @@
  * sent once per visit with changes, when the page is removed or opened again.
  */
 import { format } from 'date-fns';
-import { html, LitElement, nothing, type TemplateResult } from 'lit';
+import { html, LitElement, type TemplateResult } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { logService } from '../core/services.ts';
@@ -19,10 +17,11 @@ import { recommendationService } from '../stores/recommendation-service-instance
 import { startIonic } from '../ui/ionic.ts';
 import { renderPageHeader } from '../ui/page-header.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import './analysis-pages.css';
 import { type CalendarResult, createCalendarDialog } from '../ui/time-dialogs.ts';
 
 startIonic();
-for (const define of [defineContent, defineList, defineListHeader, defineItem, defineLabel, defineRadioGroup, defineRadio]) define();
+for (const define of [defineContent, defineItem, defineLabel, defineRadioGroup, defineRadio]) define();
 
 /** "Jan 5,2025"; a text that is no time shows as it is. */
 function startText(time: string): string {
@@ -109,35 +108,35 @@ export class AnalysisPeriod extends LitElement {
     const recent = Boolean(this.analysisStart);
     return html`${renderPageHeader('Analysis Period')}
       <ion-content>
-        <ion-list class="period-list">
-          <ion-list-header id="period-heading"><ion-label>Base analysis off</ion-label></ion-list-header>
-          <ion-radio-group
-            aria-labelledby="period-heading"
-            .value=${recent ? 'recent' : 'all'}
-            @ionChange=${(event: CustomEvent<{ value: unknown }>) => this.radioChanged(event)}
-          >
+        <h2 class="period-heading ion-padding-horizontal" id="period-heading">Base analysis off</h2>
+        <ion-radio-group
+          aria-labelledby="period-heading"
+          .value=${recent ? 'recent' : 'all'}
+          @ionChange=${(event: CustomEvent<{ value: unknown }>) => this.radioChanged(event)}
+        >
+          <div class="period-list">
             <ion-item><ion-radio value="all" justify="start" label-placement="end">All entries</ion-radio></ion-item>
             <ion-item><ion-radio value="recent" justify="start" label-placement="end">Recent entries</ion-radio></ion-item>
-          </ion-radio-group>
-          <ion-item class="period-since" ?disabled=${!recent} style="--padding-start: 48px">
-            <ion-label
-              >Entries since
-              ${
-                recent
-                  ? html`<a
-                      class="period-date"
-                      href="#"
-                      @click=${(event: Event) => {
-                        event.preventDefault();
-                        void this.dateClicked();
-                      }}
-                      >${startText(this.defaultStart)}</a
-                    >`
-                  : html`<span class="period-date">${startText(this.defaultStart)}</span>`
-              }${nothing}</ion-label
-            >
-          </ion-item>
-        </ion-list>
+            <ion-item class="period-since" ?disabled=${!recent} style="--padding-start: 48px">
+              <ion-label
+                >Entries since
+                ${
+                  recent
+                    ? html`<a
+                        class="period-date"
+                        href="#"
+                        @click=${(event: Event) => {
+                          event.preventDefault();
+                          void this.dateClicked();
+                        }}
+                        >${startText(this.defaultStart)}</a
+                      >`
+                    : html`<span class="period-date">${startText(this.defaultStart)}</span>`
+                }</ion-label
+              >
+            </ion-item>
+          </div>
+        </ion-radio-group>
       </ion-content>`;
   }
 }

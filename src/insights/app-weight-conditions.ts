@@ -8,7 +8,6 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { experimentSettings, logService } from '../core/services.ts';
 import { isMap } from '../model/collection-utils.ts';
@@ -19,9 +18,10 @@ import { recommendationService } from '../stores/recommendation-service-instance
 import { startIonic } from '../ui/ionic.ts';
 import { renderPageHeader } from '../ui/page-header.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import './analysis-pages.css';
 
 startIonic();
-for (const define of [defineContent, defineList, defineListHeader, defineItem, defineLabel, defineRange]) define();
+for (const define of [defineContent, defineList, defineItem, defineLabel, defineRange]) define();
 
 const PAGE = '/weight-conditions';
 
@@ -86,12 +86,10 @@ export class AppWeightConditions extends LitElement {
 
   private renderRows(weights: Readonly<Record<string, unknown>>): TemplateResult {
     const keys = Object.keys(weights).sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
-    return html`<ion-list class="importance-list">
-      <ion-list-header
-        ><ion-label class="ion-text-wrap"
-          >Set the importance of each condition when contributing to the Overall Health scores</ion-label
-        ></ion-list-header
-      >
+    return html`<h2 class="importance-heading ion-padding-horizontal">
+        Set the importance of each condition when contributing to the Overall Health scores
+      </h2>
+      <ion-list class="importance-list">
       ${keys.map((key) => {
         const stored = weights[key];
         const value = typeof stored === 'number' && Number.isFinite(stored) ? stored : 0;
