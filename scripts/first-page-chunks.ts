@@ -6,6 +6,7 @@
  * the chunks every start loads (the side menu) as preloads, so they arrive beside the start-up code.
  */
 import type { Plugin, Rolldown } from 'vite';
+import { type ResolvedModule, readLinks, resolveLinks, usedModules } from './used-imports.ts';
 
 type CodeSplittingGroup = Rolldown.CodeSplittingGroup;
 
@@ -19,34 +20,35 @@ export interface FirstPages {
 }
 
 const SHARED = 'first-pages';
-/** Library modules that start-up imports dynamically and that are this small join it, saving a round trip each. */
+/** `export * from`, `export * as x from` or `export { … } from`. */
+const REEXPORT = /\bexport\s*(\*|\{[^}]*\})[^;'"]*?from\s*['"]/;
+/**
+ * The platform's web layers, which start-up imports dynamically and asks for at once, join it when this
+ * small, saving a round trip each. The kit's dynamic parts (page transitions, gestures) wait: the first
+ * page needs none of them.
+ */
+const PLATFORM = /\/node_modules\/@capacitor\//;
 const SMALL_DYNAMIC = 8192;
 
+interface GraphModule extends ResolvedModule {
+  readonly dynamicImports: readonly string[];
+  /** Length of the transformed code. */
+  readonly size: number;
+}
+
 export function firstPageChunks({ app, pages, everyStart }: FirstPages): { plugin: Plugin; groups: CodeSplittingGroup[] } {
-  const imports = new Map<string, readonly string[]>();
-  const dynamicImports = new Map<string, readonly string[]>();
-  const sizes = new Map<string, number>();
+  const graph = new Map<string, GraphModule>();
   const entries: string[] = [];
   let closures: Map<string, Set<string>> | undefined;
   let startUp: Set<string> | undefined;
 
-  /** Every module that `starts` import statically, themselves included. */
-  function closure(starts: readonly string[]): Set<string> {
-    const seen = new Set<string>();
-    const pending = [...starts];
-    while (pending.length > 0) {
-      const id = pending.pop()!;
-      if (seen.has(id)) continue;
-      seen.add(id);
-      pending.push(...(imports.get(id) ?? []));
-    }
-    return seen;
-  }
+  /** Every module that `starts` use through static imports, themselves included. */
+  const closure = (starts: readonly string[]): Set<string> => usedModules(starts, (id) => graph.get(id));
 
-  // Asked only while chunking, when the whole module graph has been read.
+  // Asked only while chunking, after the graph has been read.
   function pageSets(): Map<string, Set<string>> {
     if (!closures) {
-      const ids = [...imports.keys()];
+      const ids = [...graph.keys()];
       // A build of another page (the benchmarks) holds none of them and keeps the usual chunks.
       closures = new Map(
         Object.entries(pages).map(([name, patterns]) => [name, closure(ids.filter((id) => patterns.some((pattern) => pattern.test(id))))]),
@@ -57,16 +59,15 @@ export function firstPageChunks({ app, pages, everyStart }: FirstPages): { plugi
 
   const pagesHolding = (id: string): number => [...pageSets().values()].filter((set) => set.has(id)).length;
 
-  // The platform's web layers and the kit's small helpers that start-up asks for at once.
   function startUpSet(): Set<string> {
     if (!startUp) {
       const initial = closure(entries);
       startUp = new Set(initial);
       for (const id of initial) {
-        for (const dynamic of dynamicImports.get(id) ?? []) {
-          if (!dynamic.includes('/node_modules/')) continue;
+        for (const dynamic of graph.get(id)?.dynamicImports ?? []) {
+          if (!PLATFORM.test(dynamic)) continue;
           const added = [...closure([dynamic])].filter((module) => !initial.has(module));
-          if (added.reduce((sum, module) => sum + (sizes.get(module) ?? Infinity), 0) > SMALL_DYNAMIC) continue;
+          if (added.reduce((sum, module) => sum + (graph.get(module)?.size ?? Infinity), 0) > SMALL_DYNAMIC) continue;
           for (const module of added) startUp.add(module);
         }
       }
@@ -84,11 +85,43 @@ export function firstPageChunks({ app, pages, everyStart }: FirstPages): { plugi
   const plugin: Plugin = {
     name: 'first-page-chunks',
     apply: 'build',
-    moduleParsed(info) {
-      imports.set(info.id, info.importedIds);
-      dynamicImports.set(info.id, info.dynamicallyImportedIds);
-      sizes.set(info.id, info.code?.length ?? Infinity);
-      if (info.isEntry && app.test(info.id)) entries.push(info.id);
+    // Every module is parsed by now, and the chunk rules are asked only after this.
+    async buildEnd() {
+      const modules = [...this.getModuleIds()].flatMap((id) => {
+        const info = this.getModuleInfo(id);
+        return info?.code ? [info] : [];
+      });
+      for (const info of modules) if (info.isEntry && app.test(info.id)) entries.push(info.id);
+      // Resolution depends on the importing folder only, and libraries import the same few sources a hundred times.
+      const resolved = new Map<string, Promise<string | undefined>>();
+      const resolve = (source: string, importer: string): Promise<string | undefined> => {
+        const key = `${importer.slice(0, importer.lastIndexOf('/'))}\0${source}`;
+        let id = resolved.get(key);
+        if (!id)
+          resolved.set(key, (id = this.resolve(source, importer).then((result) => (result && !result.external ? result.id : undefined))));
+        return id;
+      };
+      // Only a module that re-exports, or imports one that does, has names that change the walk; the
+      // rest count as using all they import, which spares parsing most of the graph.
+      const reexporting = new Set(modules.filter((info) => REEXPORT.test(info.code!)).map((info) => info.id));
+      await Promise.all(
+        modules.map(async (info) => {
+          let links: ResolvedModule = {
+            imports: info.importedIds.map((id) => ({ id, names: 'all' as const })),
+            reexports: new Map(),
+            stars: [],
+            exports: info.exports,
+          };
+          if (reexporting.has(info.id) || info.importedIds.some((id) => reexporting.has(id))) {
+            try {
+              links = await resolveLinks(readLinks(this.parse(info.code!)), info.exports, (source) => resolve(source, info.id));
+            } catch {
+              // kept as using all it imports
+            }
+          }
+          graph.set(info.id, { ...links, dynamicImports: info.dynamicallyImportedIds, size: info.code!.length });
+        }),
+      );
     },
     transformIndexHtml: {
       order: 'post',
