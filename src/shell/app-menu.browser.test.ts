@@ -117,6 +117,15 @@ describe('app-menu', () => {
     expect(authService.dietitianMode).toBe(true);
   });
 
+  it('draws an item without an address as a button after the page changed the items around it', async () => {
+    await show('/diary', null);
+    await show('/welcome', null);
+    const like = itemNamed('Like');
+    // The kit redraws an item in the frame after its properties change.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(like.shadowRoot?.querySelector('.item-native')?.tagName).toBe('BUTTON');
+  });
+
   it('switches to the dietitian’s menu on the client list; signing out leads to the sign-in page', async () => {
     await show('/clients', ada);
     expect(menu.querySelector('.menu-signed-in')?.hasAttribute('href')).toBe(false);

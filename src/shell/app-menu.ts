@@ -1,4 +1,5 @@
 import { LitElement, html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import { Browser } from '@capacitor/browser';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -177,7 +178,12 @@ export class AppMenu extends LitElement {
               ${
                 !this.closedAtStart || this.painted
                   ? html`<ion-menu-toggle auto-hide="false">${header}</ion-menu-toggle>
-                    ${model.entries.map((entry) => this.renderEntry(entry))}`
+                    ${repeat(
+                      model.entries,
+                      // Each entry keeps its own element: the kit's item takes a removed address for an empty link.
+                      (entry) => `${entry.kind} ${entry.label}`,
+                      (entry) => this.renderEntry(entry),
+                    )}`
                   : nothing
               }
             </ion-list>
