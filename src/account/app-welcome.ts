@@ -6,13 +6,11 @@
  */
 import { LitElement, html, nothing } from 'lit';
 import { Preferences } from '@capacitor/preferences';
-import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
@@ -28,6 +26,7 @@ import { renderStoreBadges } from '../ui/store-badges.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import './app-tutorial.ts';
 import './welcome.css';
+import { createModal } from '../ui/modal.ts';
 
 startIonic();
 for (const define of [
@@ -40,7 +39,6 @@ for (const define of [
   defineButton,
   defineSpinner,
   defineText,
-  defineModal,
 ]) {
   define();
 }
@@ -189,7 +187,7 @@ export class AppWelcome extends LitElement {
     tutorialOpened = true;
     void logService.log('infer', 'tutorial');
     try {
-      const modal = await modalController.create({ component: 'app-tutorial', htmlAttributes: { 'aria-label': 'Tutorial' } });
+      const modal = await createModal({ component: 'app-tutorial', htmlAttributes: { 'aria-label': 'Tutorial' } });
       void modal.onDidDismiss<{ getstarted?: boolean }>().then(({ data }) => {
         if (data?.getstarted === true) this.getStarted();
       });

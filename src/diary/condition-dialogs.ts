@@ -1,14 +1,11 @@
 /** The condition dialogs that the checkpoint screen opens: the picker and the editor as a modal. */
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { PickedCondition } from './symptom-search.ts';
-
-defineModal();
+import { createModal } from '../ui/modal.ts';
 
 /** Opens the condition picker; answers the picked or created name, or null when closed without one. */
 export async function pickCondition(): Promise<string | null> {
   await import('./symptom-search.ts');
-  const modal = await modalController.create({ component: 'symptom-search', htmlAttributes: { 'aria-label': 'Add Condition' } });
+  const modal = await createModal({ component: 'symptom-search', htmlAttributes: { 'aria-label': 'Add Condition' } });
   await modal.present();
   const { data } = await modal.onDidDismiss<PickedCondition>();
   return typeof data?.symptom === 'string' && data.symptom !== '' ? data.symptom : null;
@@ -17,7 +14,7 @@ export async function pickCondition(): Promise<string | null> {
 /** Opens the tracked-conditions editor as a modal; the caller may wait for it to close. */
 export async function openManageTracking(): Promise<HTMLIonModalElement> {
   await import('./app-manage-tracking-page.ts');
-  const modal = await modalController.create({
+  const modal = await createModal({
     component: 'app-manage-tracking-page',
     componentProps: { isModal: true },
     htmlAttributes: { 'aria-label': 'Manage Tracking' },

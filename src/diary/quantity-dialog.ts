@@ -2,16 +2,14 @@
  * Opening the quantity dialog over a host screen. The dialog's code loads when it is first opened;
  * the host awaits its closing and then re-renders from the record it handed over.
  */
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { logService } from '../core/services.ts';
 import type { FoodItem } from '../model/food-item.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { startIonic } from '../ui/ionic.ts';
+import { createModal } from '../ui/modal.ts';
 import { preferredUnitFor } from './food-entry-form.ts';
 
 startIonic();
-defineModal();
 
 export interface QuantityDialogOptions {
   /** The host's own record: the dialog edits it in place. */
@@ -27,7 +25,7 @@ export interface QuantityDialogOptions {
 export async function createQuantityDialog(options: QuantityDialogOptions): Promise<HTMLIonModalElement> {
   await import('./app-enter-quantity.ts');
   const { food, preferredUnit, includeCalories = false, compact = false } = options;
-  const modal = await modalController.create({
+  const modal = await createModal({
     component: 'app-enter-quantity',
     componentProps: { food, preferredUnit, includeCalories },
     htmlAttributes: { 'aria-label': 'Set the amount' },

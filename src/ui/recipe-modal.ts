@@ -3,19 +3,15 @@
  * that the rows that offer it (the diary's among them) do not carry them.
  */
 import type { FoodItem } from '../model/food-item.ts';
+import { createModal, loadModal } from './modal.ts';
 
 /**
  * Creates the view of the recipe of `food` (a "rec__" key), not yet presented; `showConvert` offers
  * to put the ingredients on the entry in the recipe's place, and the modal then closes with {`convert`: true}.
  */
 export async function createRecipeView(food: FoodItem, showConvert: boolean): Promise<HTMLIonModalElement> {
-  const [{ modalController }, { defineCustomElement: defineModal }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-modal.js'),
-    import('./app-view-recipe.ts'),
-  ]);
-  defineModal();
-  return modalController.create({
+  await Promise.all([import('./app-view-recipe.ts'), loadModal()]);
+  return createModal({
     component: 'app-view-recipe',
     componentProps: { food, showConvert },
     htmlAttributes: { 'aria-label': 'Recipe' },

@@ -3,14 +3,12 @@
  * the kit's date picker with it, loads only when a dialog is first opened: the shell tells
  * `time-dialog-loaders.ts` how to load each tag. The opener attaches its close handler, then presents.
  */
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { ClockTime } from '../model/time-utils.ts';
 import { startIonic } from './ionic.ts';
 import { defineTimeDialog as defineDialog } from './time-dialog-loaders.ts';
+import { createModal } from './modal.ts';
 
 startIonic();
-defineModal();
 
 export type DialogForm = 'calendarModal' | 'calendarModalBig' | 'calendarModalTime' | 'clockFaceModal';
 
@@ -55,7 +53,7 @@ export async function createCalendarDialog(options: CalendarOptions, form: Dialo
   await defineDialog('calendar-display');
   const name =
     options.presentation === 'time' ? 'Choose a time' : options.presentation === 'month-year' ? 'Choose a month' : 'Choose a date';
-  const modal = await modalController.create({ component: 'calendar-display', cssClass: form, htmlAttributes: { 'aria-label': name } });
+  const modal = await createModal({ component: 'calendar-display', cssClass: form, htmlAttributes: { 'aria-label': name } });
   // The dialog closes itself, so it needs its own handle among its properties.
   modal.componentProps = { ...options, modal };
   sizeDialog(modal, form);
@@ -65,7 +63,7 @@ export async function createCalendarDialog(options: CalendarOptions, form: Dialo
 /** The clock-face dialog; it closes with the picked {`hour`, `minute`} in 24-hour terms, or without data. */
 export async function createClockFaceDialog(options: ClockFaceOptions): Promise<HTMLIonModalElement> {
   await defineDialog('app-clock-face2');
-  const modal = await modalController.create({
+  const modal = await createModal({
     component: 'app-clock-face2',
     cssClass: 'clockFaceModal',
     componentProps: { ...options },
