@@ -27,11 +27,15 @@ const firstPages = firstPageChunks({
   pages: {
     diary: [/\/src\/diary\/app-home\.ts$/, /\/src\/shell\/app-tabs\.ts$/],
     welcome: [/\/src\/account\/app-welcome\.ts$/],
-    menu: [/\/src\/shell\/app-menu\.ts$/],
     // The router checks this page's guard on every start, before it follows the start redirect.
     notFound: [/\/src\/shell\/app-not-found\.ts$/],
   },
-  everyStart: ['menu'],
+  later: {
+    // Closed on phones; on a desktop it loads beside the start-up code.
+    menu: [/\/src\/shell\/app-menu\.ts$/],
+    // The day's rows, which need the session's data.
+    entryList: [/\/src\/diary\/app-entry-list\.ts$/],
+  },
 });
 
 // Hashed script names under /build/ so the server can cache them for a year (see scripts/serve.mjs).

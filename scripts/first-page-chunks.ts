@@ -2,8 +2,9 @@
  * Chunks for the pages a visit starts on. Left to itself the bundler cuts the modules that routes
  * share into dozens of small chunks, and a first page then waits for some 40 files arriving in
  * rounds. Here the start-up code is one chunk, each first page one chunk with everything it imports
- * that start-up does not, and what two of them share one more. The page names the shared chunk and
- * the chunks every start loads (the side menu) as preloads, so they arrive beside the start-up code.
+ * that start-up does not, and what two of them share one more, which the page names as a preload so
+ * that it arrives beside the start-up code. The parts that load once the first page has painted
+ * (the closed side menu, the day's rows) take one chunk each, with what no first page holds.
  */
 import type { Plugin, Rolldown } from 'vite';
 import { type ResolvedModule, readLinks, resolveLinks, usedModules } from './used-imports.ts';
@@ -15,8 +16,8 @@ export interface FirstPages {
   readonly app: RegExp;
   /** Each first page by name: the modules that start it, matched against module ids. */
   readonly pages: Readonly<Record<string, readonly RegExp[]>>;
-  /** Pages that every start loads, preloaded by the page beside the start-up code. */
-  readonly everyStart: readonly string[];
+  /** Parts that load after the first paint, by name: the modules that start them. */
+  readonly later: Readonly<Record<string, readonly RegExp[]>>;
 }
 
 const SHARED = 'first-pages';
@@ -36,26 +37,26 @@ interface GraphModule extends ResolvedModule {
   readonly size: number;
 }
 
-export function firstPageChunks({ app, pages, everyStart }: FirstPages): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+export function firstPageChunks({ app, pages, later }: FirstPages): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   const graph = new Map<string, GraphModule>();
   const entries: string[] = [];
   let closures: Map<string, Set<string>> | undefined;
+  let laterClosures: Map<string, Set<string>> | undefined;
   let startUp: Set<string> | undefined;
 
   /** Every module that `starts` use through static imports, themselves included. */
   const closure = (starts: readonly string[]): Set<string> => usedModules(starts, (id) => graph.get(id));
 
   // Asked only while chunking, after the graph has been read.
-  function pageSets(): Map<string, Set<string>> {
-    if (!closures) {
-      const ids = [...graph.keys()];
-      // A build of another page (the benchmarks) holds none of them and keeps the usual chunks.
-      closures = new Map(
-        Object.entries(pages).map(([name, patterns]) => [name, closure(ids.filter((id) => patterns.some((pattern) => pattern.test(id))))]),
-      );
-    }
-    return closures;
-  }
+  const closuresOf = (parts: Readonly<Record<string, readonly RegExp[]>>): Map<string, Set<string>> => {
+    const ids = [...graph.keys()];
+    // A build of another page (the benchmarks) holds none of them and keeps the usual chunks.
+    return new Map(
+      Object.entries(parts).map(([name, patterns]) => [name, closure(ids.filter((id) => patterns.some((pattern) => pattern.test(id))))]),
+    );
+  };
+  const pageSets = (): Map<string, Set<string>> => (closures ??= closuresOf(pages));
+  const laterSets = (): Map<string, Set<string>> => (laterClosures ??= closuresOf(later));
 
   const pagesHolding = (id: string): number => [...pageSets().values()].filter((set) => set.has(id)).length;
 
@@ -80,6 +81,8 @@ export function firstPageChunks({ app, pages, everyStart }: FirstPages): { plugi
     { name: 'start', test: (id) => startUpSet().has(id), priority: 3 },
     { name: SHARED, test: (id) => pagesHolding(id) >= 2, priority: 2 },
     ...Object.keys(pages).map((name) => ({ name, test: (id: string) => pageSets().get(name)!.has(id), priority: 1 })),
+    // What a later part shares with a first page is there already when it loads.
+    ...Object.keys(later).map((name) => ({ name, test: (id: string) => laterSets().get(name)!.has(id), priority: 0 })),
   ];
 
   const plugin: Plugin = {
@@ -127,9 +130,8 @@ export function firstPageChunks({ app, pages, everyStart }: FirstPages): { plugi
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk?.facadeModuleId || !app.test(chunk.facadeModuleId)) return;
-        const wanted = new Set([SHARED, ...everyStart]);
         return Object.values(bundle).flatMap((file) =>
-          file.type === 'chunk' && !file.isEntry && wanted.has(file.name)
+          file.type === 'chunk' && !file.isEntry && file.name === SHARED
             ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file.fileName}` }, injectTo: 'head' as const }]
             : [],
         );

@@ -1,13 +1,14 @@
 /**
- * The moment the first page is on screen, so that work and downloads it does not need (the shipped
- * food list, the search and scanner chunks, the closed side menu's items) wait behind it instead of
- * competing with it.
+ * The moment the first page is on screen, so that work and downloads it does not need (the session
+ * and its database, the shipped food list, the search and scanner chunks, the closed side menu)
+ * wait behind it instead of competing with it.
  */
 
 /** A page that never paints (a render error, a hidden tab) still starts the deferred work. */
 const LATEST_MS = 5000;
 
 let painted: Promise<void> | undefined;
+let contentPainted: Promise<void> | undefined;
 let pageShown: () => void = () => {};
 const firstPageShown = new Promise<void>((resolve) => (pageShown = resolve));
 
@@ -47,6 +48,17 @@ function kitPending(): boolean {
   return false;
 }
 
+const latest = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, LATEST_MS));
+
+/**
+ * Resolves once the page has painted its first content, at once in a tab that is not on show (it
+ * paints nothing), or after five seconds at the latest.
+ */
+export function afterFirstContentfulPaint(): Promise<void> {
+  contentPainted ??= document.visibilityState === 'visible' ? Promise.race([firstContentfulPaint(), latest()]) : Promise.resolve();
+  return contentPainted;
+}
+
 async function firstPageDrawn(): Promise<void> {
   await Promise.all([firstPageShown, firstContentfulPaint()]);
   while (kitPending()) await frame();
@@ -60,6 +72,6 @@ async function firstPageDrawn(): Promise<void> {
  * five seconds at the latest.
  */
 export function afterFirstPaint(): Promise<void> {
-  painted ??= Promise.race([firstPageDrawn(), new Promise<void>((resolve) => setTimeout(resolve, LATEST_MS))]);
+  painted ??= Promise.race([firstPageDrawn(), latest()]);
   return painted;
 }

@@ -3,6 +3,9 @@
  * full one when its "More Options" asks for it, at the same place. The menu and the kit's popover
  * load on the first tap.
  */
+// By name, never by `import()` of the kit's index: a namespace import keeps every part that the
+// index names (page transitions, all the overlay controllers) in the chunk that holds it.
+import { popoverController } from '@ionic/core/components';
 import { config } from '../core/config.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, experimentSettings, logService } from '../core/services.ts';
@@ -10,8 +13,7 @@ import { bodyMetricLevel, type BodyMetricLevel } from './add-menu-items.ts';
 import type { AddMenuResult } from './app-fab-menu.ts';
 
 async function showMenu(event: Event, biometric: BodyMetricLevel, moreOptions: boolean): Promise<AddMenuResult | undefined> {
-  const [{ popoverController }, { defineCustomElement: definePopover }] = await Promise.all([
-    import('@ionic/core/components'),
+  const [{ defineCustomElement: definePopover }] = await Promise.all([
     import('@ionic/core/components/ion-popover.js'),
     import('./app-fab-menu.ts'),
   ]);

@@ -19,6 +19,8 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { add, chevronBack, chevronForward, search } from 'ionicons/icons';
 import type { ClientRecord, SessionUser } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
+import { reloadOnceFilter } from '../core/crash-reports.ts';
+import { afterFirstContentfulPaint } from '../core/first-paint.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, experimentSettings, logService, nativePlugins, networkService } from '../core/services.ts';
 import { addDaysIso, daysFromToday, parseTimeText, toLocalIsoString } from '../model/time-utils.ts';
@@ -32,7 +34,6 @@ import { routeFlag } from '../ui/route-params.ts';
 import { openAddMenu } from './add-menu.ts';
 import { type CardState, entryCount, insightsDue, promptCard, signUpNeeded, welcomeCard } from './diary-cards.ts';
 import { type CardActions, renderPromptCard, renderStatusLines, renderWelcomeCard } from './diary-cards-view.ts';
-import './app-entry-list.ts';
 import './diary-page.css';
 import { visitDay } from './day-cache.ts';
 import { dayCalories } from './day-calories.ts';
@@ -60,6 +61,15 @@ for (const define of [
   define();
 }
 addIcons({ add, chevronBack, chevronForward, search });
+
+// The day's rows draw once the session has its user, and the session starts after the first paint:
+// their code loads beside it.
+void afterFirstContentfulPaint()
+  .then(() => import('./app-entry-list.ts'))
+  .catch((error: unknown) => {
+    reloadOnceFilter({}, error, location);
+    logService.sendSentryError('entry list load fail', error);
+  });
 
 /** The browser's offer to install the app, as it hands it over before asking. */
 interface InstallPrompt extends Event {

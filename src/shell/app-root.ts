@@ -11,7 +11,7 @@ import type { AuthService } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
 import { errorText, reloadOnceFilter } from '../core/crash-reports.ts';
 import { loadDocumentStore } from '../core/db/index.ts';
-import { afterFirstPaint, markFirstPageShown } from '../core/first-paint.ts';
+import { afterFirstContentfulPaint, afterFirstPaint, markFirstPageShown } from '../core/first-paint.ts';
 import { prefersDarkScheme, toggleDarkTheme } from '../core/page-theme.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, crashReports, logService, networkService } from '../core/services.ts';
@@ -53,9 +53,14 @@ const REDIRECTED_PATHS = new Set(
   redirectsFor({ dietitianMode: false, gotStarted: false, isSignedIn: false }).map((redirect) => redirect.from),
 );
 
-/** Defines the page that `path` opens (the not-found page for an unknown one), so that the router draws it at once. */
+/** The page that `path` opens: the not-found page for an unknown one, none for one that only redirects. */
+function routeOfPath(path: string): PageRoute | null {
+  return routeFor(path)?.route ?? (REDIRECTED_PATHS.has(path) ? null : NOT_FOUND_ROUTE);
+}
+
+/** Defines the page that `path` opens, so that the router draws it at once. */
 function loadPath(path: string): Promise<void> {
-  const route = routeFor(path)?.route ?? (REDIRECTED_PATHS.has(path) ? null : NOT_FOUND_ROUTE);
+  const route = routeOfPath(path);
   return route ? loadRoute(route) : Promise.resolve();
 }
 
@@ -93,6 +98,8 @@ export class AppRoot extends LitElement {
   private ready = false;
   private started = false;
   private readonly guards = new Map<PageRoute, () => Promise<boolean>>();
+  /** The session's start, which pages other than those drawn before it wait for. */
+  private session: Promise<void> = Promise.resolve();
 
   // The kit's router outlet only works in light DOM.
   protected override createRenderRoot(): HTMLElement {
@@ -123,11 +130,15 @@ export class AppRoot extends LitElement {
       'calendar-display': () => import('../diary/calendar-display.ts'),
       'app-clock-face2': () => import('../diary/app-clock-face2.ts'),
     });
-    // The side menu is not needed to draw the first page: it loads beside the start-up.
-    import('./app-menu.ts').catch((error: unknown) => {
-      reloadOnceFilter({}, error, location);
-      logService.sendSentryError('app-menu load fail', error);
-    });
+    // The side menu is not needed to draw the first page: on a desktop, where it shows, it loads beside
+    // the start-up; on a phone, where it starts closed, once the page has painted.
+    this.desktopMode = matchMedia(DESKTOP_QUERY).matches;
+    const loadMenu = (): Promise<unknown> =>
+      import('./app-menu.ts').catch((error: unknown) => {
+        reloadOnceFilter({}, error, location);
+        logService.sendSentryError('app-menu load fail', error);
+      });
+    void (this.desktopMode ? loadMenu() : afterFirstContentfulPaint().then(loadMenu));
     crashReports.start(config.sentryDsn, location, loggedPath);
     if (!config.sentryDsn) this.reloadOnceOnUncaught();
     App.addListener('appUrlOpen', ({ url }) => {
@@ -137,9 +148,6 @@ export class AppRoot extends LitElement {
     networkService.init();
     installPageFocus();
     allowZoomInBrowser();
-
-    // The browser's document store arrives beside the start-up: the first page waits for it, so a save never waits for its code.
-    const storeLoaded = authService.nativeFirestore ? null : loadDocumentStore();
 
     const query = readStartQuery(location.search);
     if (query.gclid !== null) void logService.log('infer', 'gclid', query.gclid);
@@ -151,23 +159,30 @@ export class AppRoot extends LitElement {
     this.gotStarted = gotStarted !== '';
     if (theme === 's') toggleDarkTheme(prefersDarkScheme());
     else if (theme === 'd') toggleDarkTheme(true);
-    this.desktopMode = matchMedia(DESKTOP_QUERY).matches;
     this.dietitianMode = dietitian !== '';
-    // The router applies a redirect without running the target's guard: define that page first. Its
-    // chunks download while the session starts.
-    const firstPage = loadPath(this.redirectedStart());
+    // The router applies a redirect without running the target's guard: define that page first. A
+    // page that draws before the session paints first, and on the browser road the session's code,
+    // with the database library, loads after that paint; any other page shows once the session has
+    // started, which it then starts at once. The browser's document store loads beside the session, which
+    // waits for it, so that a save never waits for its code.
+    const start = this.redirectedStart();
+    const firstPage = loadPath(start);
+    const drawsFirst = !authService.nativeFirestore && routeOfPath(start)?.beforeSession === true;
+    this.session = (drawsFirst ? afterFirstContentfulPaint() : Promise.resolve())
+      .then(() => Promise.all([authService.initAuth(), authService.nativeFirestore ? undefined : loadDocumentStore()]))
+      .then(() => undefined)
+      .catch((error: unknown) => logService.sendSentryError('session start fail', error));
 
-    await authService.initAuth();
+    await firstPage;
+    this.ready = true;
+    await this.updateComplete;
+    await this.session;
     window.authService = authService;
     if (authService.nativeFirestore) {
       import('@capacitor/text-zoom')
         .then(({ TextZoom }) => TextZoom.set({ value: 1 }))
         .catch((error: unknown) => logService.sendSentryError('text zoom fail', error));
     }
-    await firstPage;
-    await storeLoaded;
-    this.ready = true;
-    await this.updateComplete;
     this.afterFirstRender();
   }
 
@@ -269,7 +284,7 @@ export class AppRoot extends LitElement {
   private guard(route: PageRoute): () => Promise<boolean> {
     let guard = this.guards.get(route);
     if (!guard) {
-      guard = () => loadRoute(route).then(() => true);
+      guard = () => Promise.all([loadRoute(route), route.beforeSession ? undefined : this.session]).then(() => true);
       this.guards.set(route, guard);
     }
     return guard;

@@ -24,6 +24,12 @@ export interface PageRoute {
   readonly fixedProps?: Readonly<Record<string, unknown>>;
   /** Its parameters are secrets (the tracker's code, a report token): page records name the pattern, not the values. */
   readonly secret?: true;
+  /**
+   * The page draws before the session has started and shows the user and the data when they
+   * arrive, so as a first page it paints without waiting for the session's code. Other pages act
+   * on who is signed in the moment they show, and show once the session has started.
+   */
+  readonly beforeSession?: true;
 }
 
 export const ROUTES: readonly PageRoute[] = [
@@ -35,6 +41,7 @@ export const ROUTES: readonly PageRoute[] = [
     component: 'app-home',
     load: () => import('../diary/app-home.ts'),
     shellProps: ['desktopMode'],
+    beforeSession: true,
   },
   {
     patterns: ['/add-checkpoint'],
@@ -196,7 +203,12 @@ export const ROUTES: readonly PageRoute[] = [
 ];
 
 /** What the router shows for an address that no pattern matches. */
-export const NOT_FOUND_ROUTE: PageRoute = { patterns: ['*'], component: 'app-not-found', load: () => import('./app-not-found.ts') };
+export const NOT_FOUND_ROUTE: PageRoute = {
+  patterns: ['*'],
+  component: 'app-not-found',
+  load: () => import('./app-not-found.ts'),
+  beforeSession: true,
+};
 
 const patternRoutes = new Map<string, PageRoute>();
 for (const route of ROUTES) for (const pattern of route.patterns) if (!patternRoutes.has(pattern)) patternRoutes.set(pattern, route);

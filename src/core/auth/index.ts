@@ -1,5 +1,5 @@
 import { config } from '../config.ts';
-import { exposeForTests } from '../test-hooks.ts';
+import { exposeForTestsOnceLoaded } from '../test-hooks.ts';
 import { lazyAuth } from './lazy-auth.ts';
 import type { AuthPort } from './port.ts';
 
@@ -16,7 +16,9 @@ export function getAuth(): AuthPort {
     auth = config.firebase
       ? lazyAuth(() => import('./hosted-auth.ts').then(({ HostedAuth }) => new HostedAuth()))
       : lazyAuth(() => import('./embedded-auth.ts').then(({ createEmbeddedAuth }) => createEmbeddedAuth()));
-    exposeForTests('auth', auth);
+    // Tests reach it once the stored session is back, as the page's own code does.
+    const loaded = auth;
+    exposeForTestsOnceLoaded('auth', loaded, () => loaded.ready());
   }
   return auth;
 }

@@ -5,7 +5,7 @@
 import { emailKey } from '../auth/email-address.ts';
 import { getAuth } from '../auth/index.ts';
 import { config } from '../config.ts';
-import { exposeForTests } from '../test-hooks.ts';
+import { exposeForTests, exposeForTestsOnceLoaded } from '../test-hooks.ts';
 import type { DocData, DocumentStore, StoreError } from './port.ts';
 import type { EmbeddedStore } from './embedded-store.ts';
 import { lazyStore, type LazyDocumentStore } from './lazy-store.ts';
@@ -62,18 +62,19 @@ export function getDocumentStore(): DocumentStore {
       store = lazyStore(embeddedStore);
       exposeFixtureLoader?.();
     }
-    // Handed to tests once its adapter is there, as the app's pages get it (see `loadDocumentStore`).
+    // Handed to tests once its adapter and the session's user, whom the access rules read, are there,
+    // as the app's pages get it (see `loadDocumentStore`).
     const loaded = store;
-    void loaded.preload().then(() => exposeForTests('store', loaded));
+    exposeForTestsOnceLoaded('store', loaded, () => Promise.all([loaded.preload(), getAuth().ready()]));
     exposeForTests('sentinels', { arrayUnion, arrayRemove, deleteField, serverTimestamp, increment });
   }
   return store;
 }
 
 /**
- * Loads the page's adapter. The shell waits for it before the first page shows, so that no write
- * waits for code to arrive: a write the embedded store takes is journaled before its call returns,
- * and kept through a reload that follows at once.
+ * Loads the page's adapter. The session's start waits for it, and so does every page but one drawn
+ * before the session, so that no write waits for code to arrive: a write the embedded store takes is
+ * journaled before its call returns, and kept through a reload that follows at once.
  */
 export function loadDocumentStore(): Promise<void> {
   getDocumentStore();
