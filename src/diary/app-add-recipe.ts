@@ -5,6 +5,8 @@
  * through text bindings only.
  */
 import { LitElement, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+// By name: `import()` of the kit's index would keep every part it names in the start-up chunk.
+import { popoverController } from '@ionic/core/components';
 import { classMap } from 'lit/directives/class-map.js';
 import { live } from 'lit/directives/live.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -199,8 +201,7 @@ export class AppAddRecipe extends LitElement {
   private async openMenu(event: Event): Promise<void> {
     let action: RecipeMenuResult['action'] | undefined;
     try {
-      const [{ popoverController }, { defineCustomElement: definePopover }] = await Promise.all([
-        import('@ionic/core/components'),
+      const [{ defineCustomElement: definePopover }] = await Promise.all([
         import('@ionic/core/components/ion-popover.js'),
         import('./recipe-overflow.ts'),
       ]);

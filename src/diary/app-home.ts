@@ -19,7 +19,6 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { add, chevronBack, chevronForward, search } from 'ionicons/icons';
 import type { ClientRecord, SessionUser } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
-import { reloadOnceFilter } from '../core/crash-reports.ts';
 import { afterFirstContentfulPaint } from '../core/first-paint.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, experimentSettings, logService, nativePlugins, networkService } from '../core/services.ts';
@@ -27,8 +26,8 @@ import { addDaysIso, daysFromToday, parseTimeText, toLocalIsoString } from '../m
 import type { DiaryEntry } from '../model/diary-entry.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
 import '../ui/app-avatar.ts';
-import '../ui/dietitian-toolbar.ts';
 import { startIonic } from '../ui/ionic.ts';
+import { loadPart } from '../ui/load-part.ts';
 import { navigate } from '../ui/navigate.ts';
 import { routeFlag } from '../ui/route-params.ts';
 import { openAddMenu } from './add-menu.ts';
@@ -64,12 +63,7 @@ addIcons({ add, chevronBack, chevronForward, search });
 
 // The day's rows draw once the session has its user, and the session starts after the first paint:
 // their code loads beside it.
-void afterFirstContentfulPaint()
-  .then(() => import('./app-entry-list.ts'))
-  .catch((error: unknown) => {
-    reloadOnceFilter({}, error, location);
-    logService.sendSentryError('entry list load fail', error);
-  });
+void afterFirstContentfulPaint().then(() => loadPart('entry list', () => import('./app-entry-list.ts')));
 
 /** The browser's offer to install the app, as it hands it over before asking. */
 interface InstallPrompt extends Event {
@@ -199,6 +193,8 @@ export class AppHome extends LitElement {
 
   private subscribeAfterRender(): void {
     subscribe(this, authService.clientSubject, (client) => {
+      // Its header shows only while a client is viewed, which the session tells after the first paint.
+      if (client !== null) void loadPart('dietitian toolbar', () => import('../ui/dietitian-toolbar.ts'));
       this.dietitianMode = client !== null;
       if (client !== null || this.client !== null) this.client = client;
     });

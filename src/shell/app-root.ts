@@ -19,6 +19,7 @@ import { installNoticePresenter } from '../core/user-notices.ts';
 import { appUrlPath } from './app-url.ts';
 import { allowZoomInBrowser } from './page-zoom.ts';
 import { startIonic } from '../ui/ionic.ts';
+import { loadPart } from '../ui/load-part.ts';
 import { navigate } from '../ui/navigate.ts';
 import { focusCurrentPage, installPageFocus } from '../ui/page-focus.ts';
 import { registerTimeDialogs } from '../ui/time-dialog-loaders.ts';
@@ -133,11 +134,7 @@ export class AppRoot extends LitElement {
     // The side menu is not needed to draw the first page: on a desktop, where it shows, it loads beside
     // the start-up; on a phone, where it starts closed, once the page has painted.
     this.desktopMode = matchMedia(DESKTOP_QUERY).matches;
-    const loadMenu = (): Promise<unknown> =>
-      import('./app-menu.ts').catch((error: unknown) => {
-        reloadOnceFilter({}, error, location);
-        logService.sendSentryError('app-menu load fail', error);
-      });
+    const loadMenu = (): Promise<void> => loadPart('app-menu', () => import('./app-menu.ts'));
     void (this.desktopMode ? loadMenu() : afterFirstContentfulPaint().then(loadMenu));
     crashReports.start(config.sentryDsn, location, loggedPath);
     if (!config.sentryDsn) this.reloadOnceOnUncaught();
