@@ -64,6 +64,7 @@ addIcons({ add, chevronBack, chevronForward, search });
 // The day's rows draw once the session has its user, and the session starts after the first paint:
 // their code loads beside it.
 void afterFirstContentfulPaint().then(() => loadPart('entry list', () => import('./app-entry-list.ts')));
+const ENTRY_LIST = 'app-entry-list';
 
 /** The browser's offer to install the app, as it hands it over before asking. */
 interface InstallPrompt extends Event {
@@ -100,6 +101,7 @@ export class AppHome extends LitElement {
     midnightDetector: { state: true },
     triggerChange: { state: true },
     userTriggerChange: { state: true },
+    entryListDefined: { state: true },
   };
 
   desktopMode: boolean | string = false;
@@ -126,6 +128,11 @@ export class AppHome extends LitElement {
   midnightDetector = 1;
   triggerChange = 0;
   userTriggerChange = 0;
+  /**
+   * The day lists are made only once their element is defined: one upgraded later would take the
+   * day's rows before it has its date, and miss them.
+   */
+  entryListDefined = customElements.get(ENTRY_LIST) !== undefined;
 
   private stopMidnight: (() => void) | null = null;
   private appState: Promise<PluginListenerHandle> | null = null;
@@ -137,6 +144,7 @@ export class AppHome extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
+    if (!this.entryListDefined) void customElements.whenDefined(ENTRY_LIST).then(() => (this.entryListDefined = true));
     this.subscribeBeforeRender();
     void this.updateComplete.then(() => {
       if (this.isConnected) this.subscribeAfterRender();
@@ -367,17 +375,21 @@ export class AppHome extends LitElement {
           ${welcome ? renderWelcomeCard(welcome, actions) : nothing}
           ${this.loadingEntries ? html`<div class="diary-loading"><ion-spinner></ion-spinner></div>` : nothing}
           <div class="diary-days" style=${this.loadingEntries ? 'display: none' : ''}>
-            ${repeat(
-              this.cachedDates,
-              (date) => date,
-              (date) => html`<app-entry-list
-                style=${date === this.selectedDateUTC ? '' : 'display: none'}
-                .selectedDate=${date}
-                .is24=${this.is24}
-                .dietitianMode=${this.dietitianMode}
-                .disabled=${this.signUpNeeded}
-              ></app-entry-list>`,
-            )}
+            ${
+              this.entryListDefined
+                ? repeat(
+                    this.cachedDates,
+                    (date) => date,
+                    (date) => html`<app-entry-list
+                      style=${date === this.selectedDateUTC ? '' : 'display: none'}
+                      .selectedDate=${date}
+                      .is24=${this.is24}
+                      .dietitianMode=${this.dietitianMode}
+                      .disabled=${this.signUpNeeded}
+                    ></app-entry-list>`,
+                  )
+                : nothing
+            }
             ${
               this.includeCalories && this.numCalories > 0
                 ? html`<div class="calorie-total" @click=${() => this.caloriesClicked()}>
