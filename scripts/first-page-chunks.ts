@@ -4,7 +4,9 @@
  * rounds. Here the start-up code is one chunk, each first page one chunk with everything it imports
  * that start-up does not, and what two of them share one more, which the page names as a preload so
  * that it arrives beside the start-up code. The parts that load once the first page has painted
- * (the closed side menu, the day's rows) take one chunk each, with what no first page holds.
+ * (the closed side menu, the day's rows) take one chunk each, with what no first page holds. What a
+ * first page shares with those parts, or with a library's parts that load on their own, is a chunk
+ * beside the page's, so that on another first page they do not bring that page along.
  */
 import type { Plugin, Rolldown } from 'vite';
 import { type ResolvedModule, readLinks, resolveLinks, usedModules } from './used-imports.ts';
@@ -30,6 +32,7 @@ const REEXPORT = /\bexport\s*(\*|\{[^}]*\})[^;'"]*?from\s*['"]/;
  */
 const PLATFORM = /\/node_modules\/@capacitor\//;
 const SMALL_DYNAMIC = 8192;
+const LIBRARY = /\/node_modules\//;
 
 interface GraphModule extends ResolvedModule {
   readonly dynamicImports: readonly string[];
@@ -76,10 +79,48 @@ export function firstPageChunks({ app, pages, later }: FirstPages): { plugin: Pl
     return startUp;
   }
 
+  const laterHolding = (id: string): boolean => [...laterSets().values()].some((set) => set.has(id));
+
+  /**
+   * For each first page, what it shares with a library's parts that load on their own (the kit's
+   * keyboard and focus helpers, which start-up asks for on every page) is a chunk of its own, which
+   * loads beside the page's: on another first page such a part then loads that, not the whole page.
+   */
+  let libraryShares: Map<string, Set<string>> | undefined;
+  const sharedWithLibraryParts = (name: string): Set<string> => {
+    if (!libraryShares) {
+      const roots = [...new Set([...graph.values()].flatMap((module) => module.dynamicImports))].filter((id) => LIBRARY.test(id));
+      const rootClosures = roots.map((root) => [root, closure([root])] as const);
+      libraryShares = new Map(
+        [...pageSets()].map(([page, set]) => {
+          const shared = new Set<string>();
+          for (const [root, used] of rootClosures) {
+            if (set.has(root)) continue;
+            for (const id of used) if (set.has(id)) shared.add(id);
+          }
+          return [page, shared];
+        }),
+      );
+    }
+    return libraryShares.get(name)!;
+  };
+
   const groups: CodeSplittingGroup[] = [
     // Start-up first: whatever the page's own script imports stays in the start-up chunk.
-    { name: 'start', test: (id) => startUpSet().has(id), priority: 3 },
-    { name: SHARED, test: (id) => pagesHolding(id) >= 2, priority: 2 },
+    { name: 'start', test: (id) => startUpSet().has(id), priority: 5 },
+    { name: SHARED, test: (id) => pagesHolding(id) >= 2, priority: 4 },
+    ...Object.keys(pages).map((name) => ({
+      name: `${name}-kit`,
+      test: (id: string) => sharedWithLibraryParts(name).has(id),
+      priority: 3,
+    })),
+    // What a first page shares with the later parts is a chunk of its own, which loads beside the page's:
+    // on another first page a later part then loads that, not the whole page.
+    ...Object.keys(pages).map((name) => ({
+      name: `${name}-later`,
+      test: (id: string) => pageSets().get(name)!.has(id) && laterHolding(id),
+      priority: 2,
+    })),
     ...Object.keys(pages).map((name) => ({ name, test: (id: string) => pageSets().get(name)!.has(id), priority: 1 })),
     // What a later part shares with a first page is there already when it loads.
     ...Object.keys(later).map((name) => ({ name, test: (id: string) => laterSets().get(name)!.has(id), priority: 0 })),
