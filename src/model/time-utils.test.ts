@@ -3,6 +3,7 @@ import {
   addDaysIso,
   daysFromToday,
   floorMinutes,
+  localWallClock,
   minutesFromNow,
   startOfTodayIso,
   toLocalIsoString,
@@ -193,5 +194,24 @@ describe('wholeHourOffsetText', () => {
     ['Pacific/Kiritimati', '2024-01-15T12:00:00Z', '+14:00'],
   ])('in %s at %s is %s', (zone, now, expected) => {
     expect(inZone(zone, () => wholeHourOffsetText(new Date()), now)).toBe(expected);
+  });
+});
+
+describe('localWallClock', () => {
+  // Years outside four digits, written as the date library's "yyyy" writes them.
+  it.each([
+    [2024, '2024-01-02T03:04:05.006'],
+    [99, '0099-01-02T03:04:05.006'],
+    [0, '0001-01-02T03:04:05.006'],
+    [-1, '0002-01-02T03:04:05.006'],
+    [12345, '12345-01-02T03:04:05.006'],
+  ])('year %i', (year, expected) => {
+    const date = new Date(2020, 0, 2, 3, 4, 5, 6);
+    date.setFullYear(year);
+    expect(localWallClock(date)).toBe(expected);
+  });
+
+  it('refuses an invalid date', () => {
+    expect(() => localWallClock(new Date(Number.NaN))).toThrow(RangeError);
   });
 });

@@ -3,7 +3,7 @@
  * ("yyyy-MM-dd'T'HH:mm:ss.SSSXXX"), offset-free local wall-clock texts and "yyyy-MM-dd" dates.
  * Texts without an offset, dates included, are read as local time, never as UTC.
  */
-import { addDays, differenceInCalendarDays, differenceInMinutes, format, parseISO, startOfDay } from 'date-fns';
+import { addDays, differenceInCalendarDays, differenceInMinutes, parseISO, startOfDay } from 'date-fns';
 
 /** A zero offset wrongly appended after "Z" by older writers. */
 const Z_WITH_ZERO_OFFSET = /Z[+-]00:00$/;
@@ -51,13 +51,15 @@ export function startOfTodayIso(): string {
 }
 
 /**
- * Offset-free local wall clock (*yyyy-MM-ddTHH:mm:ss.SSS*) of an instant. Written from the clock's
- * parts, as every day switch needs two; years of other than four digits go through the date library.
+ * Offset-free local wall clock (*yyyy-MM-ddTHH:mm:ss.SSS*) of an instant, written from the clock's
+ * parts, as every day switch needs two. The year has at least four digits; a year before 1 counts
+ * back from 1 (year 0 writes "0001"), as the date library's "yyyy" writes it.
  */
 export function localWallClock(date: Date): string {
   const year = date.getFullYear();
-  if (!(year >= 1000 && year <= 9999)) return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-  const day = `${year}-${zeroPad(date.getMonth() + 1, 2)}-${zeroPad(date.getDate(), 2)}`;
+  if (Number.isNaN(year)) throw new RangeError('Invalid time value');
+  const era = year > 0 ? year : 1 - year;
+  const day = `${era > 9999 ? era : zeroPad(era, 4)}-${zeroPad(date.getMonth() + 1, 2)}-${zeroPad(date.getDate(), 2)}`;
   return `${day}T${zeroPad(date.getHours(), 2)}:${zeroPad(date.getMinutes(), 2)}:${zeroPad(date.getSeconds(), 2)}.${zeroPad(date.getMilliseconds(), 3)}`;
 }
 
