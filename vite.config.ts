@@ -52,7 +52,7 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       workbox: {
-        globPatterns: ['index.html', 'manifest.json', 'build/*.{js,css}', 'assets/**/*.{json,png,svg,jpg}'],
+        globPatterns: ['index.html', 'manifest.json', 'build/*.{js,css}', 'assets/**/*.{json,png,svg,jpg,webp}'],
         // The page is never answered from the cache while the network answers.
         directoryIndex: null,
         navigateFallback: null,

@@ -176,7 +176,7 @@ export class AppTutorial extends LitElement {
                 ?inert=${index !== this.current}
               >
                 <h2>${slide.heading}</h2>
-                <img src=${slide.picture} alt=${slide.description} />
+                <img src=${slide.picture} alt=${slide.description} loading=${index === 0 ? 'eager' : 'lazy'} />
                 ${slide.text ? html`<p>${slide.text}</p>` : nothing}
                 ${index === last && this.user ? html`<h2 class="ready">Ready to try?</h2>` : nothing}
                 ${

@@ -24,6 +24,7 @@ import { showAlert } from '../ui/overlays.ts';
 import { renderSetupHint } from '../ui/setup-hint.ts';
 import { renderStoreBadges } from '../ui/store-badges.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { tagCloudPicture } from '../ui/tag-cloud.ts';
 import './app-tutorial.ts';
 import './welcome.css';
 import { createModal } from '../ui/modal.ts';
@@ -283,7 +284,7 @@ export class AppWelcome extends LitElement {
               : 'Track what you eat. Track how you feel. Get insights on what to eat differently.'
           }
         </p>
-        <img class="welcome-cloud" src="/assets/images/tagcloud.png" alt="Foods sized by how strongly they affect how you feel" />
+        ${tagCloudPicture('welcome-cloud', 'Foods sized by how strongly they affect how you feel')}
         ${named ? nothing : html`<p>Change your diet to improve mood, energy, bloating, acne, headaches and more!</p>`}
         ${this.renderGetStarted('getstarted1')}
         <p>Already a user? <a href="/sign-in" class="welcome-sign-in" @click=${(event: Event) => (event.preventDefault(), this.signIn())}>Sign in</a></p>

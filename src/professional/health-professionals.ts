@@ -21,6 +21,7 @@ import { renderSetupHint } from '../ui/setup-hint.ts';
 import { renderStoreBadges } from '../ui/store-badges.ts';
 import { navigate } from '../ui/navigate.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { tagCloudPicture } from '../ui/tag-cloud.ts';
 import './professional.css';
 import './screenshot-carousel.ts';
 
@@ -134,7 +135,7 @@ export class HealthProfessionals extends LitElement {
               Your clients track what they eat and how they feel on the Tavelin app, and share it with you. You see their food and symptom
               diaries, and the automated analysis of the links between the two.
             </p>
-            <img class="pro-cloud" src="/assets/images/tagcloud.png" alt="Foods sized by how strongly they affect how clients feel" />
+            ${tagCloudPicture('pro-cloud', 'Foods sized by how strongly they affect how clients feel')}
             ${this.renderSignIn()}
           </section>
           <section class="pro-band">
