@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstPageChunks } from './scripts/first-page-chunks.ts';
@@ -22,6 +23,20 @@ function staticPages(): Plugin {
   };
 }
 
+/**
+ * Builds take rxjs's ES2015 modules, smaller than the ES5 ones its package names by default. Tests in
+ * Node keep the package's own choice.
+ */
+function rxjsEs2015(): Plugin {
+  const modules = fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url));
+  return {
+    name: 'tavelin-rxjs-es2015',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === 'rxjs' ? modules : null),
+  };
+}
+
 const firstPages = firstPageChunks({
   app: /\/index\.html$/,
   pages: {
@@ -42,6 +57,7 @@ const firstPages = firstPageChunks({
 export default defineConfig({
   plugins: [
     staticPages(),
+    rxjsEs2015(),
     iconModules(),
     firstPages.plugin,
     // The service worker (sw.js) keeps the built app on the device: hashed files and the shipped data
