@@ -32,3 +32,16 @@ export async function accessibilityFaults(page: Page, selector: string): Promise
     .filter((fault) => fault.impact === 'serious' || fault.impact === 'critical')
     .map((fault) => `${fault.id}: ${fault.help}`);
 }
+
+/** Tracks each name on the tracked-conditions page (opened by its address unless it is on show), as a user does. */
+export async function track(page: Page, names: readonly string[]): Promise<void> {
+  if (!(await page.evaluate(() => location.pathname === '/manage-tracking'))) {
+    await page.evaluate(() => document.querySelector('ion-router')?.push('/manage-tracking'));
+  }
+  for (const name of names) {
+    await shown(page, 'app-manage-tracking-page ion-searchbar input').fill(name);
+    const label = name.charAt(0).toUpperCase() + name.slice(1);
+    await shown(page, `app-manage-tracking-page .create-row, app-manage-tracking-page .suggestion ion-label:text-is("${label}")`).click();
+    await shown(page, `app-manage-tracking-page .tracked-condition ion-label:text-is("${label}")`).waitFor();
+  }
+}

@@ -28,7 +28,7 @@ test('welcome, tutorial, Get Started, diary, sign-up by e-mail, reload, and sett
   await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
   await shown(page, 'app-home').waitFor();
 
-  await page.evaluate(() => document.querySelector('ion-menu')?.open(false));
+  await shown(page, 'app-home ion-menu-button').click();
   await shown(page, 'app-menu ion-item:has(ion-label:text-is("Sign In"))').click();
   await page.waitForFunction(() => location.pathname === '/sign-in', null, POLL);
   const form = 'app-sign-in-page';

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import { accessibilityFaults, choose, storedProfile } from './account-roads.ts';
+import { accessibilityFaults, choose, storedProfile, track } from './account-roads.ts';
 import { POLL, openAsStarted, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
@@ -16,17 +16,6 @@ declare module './page-hooks.ts' {
 
 const harness = useBrowser();
 const ODD = '<b>itch</b> & 100%';
-
-/** Tracks each name on the tracked-conditions page, as a user does. */
-async function track(page: Page, names: readonly string[]): Promise<void> {
-  await page.evaluate(() => document.querySelector('ion-router')?.push('/manage-tracking'));
-  for (const name of names) {
-    await shown(page, 'app-manage-tracking-page ion-searchbar input').fill(name);
-    const label = name.charAt(0).toUpperCase() + name.slice(1);
-    await shown(page, `app-manage-tracking-page .create-row, app-manage-tracking-page .suggestion ion-label:text-is("${label}")`).click();
-    await shown(page, `app-manage-tracking-page .tracked-condition ion-label:text-is("${label}")`).waitFor();
-  }
-}
 
 const labelRows = (page: Page) =>
   shown(page, 'customize-scale-detail .scale-labels')

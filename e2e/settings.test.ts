@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import { choose, storedProfile } from './account-roads.ts';
+import { choose, storedProfile, track } from './account-roads.ts';
 import { POLL, openAsStarted, shown, toastTexts, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
@@ -71,19 +71,44 @@ describe.each([
     expect(await selected(page, '.settings-resolution')).toBe(5);
     expect(await selected(page, '.settings-theme')).toBe('d');
   });
-});
 
-test('the advanced page stores its one setting, shown unticked after a reload', async () => {
-  const page = await harness.newPage();
-  await openAsStarted(page, '/settings-advanced');
-  const box = shown(page, 'settings-advanced ion-checkbox');
-  await expect.poll(() => box.evaluate((element) => (element as HTMLIonCheckboxElement).checked), POLL).toBe(true);
-  await box.click();
-  await expect.poll(async () => (await storedProfile(page)).openTimeSelector, POLL).toBe(false);
-  await page.reload();
-  await expect
-    .poll(() => shown(page, 'settings-advanced ion-checkbox').evaluate((element) => (element as HTMLIonCheckboxElement).checked), POLL)
-    .toBe(false);
+  test('the weight goal and the default check-in, offered once their conditions are tracked, are stored and kept', async () => {
+    const page = await harness.newPage({ native });
+    await openAsStarted(page, '/diary');
+    await shown(page, 'ion-tab-button[tab="tab-settings"]').click();
+    await shown(page, `${SETTINGS} .settings-tracking`).click();
+    await page.waitForFunction(() => location.pathname === '/manage-tracking', null, POLL);
+    // "weight" brings the weight goal; a sixth condition brings the default check-in.
+    await track(page, ['weight', 'bloating', 'acne', 'mood', 'energy', 'headache']);
+    await shown(page, 'app-manage-tracking-page ion-back-button').click();
+    await shown(page, 'ion-tab-button[tab="tab-settings"]').click();
+    await choose(page, `${SETTINGS} .settings-weight-goal`, 'Gain weight');
+    await choose(page, `${SETTINGS} .settings-default-checkpoint`, 'No conditions');
+    await expect
+      .poll(async () => {
+        const stored = await storedProfile(page);
+        return [stored.weightGoal, stored.defaultCheckpoint];
+      }, POLL)
+      .toEqual(['g', 'n']);
+
+    await page.reload();
+    await shown(page, `${SETTINGS} .settings-weight-goal`).waitFor();
+    await expect.poll(() => selected(page, '.settings-weight-goal'), POLL).toBe('g');
+    expect(await selected(page, '.settings-default-checkpoint')).toBe('n');
+  });
+
+  test('the advanced page stores its one setting, shown unticked after a reload', async () => {
+    const page = await harness.newPage({ native });
+    await openAsStarted(page, '/settings-advanced');
+    const box = shown(page, 'settings-advanced ion-checkbox');
+    await expect.poll(() => box.evaluate((element) => (element as HTMLIonCheckboxElement).checked), POLL).toBe(true);
+    await box.click();
+    await expect.poll(async () => (await storedProfile(page)).openTimeSelector, POLL).toBe(false);
+    await page.reload();
+    await expect
+      .poll(() => shown(page, 'settings-advanced ion-checkbox').evaluate((element) => (element as HTMLIonCheckboxElement).checked), POLL)
+      .toBe(false);
+  });
 });
 
 test('while a client is viewed, the settings and scale pages show and write the own profile, never the client’s', async () => {

@@ -10,7 +10,7 @@ describe('ageOn', () => {
   // One instant: still the 16th of May in New York, already the 17th in Kolkata.
   const evening = '2024-05-17T01:00:00.000Z';
   it.each([
-    { tz: 'Asia/Kolkata', now: '2024-05-15T12:00:00.000Z', birthday: '1990-05-17T00:00:00.000+05:30', age: 33 },
+    { tz: 'Asia/Kolkata', now: '2024-05-16T12:00:00.000Z', birthday: '1990-05-17T00:00:00.000+05:30', age: 33 },
     { tz: 'Asia/Kolkata', now: evening, birthday: '1990-05-17T00:00:00.000+05:30', age: 34 },
     { tz: 'America/New_York', now: evening, birthday: '1990-05-17T00:00:00.000-04:00', age: 33 },
     { tz: 'America/New_York', now: '2024-05-17T16:00:00.000Z', birthday: '1990-05-17T00:00:00.000-04:00', age: 34 },
