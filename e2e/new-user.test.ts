@@ -3,7 +3,7 @@
 import { expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import { accessibilityFaults, choose, storedProfile } from './account-roads.ts';
-import { POLL, shown, useBrowser, waitForFirstPage } from './harness.ts';
+import { POLL, openMenuItem, shown, useBrowser, waitForFirstPage } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -28,9 +28,7 @@ test('welcome, tutorial, Get Started, diary, sign-up by e-mail, reload, and sett
   await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
   await shown(page, 'app-home').waitFor();
 
-  await shown(page, 'app-home ion-menu-button').click();
-  await shown(page, 'app-menu ion-item:has(ion-label:text-is("Sign In"))').click();
-  await page.waitForFunction(() => location.pathname === '/sign-in', null, POLL);
+  await openMenuItem(page, 'Sign In', '/sign-in');
   const form = 'app-sign-in-page';
   await shown(page, `${form} ion-input.sign-in-email input`).waitFor();
   expect(await accessibilityFaults(page, form)).toEqual([]);
