@@ -78,6 +78,7 @@ function seed(page: Page, uid: string): Promise<void> {
       const day = (n: number, hour: number) => `2026-12-${String(n).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00.000+01:00`;
       return window.tavelinTest.loadFixtures({
         [`users/${uid}/scores/_Overall`]: { [MILK]: -0.25, [HALF]: 0.4 },
+        [`users/${uid}/scores/m__Overall`]: { [MILK]: 0.1 },
         [`users/${uid}/scores/mood`]: { [MILK]: -0.5 },
         [`users/${uid}/recommendations/${MILK}`]: {
           food: MILK,
@@ -170,6 +171,13 @@ describe('the analysis pages on the browser road', () => {
     );
     await settled(page);
     expect(await seriousViolations(page, ['app-food-analysis'])).toEqual([]);
+    // Own data only, from the prompt: the source's own score document; the prompt stays until dismissed.
+    await shown(page, 'app-food-analysis .source-prompt ion-radio[value="m"]').click();
+    await expect.poll(() => rowTexts(page), POLL).toEqual(['2% milk -10']);
+    await shown(page, 'app-food-analysis .source-prompt ion-radio[value="o"]').click();
+    await expect.poll(() => rowTexts(page), POLL).toEqual(['Half/half -40', '2% milk +25']);
+    await shown(page, 'app-food-analysis .source-prompt ion-button').click();
+    await page.locator('app-food-analysis .source-prompt').waitFor({ state: 'detached' });
     // Another condition: its own score document.
     await choose(page, 'app-food-analysis .analysis-chooser', 'Mood');
     await expect.poll(() => rowTexts(page), POLL).toEqual(['2% milk +50']);
@@ -245,7 +253,11 @@ describe('the analysis pages on the browser road', () => {
     await recordFood(page, MILK);
     await seed(page, uid);
 
-    // An unknown list, then a known one, by their addresses.
+    // A full list by a click on the Insights page, then an unknown one and a known one by their addresses.
+    await shown(page, 'ion-tab-button[tab="tab-recommendations"]').click();
+    await shown(page, 'app-recommendations .top-influencers .see-all').click();
+    await page.waitForFunction(() => location.pathname === '/insights/list/top-influencers', null, POLL);
+    await expect.poll(() => shown(page, 'app-recommendations-list ion-title').innerText(), POLL).toBe('Top Influencers');
     await reloadAt(page, '/insights/list/nothing', 'app-recommendations-list');
     expect(await shown(page, 'app-recommendations-list ion-title').innerText()).toBe('Analysis');
     // Enough good items for a second page.
@@ -356,5 +368,11 @@ describe('the analysis pages on the phone road', () => {
     await expect
       .poll(() => shown(page, 'app-recommendation-detail-detail .evidence-column').innerText(), POLL)
       .toContain('This was your mood score within an hour of consuming 2% milk');
+    // On phones the research findings fill in as they come, and are not links.
+    await reloadAt(page, '/research/coffee', 'app-research');
+    await expect
+      .poll(() => shown(page, 'app-research .research-finding ion-card-content').innerText(), POLL)
+      .toBe('Caffeine lifts[1], briefly.');
+    expect(await page.locator('app-research .research-link').count()).toBe(0);
   });
 });
