@@ -22,7 +22,7 @@ export interface EvidenceWords {
   readonly client: string | null;
 }
 
-const plural = (count: number, word: string, always = false): string => `${word}${count === 1 && !always ? '' : 's'}`;
+const plural = (count: number, word: string): string => `${word}${count === 1 ? '' : 's'}`;
 const recordedPrefix = (food: string): boolean => consumedOrRecorded(food) === 'recorded';
 
 /** "an hour" for a window of one hour, else "<n> hours". */
