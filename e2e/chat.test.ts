@@ -2,22 +2,16 @@
 // every intent's action on both roads, what each request carries, failures, speech; and a user's road
 // from a typed food to its editor and back, then deleting and editing it by chat.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import { accessibilityFaults, storedProfile } from './account-roads.ts';
 import { SEEDS, startedVisitor } from './entry-editors.ts';
 import { POLL, type PageOptions, shown, storedEntries, toastTexts, useBrowser } from './harness.ts';
 import './page-hooks.ts';
-import { startStubServer, type StubServer } from './stub-server.ts';
+import { useStubServer } from './stub-server.ts';
 
 const harness = useBrowser();
-let stub: StubServer;
-
-beforeAll(async () => {
-  stub = await startStubServer({ origin: harness.appUrl });
-});
-beforeEach(() => stub.reset());
-afterAll(() => stub.close());
+const stub = useStubServer(harness);
 
 const CHAT = 'chat-bot.ion-page:not(.ion-page-hidden)';
 
@@ -226,13 +220,9 @@ describe('the chat assistant', () => {
     stub.reply('chat-bot', { json: { intent: 'smalltalk', fulfillment_text: '<img src=x onerror="window.hacked=1"><b>hi</b>' } });
     expect((await say(page, '<i>hello</i>')).text).toBe('<img src=x onerror="window.hacked=1"><b>hi</b>');
     expect(await page.locator(`${CHAT} img:not(.chat-avatar), ${CHAT} b, ${CHAT} i`).count()).toBe(0);
-    await stub.close();
-    try {
-      stub.reset();
+    await stub.whileDown(async () => {
       expect((await say(page, 'I had a cup of milk')).text).toBe("Sorry, I don't understand");
-    } finally {
-      stub = await startStubServer({ origin: harness.appUrl });
-    }
+    });
     expect(await storedEntries(page, 1)).toEqual([]);
   });
 

@@ -1,13 +1,13 @@
 // The import page as a user meets it: from the side menu, a report chosen in one section goes to the
 // stub backend as it is, with the device's whole-hour offset; the sections show the answer.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import { accessibilityFaults } from './account-roads.ts';
 import { POLL, openAsStarted, shown, storedEntries, useBrowser } from './harness.ts';
 import './page-hooks.ts';
-import { startStubServer, type StubServer } from './stub-server.ts';
+import { useStubServer } from './stub-server.ts';
 
 declare module './page-hooks.ts' {
   interface PageTestHooks {
@@ -17,13 +17,7 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-let stub: StubServer;
-
-beforeAll(async () => {
-  stub = await startStubServer({ origin: harness.appUrl });
-});
-beforeEach(() => stub.reset());
-afterAll(() => stub.close());
+const stub = useStubServer(harness);
 
 const PAGE = 'import-data.ion-page:not(.ion-page-hidden)';
 const CSV = 'Date,Time,Food\n2024-01-02,08:00,"rice, <b>boiled</b>"\n';

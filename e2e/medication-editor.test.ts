@@ -1,18 +1,13 @@
 // The medication editor as a new user takes it: from the add menu, a shipped medication with its
 // amount and reason, a created one and a remote one from the backend's search (a stub server), saved,
 // seen on the diary, kept through a reload, edited and deleted.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { diaryRows, fillQuantityDialog, openDiaryRow, openFromAddMenu, startedVisitor, waitForDiary } from './entry-editors.ts';
 import { POLL, storedEntries, useBrowser, waitForStoredEntries, acceptArrivalTimeDialog, shown } from './harness.ts';
-import { startStubServer, type StubServer } from './stub-server.ts';
+import { useStubServer } from './stub-server.ts';
 
 const harness = useBrowser();
-let stub: StubServer;
-
-beforeAll(async () => {
-  stub = await startStubServer({ origin: harness.appUrl });
-});
-afterAll(() => stub.close());
+const stub = useStubServer(harness);
 
 const MEDICATION = 7;
 const MARKUP = '<img src=x onerror="window.pwned=1">drops';

@@ -2,7 +2,7 @@
 // values chosen, the printable diary laid out for paper, and the renderer's contract driven as the outside
 // renderer drives it, with its token kept out of every address, log and page text.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { CrashReports } from '../src/core/crash-reports.ts';
 import type { LogService } from '../src/core/log-service.ts';
@@ -10,7 +10,7 @@ import { openFromAddMenu, SEEDS, startedVisitor, waitForDiary } from './entry-ed
 import { seriousViolations } from './axe.ts';
 import { POLL, type PageOptions, settled, shown, signUpOnPage, useBrowser } from './harness.ts';
 import './page-hooks.ts';
-import { startStubServer, type StubServer } from './stub-server.ts';
+import { useStubServer } from './stub-server.ts';
 
 declare module './page-hooks.ts' {
   interface PageTestHooks {
@@ -28,13 +28,7 @@ declare global {
 }
 
 const harness = useBrowser();
-let stub: StubServer;
-
-beforeAll(async () => {
-  stub = await startStubServer({ origin: harness.appUrl });
-});
-beforeEach(() => stub.reset());
-afterAll(() => stub.close());
+const stub = useStubServer(harness);
 
 const TOKEN = 'renderer-secret.4f2a';
 

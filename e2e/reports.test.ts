@@ -1,13 +1,13 @@
 // Report requests, the report renderer's token fetch and imports from a real page against the stub
 // server: addresses as sent, bearer headers, bodies, and what a refusal does.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { CrashReports } from '../src/core/crash-reports.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import { POLL, openAsStarted, useBrowser } from './harness.ts';
 import './page-hooks.ts';
-import { startStubServer, type StubServer } from './stub-server.ts';
+import { useStubServer } from './stub-server.ts';
 
 declare module './page-hooks.ts' {
   interface PageTestHooks {
@@ -18,13 +18,7 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-let stub: StubServer;
-
-beforeAll(async () => {
-  stub = await startStubServer({ origin: harness.appUrl });
-});
-beforeEach(() => stub.reset());
-afterAll(() => stub.close());
+const stub = useStubServer(harness);
 
 /** A started visitor on the diary, with the entry store up; answers the bearer token the page would send. */
 async function openDiary(page: Page): Promise<string> {

@@ -1,5 +1,6 @@
 // A stand-in for the backend's HTTPS functions: answers what a test set up and keeps every request it got.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 export interface StubReply {
   /** 200 unless given. */
@@ -150,5 +151,47 @@ export async function startStubServer({ origin }: { origin: string }): Promise<S
         server.close((error) => (error ? fail(error) : done()));
         server.closeAllConnections();
       }),
+  };
+}
+
+/** The stub server of a test file, and a way to take it down for a while. */
+export interface FileStubServer extends StubServer {
+  /** Runs `run` while nothing answers at the stub's address; a new stub (at a new address) serves afterwards. */
+  whileDown(run: () => Promise<void>): Promise<void>;
+}
+
+/**
+ * One stub server for the tests of a file: started before them, its answers and records forgotten
+ * before each test, closed after them all.
+ */
+export function useStubServer(harness: { readonly appUrl: string }): FileStubServer {
+  let server: StubServer | undefined;
+  const running = (): StubServer => {
+    if (!server) throw new Error('the stub server is not running');
+    return server;
+  };
+  const start = async () => {
+    server = await startStubServer({ origin: harness.appUrl });
+  };
+  beforeAll(start);
+  beforeEach(() => running().reset());
+  afterAll(() => server?.close());
+  return {
+    get url() {
+      return running().url;
+    },
+    reply: (path, reply) => running().reply(path, reply),
+    requests: (path) => running().requests(path),
+    preflights: () => running().preflights(),
+    reset: () => running().reset(),
+    close: () => running().close(),
+    async whileDown(run) {
+      await running().close();
+      try {
+        await run();
+      } finally {
+        await start();
+      }
+    },
   };
 }

@@ -3,14 +3,14 @@
 // the return page's texts by device and answer.
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { FitbitService } from '../src/stores/fitbit-service.ts';
 import type { LoadableStore } from '../src/testing/test-support.ts';
 import { accessibilityFaults } from './account-roads.ts';
 import { POLL, openAsStarted, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
-import { startStubServer, type StubServer } from './stub-server.ts';
+import { useStubServer } from './stub-server.ts';
 
 declare module './page-hooks.ts' {
   interface PageTestHooks {
@@ -21,12 +21,7 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-let stub: StubServer;
-
-beforeAll(async () => {
-  stub = await startStubServer({ origin: harness.appUrl });
-});
-afterAll(() => stub.close());
+const stub = useStubServer(harness);
 
 describe.each([
   { road: 'browser', native: false },
@@ -147,12 +142,9 @@ describe('the tracker return page', () => {
   test('an exchange that gets no answer shows the failure, never success', async () => {
     stub.reset();
     const page = await trackerVisitor(false);
-    await stub.close();
-    try {
+    await stub.whileDown(async () => {
       await page.goto('/fitbit-callback/abc/u1W');
       await expect.poll(() => shown(page, 'fitbit-callback .tracker-result').textContent(), POLL).toBe('Connection failed.');
-    } finally {
-      stub = await startStubServer({ origin: harness.appUrl });
-    }
+    });
   });
 });
