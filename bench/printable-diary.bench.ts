@@ -7,7 +7,7 @@
 import { render } from 'lit';
 import { html } from 'lit';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
-import { printBlocks } from '../src/reports/print-blocks.ts';
+import { dayBlocks } from '../src/model/day-blocks.ts';
 import { renderPreparing, renderPrintEntries, renderReadyMarker } from '../src/reports/printable-diary.ts';
 import { renderEntryItem } from '../src/ui/entry-item.ts';
 import type { Benchmark } from './harness.ts';
@@ -46,7 +46,7 @@ export default {
           const host = document.createElement('div');
           page.append(host);
           const started = performance.now();
-          const blocks = printBlocks(entries, (id) => {
+          const blocks = dayBlocks(entries, (id) => {
             throw new Error(`entry ${id} was left out`);
           });
           render(

@@ -33,6 +33,7 @@ export async function startedFoodSearch(foods: ReturnType<typeof benchFoods>, ow
     },
     backend: { call: () => new Promise<Response>(() => {}) },
     log: { sendSentryError: (message, error) => console.error(message, error) },
+    notices: { toast: async () => undefined },
     loadPopularFoods: () => Promise.resolve(foods),
   });
   service.init();

@@ -26,7 +26,7 @@ import { renderPageHeader } from '../ui/page-header.ts';
 import { decodeRouteParam } from '../ui/route-params.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import { createCalendarDialog, type CalendarResult } from '../ui/time-dialogs.ts';
-import { printBlocks, type PrintBlock } from './print-blocks.ts';
+import { dayBlocks, type DayBlock } from '../model/day-blocks.ts';
 import { printTitle, renderFetching, renderPreparing, renderPrintEntries, renderReadyMarker } from './printable-diary.ts';
 import { RANGE_CHOICES, reportRange, WHOLE_DIARY, type RangeChoice, type ReportRange } from './report-range.ts';
 
@@ -89,7 +89,7 @@ export class PrintView extends LitElement {
   protected numEntries = 0;
   protected loadingEntries = false;
   protected entries: readonly unknown[] | undefined = undefined;
-  protected blocks: readonly PrintBlock[] = [];
+  protected blocks: readonly DayBlock[] = [];
   protected isEmailing = false;
   protected emailError = false;
   protected rangeChoice: RangeChoice = 'all';
@@ -133,7 +133,7 @@ export class PrintView extends LitElement {
       : await entryService.getAllEntries();
     // A failed token load is reported by the store; the page keeps showing that it is fetching.
     if (!entries) return;
-    this.blocks = printBlocks(entries, (id, error) =>
+    this.blocks = dayBlocks(entries, (id, error) =>
       logService.sendSentryError(`print-view renderEntries error for entry with id ${id}`, error),
     );
     this.entries = entries;

@@ -15,7 +15,7 @@ import { startIonic } from '../ui/ionic.ts';
 import { renderPageHeader } from '../ui/page-header.ts';
 import { decodeRouteParam } from '../ui/route-params.ts';
 import { subscribe } from '../ui/subscribe.ts';
-import { printBlocks, type PrintBlock } from './print-blocks.ts';
+import { dayBlocks, type DayBlock } from '../model/day-blocks.ts';
 import { printTitle, renderFetching, renderPreparing, renderPrintEntries, renderReadyMarker } from './printable-diary.ts';
 
 startIonic();
@@ -65,7 +65,7 @@ export class PrintView2 extends LitElement {
   is24 = true;
   loadingEntries = false;
   entries: readonly unknown[] | undefined = undefined;
-  protected blocks: readonly PrintBlock[] = [];
+  protected blocks: readonly DayBlock[] = [];
   /** The marker "empty" shows once a render has laid the entries out. */
   protected laidOut = false;
   protected user: SessionUser | null | undefined = undefined;
@@ -103,7 +103,7 @@ export class PrintView2 extends LitElement {
         dayParam(this.start, '1900-01-02'),
         dayParam(this.end, '2100-01-02'),
       );
-      this.blocks = printBlocks(answer.entries, (id, error) =>
+      this.blocks = dayBlocks(answer.entries, (id, error) =>
         logService.sendSentryError(`print-view2 renderEntries error for entry with id ${id}`, error),
       );
       this.entries = answer.entries;

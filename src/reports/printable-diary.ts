@@ -5,13 +5,13 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { RecipeService } from '../stores/recipe-service.ts';
 import { renderEntryItem } from '../ui/entry-item.ts';
-import type { PrintBlock } from './print-blocks.ts';
+import type { DayBlock } from '../model/day-blocks.ts';
 import './printable-diary.css';
 
 type Recipes = Pick<RecipeService, 'displayFood'>;
 
 /** The blocks as rows that open nothing when pressed. */
-export function renderPrintBlocks(blocks: readonly PrintBlock[], recipes: Recipes, is24: boolean | null | undefined): TemplateResult[] {
+export function renderPrintBlocks(blocks: readonly DayBlock[], recipes: Recipes, is24: boolean | null | undefined): TemplateResult[] {
   return blocks.map(
     ({ entry, heading }) =>
       html`<div class="print-entry">${heading === null ? nothing : html`<h2 class="print-day" .textContent=${heading}></h2>`}${renderEntryItem(recipes, entry, is24)}</div>`,
@@ -41,7 +41,7 @@ export function renderPreparing(count: number, laidOut: boolean): TemplateResult
 /** The laid-out entries, or the note that there are none. */
 export function renderPrintEntries(
   count: number,
-  blocks: readonly PrintBlock[],
+  blocks: readonly DayBlock[],
   recipes: Recipes,
   is24: boolean | null | undefined,
 ): TemplateResult | TemplateResult[] {

@@ -41,6 +41,8 @@ describe('FoodHistoryService on the browser road', () => {
     ['an item never recorded', 'ann', 'tofu', 1],
     ['no user', null, 'half/half milk', 1],
     ['a history that is no list', 'ann', 'oat bar', 0],
+    ['a name whose second slash would reach below a document', 'ann', 'half/half milk/x', 0],
+    ['a name that is only dots', 'ann', '..', 0],
   ])('answers nothing for %s', async (_case, viewed, food, reports) => {
     const { service, log } = await webService(viewed);
     expect(await service.getFoodHistory(food)).toBeUndefined();

@@ -2,6 +2,7 @@
  * The times at which the viewed user recorded one item (`food_history/<id>`, written by the
  * backend). Nothing stands for a history that is missing or cannot be read.
  */
+import { isDocId } from '../model/id.ts';
 import { itemDocId } from '../model/text-utils.ts';
 import type { FoodHistoryData } from './food-history-data.ts';
 
@@ -17,8 +18,10 @@ function timesOf(history: unknown): string[] | undefined {
 export class FoodHistoryService {
   constructor(private readonly deps: FoodHistoryDeps) {}
 
-  /** The `LocalTimestamp`s at which `food` was recorded, or nothing. */
+  /** The `LocalTimestamp`s at which `food` was recorded, or nothing; a name whose id would reach past one document has none. */
   async getFoodHistory(food: string): Promise<string[] | undefined> {
-    return timesOf(await this.deps.data.read(itemDocId(food)));
+    const key = itemDocId(food);
+    if (!isDocId(key)) return undefined;
+    return timesOf(await this.deps.data.read(key));
   }
 }

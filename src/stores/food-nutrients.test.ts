@@ -28,15 +28,17 @@ function setUp(docs: Record<string, DocData>, addNutrientsAnswer = 'peanut butte
   };
   const backend = { call: vi.fn(async () => new Response(addNutrientsAnswer)) };
   const sendSentryError = vi.fn();
+  const notices = { toast: vi.fn(async () => {}) };
   const session = { userSubject, getUserIdDoc: (user: { uid: string } | null | undefined) => (user ? `users/${user.uid}` : null) };
   const nutrients = new FoodNutrientsStore({
     session,
     data: browserFoodNutrientData({ session, store: () => store }),
     backend,
     sendSentryError,
+    notices,
   });
   nutrients.followUsers();
-  return { nutrients, userSubject, store, backend, listeners, sendSentryError };
+  return { nutrients, userSubject, store, backend, listeners, sendSentryError, notices };
 }
 
 const PEANUT_BUTTER = { calories: { amount: 588, unit: 'kcal' }, protein: { amount: 25, unit: 'g' }, servingSize: 32 };
@@ -81,7 +83,7 @@ describe('FoodNutrientsStore', () => {
   });
 
   it("merges one override into the viewed user's document, reporting a failed write", async () => {
-    const { nutrients, userSubject, store, sendSentryError } = setUp({});
+    const { nutrients, userSubject, store, sendSentryError, notices } = setUp({});
     userSubject.next({ uid: 'u1' });
     await nutrients.updateNutrient('peanut_butter', 'calories', 600, 'kcal');
     expect(store.setDoc).toHaveBeenCalledWith(
@@ -92,5 +94,6 @@ describe('FoodNutrientsStore', () => {
     store.setDoc.mockRejectedValueOnce(new Error('denied'));
     await nutrients.updateNutrient('tea', 'sugar', 1, 'g');
     expect(sendSentryError).toHaveBeenCalledWith('update nutrient fail', expect.any(Error));
+    expect(notices.toast).toHaveBeenCalledWith('Could not save your nutrient correction.');
   });
 });

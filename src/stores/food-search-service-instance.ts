@@ -3,6 +3,7 @@ import { getDocumentStore } from '../core/db/index.ts';
 import { profileService } from './profile-service-instance.ts';
 import { authService, backendFunctions, logService, nativePlugins, networkService } from '../core/services.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
+import { userNotices } from '../core/user-notices.ts';
 import { browserFoodNutrientData } from './food-nutrient-data-browser.ts';
 import { phoneFoodNutrientData } from './food-nutrient-data-phone.ts';
 import { FoodSearchService } from './food-search-service.ts';
@@ -22,6 +23,7 @@ export const foodSearchService = new FoodSearchService({
     : browserFoodNutrientData({ session: authService, store: getDocumentStore }),
   backend: backendFunctions,
   log: logService,
+  notices: userNotices,
   loadPopularFoods: () => fetchPopularFoods(),
 });
 

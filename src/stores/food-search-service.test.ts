@@ -53,6 +53,7 @@ function setUp(options: { shipped?: PopularFood[] | Promise<PopularFood[]>; prof
     nutrients: { read: vi.fn(), watchOverrides: vi.fn(() => () => {}), saveOverride: vi.fn() },
     backend,
     log,
+    notices: { toast: vi.fn(async () => {}) },
     loadPopularFoods: options.load ?? (() => Promise.resolve(shipped)),
   });
   const latest = <T>(subject: ReplaySubject<T>): T => {

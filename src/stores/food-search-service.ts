@@ -7,6 +7,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { BackendFunctions } from '../core/backend-functions.ts';
 import type { NetworkStatus } from '../core/network-service.ts';
+import type { UserNotices } from '../core/user-notices.ts';
 import type { FoodLinkEdit, Profile } from '../model/profile.ts';
 import { deepEqual } from '../model/collection-utils.ts';
 import { parseTimeText } from '../model/time-utils.ts';
@@ -50,6 +51,7 @@ export interface FoodSearchDeps {
   readonly nutrients: FoodNutrientData;
   readonly backend: Pick<BackendFunctions, 'call'>;
   readonly log: { sendSentryError(message: string, error?: unknown): void };
+  readonly notices: Pick<UserNotices, 'toast'>;
   /** The shipped list, read from the app's own files. */
   readonly loadPopularFoods: () => Promise<PopularFood[]>;
 }
@@ -108,6 +110,7 @@ export class FoodSearchService {
       data: deps.nutrients,
       backend: deps.backend,
       sendSentryError: (m, e) => deps.log.sendSentryError(m, e),
+      notices: deps.notices,
     });
   }
 

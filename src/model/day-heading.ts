@@ -1,6 +1,6 @@
 /**
- * The day headings of the printable diary. A heading names the date of the entry's own wall clock,
- * as the diary files an entry under it, so an entry recorded in another time zone keeps its day.
+ * Day headings over lists of entries. A heading names the date of the entry's own wall clock, as the
+ * diary files an entry under it, so an entry recorded in another time zone keeps its day.
  */
 import { format } from 'date-fns';
 

@@ -1,16 +1,20 @@
 /**
- * The blocks of the printable diary: every entry in the order given, with a heading at each change
- * of day. Entries come from the backend or the store as they are; one that cannot be drawn is left
- * out and reported.
+ * Entries listed under day headings (the printable diary, diary search, a food's history): every
+ * entry in the order given, with a heading at each change of day. Entries come from the backend or
+ * the store as they are; one that cannot be drawn is left out and reported.
  */
-import { isMap } from '../model/collection-utils.ts';
-import { isEntryType, type DiaryEntry } from '../model/diary-entry.ts';
+import { isMap } from './collection-utils.ts';
+import { isEntryType, type DiaryEntry } from './diary-entry.ts';
 import { dayHeading, wallClockDate } from './day-heading.ts';
 
-export interface PrintBlock {
+export interface DayBlock {
   readonly entry: DiaryEntry;
+  /** The "yyyy-MM-dd" date of the entry's own wall clock: the day it is filed, headed and opened under. */
+  readonly date: string;
   /** Set on the first entry of each day. */
   readonly heading: string | null;
+  /** The entry ends its day's run: the next block has a heading, or there is none. */
+  readonly lastOfDay: boolean;
 }
 
 const isText = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string';
@@ -33,18 +37,22 @@ function isDrawable(value: unknown): value is DiaryEntry {
 }
 
 /** The blocks of the entries that can be drawn; each one left out goes to `skipped` with its id. */
-export function printBlocks(entries: readonly unknown[], skipped: (id: string, error: Error) => void): PrintBlock[] {
-  const blocks: PrintBlock[] = [];
-  let lastDate: string | null = null;
+export function dayBlocks(entries: readonly unknown[], skipped: (id: string, error: Error) => void): DayBlock[] {
+  const blocks: { -readonly [K in keyof DayBlock]: DayBlock[K] }[] = [];
   for (const entry of entries) {
     if (!isDrawable(entry)) {
       const id = isMap(entry) ? String(entry.id) : String(entry);
       skipped(id, new TypeError('the entry cannot be drawn'));
       continue;
     }
-    const date = wallClockDate(entry.entryTime);
-    blocks.push({ entry, heading: date === lastDate || date === null ? null : dayHeading(date) });
-    lastDate = date;
+    // A drawable entry's time begins with a real date.
+    const date = wallClockDate(entry.entryTime) as string;
+    const previous = blocks.at(-1);
+    const newDay = previous?.date !== date;
+    if (previous && newDay) previous.lastOfDay = true;
+    blocks.push({ entry, date, heading: newDay ? dayHeading(date) : null, lastOfDay: false });
   }
+  const last = blocks.at(-1);
+  if (last) last.lastOfDay = true;
   return blocks;
 }

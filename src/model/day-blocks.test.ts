@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { printBlocks } from './print-blocks.ts';
+import { dayBlocks } from './day-blocks.ts';
 
-describe('printBlocks', () => {
+describe('dayBlocks', () => {
   it('heads the first entry of each day by its own wall clock, in the order given, and leaves out what cannot be drawn', () => {
     const entries: unknown[] = [
       { id: 'a', entryType: 3, entryTime: '2024-01-02T00:10:00.000+05:30', notes: 'just after midnight in Kolkata' },
@@ -16,12 +16,12 @@ describe('printBlocks', () => {
       { id: 'd', entryType: 2, entryTime: '2024-01-02T06:00:00.000Z', items: ['walk'] },
     ];
     const skipped: string[] = [];
-    const blocks = printBlocks(entries, (id) => skipped.push(id));
-    expect(blocks.map(({ entry, heading }) => [entry.id, heading])).toEqual([
-      ['a', 'Tuesday, January 2nd, 2024'],
-      ['b', 'Monday, January 1st, 2024'],
-      ['c', null],
-      ['d', 'Tuesday, January 2nd, 2024'],
+    const blocks = dayBlocks(entries, (id) => skipped.push(id));
+    expect(blocks.map(({ entry, date, heading, lastOfDay }) => [entry.id, date, heading, lastOfDay])).toEqual([
+      ['a', '2024-01-02', 'Tuesday, January 2nd, 2024', true],
+      ['b', '2024-01-01', 'Monday, January 1st, 2024', false],
+      ['c', '2024-01-01', null, true],
+      ['d', '2024-01-02', 'Tuesday, January 2nd, 2024', true],
     ]);
     expect(skipped).toEqual(['bad-time', 'bad-foods', 'bad-type', 'null', 'bad-symptoms']);
   });
