@@ -26,6 +26,11 @@ export function encodeSlash(name: string): string {
   return name.replace('/', '%2F');
 }
 
+/** The address of a food's page: the name as one encoded segment, whatever it holds ("%", "/", blanks). */
+export function foodPageAddress(name: string): string {
+  return `/tags/${encodeURIComponent(name)}`;
+}
+
 export function decodeSlash(text: string): string {
   return text.replace('%2F', '/').replace('%20', ' ');
 }
