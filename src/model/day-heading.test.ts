@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { dayHeading, wallClockDate } from './day-heading.ts';
+import { dayHeading, isCalendarDate, wallClockDate } from './day-heading.ts';
 
 const originalTz = process.env.TZ;
 afterAll(() => {
@@ -28,4 +28,15 @@ describe.each(['UTC', 'America/New_York', 'Asia/Kolkata'])('in %s', (zone) => {
       expect(wallClockDate(entryTime)).toBeNull();
     },
   );
+});
+
+describe('isCalendarDate', () => {
+  it.each([
+    ['2024-02-29', true],
+    ['2023-02-29', false],
+    ['2024-02-29T10:00:00Z', false],
+    ['2024-2-9', false],
+    ['__proto__', false],
+    [20240229, false],
+  ])('%j: %s', (text, expected) => expect(isCalendarDate(text)).toBe(expected));
 });

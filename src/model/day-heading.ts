@@ -17,6 +17,11 @@ export function wallClockDate(entryTime: unknown): string | null {
   return noon.getFullYear() === year && noon.getMonth() === month - 1 && noon.getDate() === day ? match[0] : null;
 }
 
+/** A text that is exactly one real "yyyy-MM-dd" date (an address's day, say). */
+export function isCalendarDate(text: unknown): text is string {
+  return typeof text === 'string' && text.length === 10 && wallClockDate(text) === text;
+}
+
 /** A "yyyy-MM-dd" date as the heading reads it: "Monday, January 1st, 2024". */
 export function dayHeading(date: string): string {
   const [year, month, day] = date.split('-').map(Number) as [number, number, number];
