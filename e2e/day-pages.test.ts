@@ -5,11 +5,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { choose } from './account-roads.ts';
+import { seriousViolations } from './axe.ts';
 import { pushPath, startedVisitor } from './entry-editors.ts';
-import { POLL, shown, useBrowser } from './harness.ts';
+import { POLL, settled, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 const harness = useBrowser();
+
+/** The accessibility engine's serious findings on what shows now, within `within`. */
+async function findings(page: Page, within: string): Promise<string[]> {
+  await settled(page);
+  return seriousViolations(page, [within]);
+}
 
 const ZONES = ['Asia/Kolkata', 'America/New_York', 'UTC'] as const;
 /** Noon in New York on the day its clocks skip an hour; the same day in the other two zones. */
@@ -74,6 +81,7 @@ describe.each(ZONES)('in %s', (timezoneId) => {
     await expect.poll(() => dayLines(page, 'food-history')).toEqual(expected);
     await page.reload();
     await expect.poll(() => dayLines(page, 'food-history')).toEqual(expected);
+    if (timezoneId === 'UTC') expect(await findings(page, 'food-history')).toEqual([]);
     // Rows are read-only; the last row of each day has no line under it.
     expect(await page.locator('food-history .entry-row[role="button"]').count()).toBe(0);
     expect(await page.locator('food-history .entry-row.entry-row-lines').count()).toBe(2);
@@ -129,6 +137,7 @@ describe.each(ZONES)('in %s', (timezoneId) => {
     ];
     await expect.poll(() => dayLines(page, 'daily-nutrients')).toEqual(calories);
     expect(await shown(page, 'daily-nutrients ion-title').textContent()).toBe('Calories 2024-03-10');
+    if (timezoneId === 'UTC') expect(await findings(page, 'daily-nutrients')).toEqual([]);
 
     await choose(page, 'daily-nutrients .food-page-column', 'Protein');
     await expect.poll(() => shown(page, 'daily-nutrients ion-title').textContent()).toBe('Protein 2024-03-10');
@@ -151,6 +160,7 @@ describe.each(ZONES)('in %s', (timezoneId) => {
     const expected = ['Toast | 12.345 g', 'Half/Half milk | -', 'Total protein | 3 g'];
     await expect.poll(breakdown).toEqual(expected);
     expect(await shown(page, 'entry-nutrients ion-title').textContent()).toBe('Protein 2024-03-10 00:05');
+    if (timezoneId === 'UTC') expect(await findings(page, 'entry-nutrients:not(.ion-page-hidden)')).toEqual([]);
     await page.reload();
     await expect.poll(breakdown).toEqual(expected);
   });

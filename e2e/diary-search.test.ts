@@ -3,8 +3,9 @@
 // clock, a heading opens its day in the diary, failures and empty answers say so.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { seriousViolations } from './axe.ts';
 import { startedVisitor } from './entry-editors.ts';
-import { POLL, shown, signUpOnPage, useBrowser } from './harness.ts';
+import { POLL, settled, shown, signUpOnPage, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 import { startStubServer, type StubServer } from './stub-server.ts';
 
@@ -82,6 +83,10 @@ describe.each(['Asia/Kolkata', 'America/New_York', 'UTC'])('diary search in %s',
     ];
     await expect.poll(() => lines(page)).toEqual(expected);
     expect(await page.locator('app-search ion-spinner').count()).toBe(0);
+    if (timezoneId === 'UTC') {
+      await settled(page);
+      expect(await seriousViolations(page, ['app-search'])).toEqual([]);
+    }
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
     const [request] = stub.requests('entry-search');
     expect(request?.target).toBe('/entry-search?query=rice');

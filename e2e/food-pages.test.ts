@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { FoodSearchService } from '../src/stores/food-search-service.ts';
+import { seriousViolations } from './axe.ts';
 import { pushPath, startedVisitor } from './entry-editors.ts';
 import { POLL, settled, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
@@ -15,6 +16,12 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
+
+/** The accessibility engine's serious findings on what shows now, within `within`. */
+async function findings(page: Page, within: string): Promise<string[]> {
+  await settled(page);
+  return seriousViolations(page, [within]);
+}
 
 /** The names listed in one section of the food page (tags, equivalents or containing foods). */
 function listed(page: Page, kind: 'contains' | 'equiv' | 'includes'): Promise<string[]> {
@@ -76,6 +83,7 @@ describe('food page', () => {
     );
     await fromMenu(page, 'Foods');
     await page.waitForFunction(() => location.pathname === '/foods', null, POLL);
+    if (!native) expect(await findings(page, 'app-foods')).toEqual([]);
     await pick(page, 'app-foods', 'Bread', 'Bread');
     await page.waitForFunction(() => location.pathname === '/tags/bread', null, POLL);
     expect(await pageTitle(page)).toBe('Bread');
@@ -89,6 +97,7 @@ describe('food page', () => {
     expect(rows).toContain('Iron | 0.3 mg');
     expect(rows).toContain('Fat | -');
     expect(rows).toHaveLength(31);
+    expect(await findings(page, 'food-tags:not(.ion-page-hidden)')).toEqual([]);
 
     // The trash icon removes the tag and opens nothing.
     await shown(page, 'food-tags .food-links-contains .food-link-remove[aria-label="Remove gluten"]').click();
@@ -100,6 +109,7 @@ describe('food page', () => {
     await shown(page, 'food-tags .food-links-contains .food-link-add').click();
     await shown(page, 'ion-modal food-link-picker ion-title:text-is("Add Tag")').waitFor();
     expect(await shown(page, 'ion-modal food-link-picker ion-searchbar input').getAttribute('placeholder')).toBe('Category or ingredient');
+    if (!native) expect(await findings(page, 'ion-modal')).toEqual([]);
     await pick(page, 'ion-modal food-link-picker', odd, null);
     await page.locator('ion-modal food-link-picker').waitFor({ state: 'detached' });
     await expect.poll(() => listed(page, 'contains')).toEqual(['Grain', 'Wheat', '100% rye/spelt mix']);

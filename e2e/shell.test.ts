@@ -202,24 +202,6 @@ describe('route table', () => {
     expect(await page.locator('app-recommendation-detail-detail').count()).toBe(0);
   });
 
-  test.each([
-    { path: '/entry-nutrients/a%/b', tag: 'entry-nutrients', title: 'Nutrients', parent: '/diary' },
-    { path: '/tags/x%20food', tag: 'food-tags', title: 'Food Tags', parent: '/diary' },
-    { path: '/foods', tag: 'app-foods', title: 'Foods', parent: null },
-    { path: '/search', tag: 'app-search', title: 'Search', parent: '/diary' },
-  ])('$path shows its title and the coming-soon note under the shell header, back to $parent', async ({ path, tag, title, parent }) => {
-    const page = await harness.newPage();
-    await openApp(page, path);
-    await waitForPage(page, path, tag);
-    const shown = page.locator(tag);
-    await expect(shown.locator('ion-title').textContent()).resolves.toBe(title);
-    await expect(shown.locator('ion-content').innerText()).resolves.toBe('This page is coming soon.');
-    expect(await shown.locator('ion-menu-button').count()).toBe(1);
-    const back = shown.locator('ion-back-button');
-    if (parent === null) expect(await back.count()).toBe(0);
-    else await expect(back.getAttribute('default-href')).resolves.toBe(parent);
-  });
-
   test("a start address with the tracker's code and state opens its callback; the records name the pattern only", async () => {
     const page = await harness.newPage();
     await openApp(page, '/?code=SECRETCODE&state=uid7W');

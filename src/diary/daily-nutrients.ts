@@ -86,8 +86,7 @@ export class DailyNutrients extends LitElement {
           <div class="food-page-column">
             ${
               valid
-                ? html`<ion-select
-                      class="nutrient-select"
+                ? html`<div class="nutrient-select"><ion-select
                       label="Select Nutrient"
                       label-placement="floating"
                       fill="outline"
@@ -96,7 +95,7 @@ export class DailyNutrients extends LitElement {
                       @ionChange=${(event: CustomEvent<{ value: unknown }>) => this.choose(event)}
                     >
                       ${NUTRIENT_CHOICES.map(({ key, label }) => html`<ion-select-option .value=${key}>${label}</ion-select-option>`)}
-                    </ion-select>
+                    </ion-select></div>
                     ${this.renderRows(nutrient)}`
                 : html`<p class="food-page-empty">There is nothing to show for this address.</p>`
             }

@@ -16,6 +16,7 @@ import { recipeService } from '../stores/recipe-service-instance.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { renderPageHeader } from '../ui/page-header.ts';
 import { decodeRouteParam } from '../ui/route-params.ts';
+import { reportNutrientsFailure } from './nutrient-failure.ts';
 import { nutrientParam } from './nutrient-params.ts';
 import './food-pages.css';
 
@@ -93,7 +94,7 @@ export class EntryNutrients extends LitElement {
       foodSearchService.getNutrients(item.food).then(
         (record) => this.setAmount(id, index, { record }),
         (error: unknown) => {
-          logService.sendSentryError('entry-nutrients getNutrients failed', error);
+          reportNutrientsFailure('entry-nutrients', error);
           this.setAmount(id, index, 'failed');
         },
       );

@@ -25,6 +25,7 @@ import { renderPageHeader } from '../ui/page-header.ts';
 import { decodeRouteParam } from '../ui/route-params.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import { isNutrientEditor } from './nutrient-editor.ts';
+import { reportNutrientsFailure } from './nutrient-failure.ts';
 import { nutrientPanel, typedAmount, type PanelRow } from './nutrient-panel.ts';
 import './food-pages.css';
 
@@ -99,7 +100,7 @@ export class FoodTags extends LitElement {
         // A food with no nutrient document shows its rows without amounts.
         nutrients = (await foodSearchService.getNutrients(food)) ?? {};
       } catch (error) {
-        logService.sendSentryError('food-tags getNutrients failed', error);
+        reportNutrientsFailure('food-tags', error);
       }
     }
     if (food === this.loadedFor) this.nutrients = nutrients;
