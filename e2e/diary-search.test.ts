@@ -2,19 +2,15 @@
 // zones: texts of two characters stay home, results come under the day of each entry's own wall
 // clock, a heading opens its day in the diary, failures and empty answers say so.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { seriousViolations } from './axe.ts';
 import { startedVisitor } from './entry-editors.ts';
 import { POLL, settled, shown, signUpOnPage, useBrowser } from './harness.ts';
 import './page-hooks.ts';
-import { startStubServer, type StubServer } from './stub-server.ts';
+import { useStubServer } from './stub-server.ts';
 
 const harness = useBrowser();
-let stub: StubServer;
-beforeAll(async () => {
-  stub = await startStubServer({ origin: harness.appUrl });
-});
-afterAll(() => stub.close());
+const stub = useStubServer(harness);
 
 const MARKUP = '<img src=x onerror="window.hacked=1">';
 
@@ -58,7 +54,6 @@ const type = (page: Page, text: string) => shown(page, 'app-search ion-searchbar
 
 describe.each(['Asia/Kolkata', 'America/New_York', 'UTC'])('diary search in %s', (timezoneId) => {
   test('results under the day of their own wall clock; a heading opens its day; failures and empty answers are told', async () => {
-    stub.reset();
     const page = await signedInVisitor(timezoneId);
     await shown(page, 'app-home .search-button').click();
     await page.waitForFunction(() => location.pathname === '/search', null, POLL);
