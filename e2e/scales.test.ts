@@ -78,4 +78,31 @@ describe('scale customisation', () => {
     await page.goto('/customize-scale/%E0%A4%A');
     await shown(page, 'customize-scale-detail .scale-unknown').waitFor();
   });
+
+  test('the overview opened by its address shows the stored conditions and cut-offs once they arrive', async () => {
+    const page = await harness.newPage();
+    await openAsStarted(page, '/diary');
+    await track(page, ['bloating', 'acne']);
+    await page.evaluate(() => document.querySelector('ion-router')?.push('/customize-scales'));
+    const knobs = shown(page, 'customize-scales ion-range');
+    await knobs.waitFor();
+    // The knobs move by the keyboard, as a user can: the lower one down to 1, the upper one up to 6.
+    await knobs.locator('.range-knob-handle-a').press('ArrowLeft');
+    for (let step = 0; step < 3; step++) await knobs.locator('.range-knob-handle-b').press('ArrowRight');
+    await expect
+      .poll(async () => {
+        const stored = await storedProfile(page);
+        return [stored.bottomCutoff, stored.topCutoff];
+      }, POLL)
+      .toEqual([1, 6]);
+
+    await page.reload();
+    const rows = shown(page, 'customize-scales .scales-conditions').locator('ion-item ion-label');
+    await expect.poll(() => rows.allInnerTexts(), POLL).toEqual(['Acne', 'Bloating']);
+    await expect.poll(() => shown(page, 'customize-scales .scales-legend').innerText(), POLL).toMatch(/^0\s+1 - 6\s+7 - 10$/);
+    expect(await shown(page, 'customize-scales ion-range').evaluate((range) => (range as HTMLIonRangeElement).value)).toEqual({
+      lower: 1,
+      upper: 6,
+    });
+  });
 });

@@ -27,8 +27,6 @@ startIonic();
 for (const define of [defineContent, defineList, defineItem, defineLabel, defineRange, defineText, defineIcon]) define();
 addIcons({ happyOutline, sadOutline });
 
-const PAGE = '/customize-scales';
-
 export class CustomizeScales extends LitElement {
   static override properties = {
     symptoms: { state: true },
@@ -40,6 +38,8 @@ export class CustomizeScales extends LitElement {
   protected symptoms: Readonly<Record<string, number>> | undefined = {};
   protected bottomCutoff = 2;
   protected topCutoff = 3;
+  /** The user has moved a knob: from then on the knobs are the page's own. */
+  private cutoffsMoved = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -48,24 +48,20 @@ export class CustomizeScales extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
-    const profile = ownProfile.profile;
-    this.readSymptoms();
-    ({ bottom: this.bottomCutoff, top: this.topCutoff } = profileCutoffs(profile));
-    // Back from a condition's page: its conditions may have changed, the knobs keep their places.
-    subscribe(this, logService.currentPageSubject, ([, to]) => {
-      if (to === PAGE) this.readSymptoms();
+    // A page opened by its address is made before the stored profile has arrived: it follows the
+    // profile, and its knobs take the stored cut-offs until the user moves them, never after.
+    subscribe(this, ownProfile.ownProfileSubject, (profile) => {
+      const weights = profile.symptomWeights;
+      this.symptoms = isMap(weights) ? weights : undefined;
+      if (!this.cutoffsMoved) ({ bottom: this.bottomCutoff, top: this.topCutoff } = profileCutoffs(profile));
     });
-  }
-
-  private readSymptoms(): void {
-    const weights = ownProfile.profile.symptomWeights;
-    this.symptoms = isMap(weights) ? weights : undefined;
   }
 
   private cutoffsChanged(event: CustomEvent<{ value: unknown }>): void {
     const value = event.detail?.value as { lower?: unknown; upper?: unknown } | undefined;
     const { lower, upper } = value ?? {};
     if (!Number.isInteger(lower) || !Number.isInteger(upper)) return;
+    this.cutoffsMoved = true;
     this.bottomCutoff = lower as number;
     this.topCutoff = upper as number;
     void profileService.setOwnCutoffs(this.bottomCutoff, this.topCutoff);
