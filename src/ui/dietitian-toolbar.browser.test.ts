@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authService } from '../core/services.ts';
 import type { DietitianToolbar } from './dietitian-toolbar.ts';
 import './dietitian-toolbar.ts';
+import '../shell/shell.css';
 
 /** Stands in for the page's router. */
 const router = Object.assign(document.createElement('ion-router'), { push: vi.fn(async () => true) });
@@ -34,6 +35,19 @@ describe('dietitian-toolbar', () => {
       ['Analysis', '/food-analysis', true],
       ['Insights', '/insights', false],
     ]);
+  });
+
+  it('keeps its buttons within the content column of the page it heads, whatever the window', async () => {
+    const page = document.createElement('div');
+    page.style.width = '1300px';
+    document.body.append(page);
+    const toolbar = Object.assign(document.createElement('dietitian-toolbar'), { client: null, name: 'Diary' });
+    page.append(toolbar);
+    await toolbar.updateComplete;
+    await new Promise(requestAnimationFrame);
+    const spacer = toolbar.querySelector<HTMLElement>('.toolbar-spacer')!.getBoundingClientRect().width;
+    expect(Math.abs(spacer - 150)).toBeLessThanOrEqual(8);
+    page.remove();
   });
 
   it('without buttons and without a client shows only the close button and the page name', async () => {

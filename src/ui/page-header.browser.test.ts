@@ -27,6 +27,21 @@ describe('renderPageHeader', () => {
     ]);
   });
 
+  it.each([
+    [1200, 200],
+    [900, 50],
+    [600, 0],
+  ])('lines the back button up with the content in a page %i px wide, whatever the window', async (width, inset) => {
+    host.style.width = `${width}px`;
+    render(renderPageHeader('Recipes'), host);
+    const toolbar = host.querySelector('ion-toolbar')!;
+    await new Promise(requestAnimationFrame);
+    const start = host.querySelector<HTMLElement>('.header-spacer')!.getBoundingClientRect().width;
+    expect(Math.abs(start - inset)).toBeLessThanOrEqual(8);
+    expect(toolbar.getBoundingClientRect().width).toBe(width);
+    host.style.width = '';
+  });
+
   it('shades the toolbar when highlighted and goes back to the diary by default', () => {
     render(renderPageHeader('Recipes', true), host);
     expect(host.querySelector('ion-toolbar')?.getAttribute('style')).toContain('--ion-color-primary-shade');

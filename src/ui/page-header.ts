@@ -14,8 +14,11 @@ defineBackButton();
 defineMenuButton();
 defineTitle();
 
-/** Half the room that the maximum content width leaves on each side. */
-const SPACER = 'flex: none; width: max(0px, calc((100vw - var(--content-max-width, 800px)) / 2));';
+/**
+ * Half the room that the maximum content width leaves on each side of the toolbar: measured on the toolbar, not
+ * the window, so that beside the desktop side menu the header still lines up with the page's content.
+ */
+const SPACER = 'flex: none; width: max(0px, calc((100% - var(--content-max-width, 800px)) / 2));';
 const HIGHLIGHT = '--background: var(--ion-color-primary-shade); --color: var(--ion-color-primary-contrast);';
 
 /** `end`: buttons at the end of the toolbar, inside its spacer. */
