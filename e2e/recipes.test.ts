@@ -127,6 +127,8 @@ describe('recipes', () => {
     await openFromAddMenu(page, 'Add Food or Drink', '/add-entry');
     await acceptArrivalTimeDialog(page);
     await pick(page, 'app-add-entry', 'sund', 'Sunday porridge');
+    // The link shows the recipe's name as it was written.
+    expect(await shown(page, 'app-add-entry .add-entry-recipe-link').innerText()).toBe('Sunday porridge');
     await shown(page, 'app-add-entry .add-entry-recipe-link').click();
     const view = 'ion-modal app-view-recipe';
     await shown(page, `${view} .view-recipe-food`).waitFor();
