@@ -4,8 +4,10 @@ import type { DiaryEntry } from '../model/diary-entry.ts';
 import { defaultProfile } from '../model/profile.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
+import { contrastRatio } from '../testing/contrast.ts';
 import type { PrintView } from './print-view.ts';
 import './print-view.ts';
+import '../shell/shell.css';
 
 const note = (day: number): DiaryEntry => ({
   id: `n${day}`,
@@ -26,6 +28,7 @@ async function openPage(): Promise<PrintView> {
 }
 
 afterEach(() => {
+  document.body.classList.remove('dark');
   document.querySelectorAll('print-view').forEach((page) => page.remove());
   vi.restoreAllMocks();
 });
@@ -54,5 +57,20 @@ describe('print-view', () => {
     expect(page.querySelectorAll('.print-entry')).toHaveLength(laidOut ? 2 : 0);
     // Too many to lay out: no fetching note either, as the entries are in.
     expect(page.querySelector('.print-fetching')).toBeNull();
+  });
+
+  it('lays the diary out as a sheet of paper in the dark theme too: dark text on the white rows', async () => {
+    device('web');
+    document.body.classList.add('dark');
+    vi.spyOn(entryService, 'getAllEntries').mockResolvedValue([note(1)]);
+    profileService.profileSubject.next({ ...defaultProfile(), numEntries: 1 });
+    const page = await openPage();
+    await vi.waitFor(() => expect(page.querySelector('#empty[style*="block"]')).not.toBeNull());
+    const row = page.querySelector<HTMLElement>('.print-entry .entry-row')!;
+    for (const text of [row, page.querySelector<HTMLElement>('.print-day')!, row.querySelector<HTMLElement>('.entry-time')!]) {
+      const style = getComputedStyle(text);
+      const alpha = Number(style.color.match(/rgba\(.*,\s*([\d.]+)\)/)?.[1] ?? 1);
+      expect(contrastRatio(style.color, getComputedStyle(row).backgroundColor, alpha)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
