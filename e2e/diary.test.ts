@@ -331,6 +331,27 @@ describe('rows', () => {
     await waitForDay(page, 'Today', [copy!.id, 'lunch']);
   });
 
+  test('under many rows there is room to scroll the last one clear of the add button', async () => {
+    const page = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T23:00:00.000-04:00' });
+    const hours = Array.from({ length: 16 }, (_, index) => String(index + 6).padStart(2, '0'));
+    await addEntries(
+      page,
+      hours.map((hour) => food(`h${hour}`, `2026-03-08T${hour}:00:00.000-04:00`)),
+    );
+    await waitForDay(
+      page,
+      'Today',
+      hours.map((hour) => `h${hour}`),
+    );
+    await page.evaluate(() => document.querySelector<HTMLIonContentElement>('app-home ion-content')?.scrollToBottom(0));
+    await page.waitForTimeout(100);
+    const [timeBottom, buttonTop] = await page.evaluate(() => [
+      document.querySelector('app-home .entry-sliding#h21 .entry-time')?.getBoundingClientRect().bottom ?? Number.NaN,
+      document.querySelector('app-home ion-fab')?.getBoundingClientRect().top ?? Number.NaN,
+    ]);
+    expect(timeBottom).toBeLessThanOrEqual(buttonTop);
+  });
+
   test("the keyboard reaches a row's options: focusing one uncovers it, Enter runs it", async () => {
     const page = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T12:00:00.000-04:00' });
     await addEntries(page, [food('older', '2026-03-08T08:00:00.000-04:00')]);
