@@ -27,6 +27,7 @@ import { navigate } from '../ui/navigate.ts';
 import { renderPageHeader } from '../ui/page-header.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import { type CalendarResult, createCalendarDialog } from '../ui/time-dialogs.ts';
+import { selectPopoverOptions } from '../ui/select-popovers.ts';
 import { ageOn } from './age.ts';
 import './settings.css';
 
@@ -180,6 +181,7 @@ export class AppProfile extends LitElement {
             label="Gender"
             placeholder="Select Gender"
             interface="popover"
+            .interfaceOptions=${selectPopoverOptions('Gender')}
             .value=${this.profile?.gender}
             @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
               const value = event.detail?.value;

@@ -25,6 +25,7 @@ import '../ui/app-avatar.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { routeYesNo } from '../ui/route-params.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { selectPopoverOptions } from '../ui/select-popovers.ts';
 import './settings.css';
 
 startIonic();
@@ -240,7 +241,7 @@ export class AppSettings extends LitElement {
   ) {
     // Kept on the page while hidden, as the next profile value may show it again.
     return html`<ion-item class=${hidden ? `${className} settings-hidden` : className}>
-      <ion-select label=${label} placeholder="Select One" interface="popover" .value=${value} @ionChange=${change}>
+      <ion-select label=${label} placeholder="Select One" interface="popover" .interfaceOptions=${selectPopoverOptions(label)} .value=${value} @ionChange=${change}>
         ${options.map((option) => html`<ion-select-option .value=${option.value}>${option.label}</ion-select-option>`)}
       </ion-select>
     </ion-item>`;

@@ -26,6 +26,7 @@ import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
 import { decodeRouteParam } from '../ui/route-params.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { selectPopoverOptions } from '../ui/select-popovers.ts';
 import { GRANULARITIES, offeredIndices, profileCutoffs, storedScale } from './scale-settings.ts';
 import './settings.css';
 
@@ -158,6 +159,7 @@ export class CustomizeScaleDetail extends LitElement {
             label="Granularity"
             placeholder="Select One"
             interface="popover"
+            .interfaceOptions=${selectPopoverOptions('Granularity')}
             .value=${this.granularity}
             @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
               const value = Number(event.detail?.value);
@@ -175,6 +177,7 @@ export class CustomizeScaleDetail extends LitElement {
               <ion-select
                 label="Default"
                 interface="popover"
+                .interfaceOptions=${selectPopoverOptions('Default')}
                 .value=${this.defaultScore}
                 @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
                   const value = Number(event.detail?.value);

@@ -28,6 +28,7 @@ import {
   type TypedFields,
 } from './biometric-readings.ts';
 import { kitColors } from '../ui/kit-colors.ts';
+import { selectPopoverOptions } from '../ui/select-popovers.ts';
 
 startIonic();
 for (const define of [defineItem, defineItemSliding, defineItemOptions, defineItemOption, defineInput, defineSelect, defineSelectOption])
@@ -184,6 +185,7 @@ export class AppBiometricInput extends LitElement {
       aria-label=${label}
       placeholder="Units"
       interface="popover"
+      .interfaceOptions=${selectPopoverOptions(label)}
       .value=${unit}
       @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
         if (typeof event.detail.value === 'string') this.emit<UnitChange>('unitChanged', { name, unit: event.detail.value });

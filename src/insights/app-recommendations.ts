@@ -57,6 +57,7 @@ import { showAlert, showOfflineInfo } from '../ui/overlays.ts';
 import { routeFlag } from '../ui/route-params.ts';
 import { backendHtml } from '../ui/safe-html.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { selectPopoverOptions } from '../ui/select-popovers.ts';
 import { renderAdviceCards, renderCommunityCheckpointCard, renderMoreCheckpointsCard, renderSourcePrompt } from './advice-cards.ts';
 import { itemInsightPath } from './app-recommendation-card.ts';
 import { type ChartHandle, type ChartKit, loadChartKit } from './chart-kit.ts';
@@ -790,6 +791,7 @@ export class AppRecommendations extends LitElement {
               label-placement="floating"
               fill="outline"
               interface="popover"
+              .interfaceOptions=${selectPopoverOptions('Select Condition')}
               .value=${this.chosenSymptom}
               @ionChange=${(event: Event) => this.targetSymptomChanged(event)}
             >
@@ -1092,6 +1094,7 @@ export class AppRecommendations extends LitElement {
           label-placement=${outlined ? 'floating' : nothing}
           fill=${outlined ? 'outline' : nothing}
           interface="popover"
+          .interfaceOptions=${selectPopoverOptions('Select Nutrient')}
           .value=${this.selectedNutrient}
           @ionChange=${(event: CustomEvent<{ value: unknown }>) => this.nutrientChosen(event)}
         >

@@ -1,5 +1,6 @@
 import { initialize } from '@ionic/core/components';
 import { installOverlayFocus } from './overlay-focus.ts';
+import { installSelectPopovers } from './select-popovers.ts';
 
 let started = false;
 
@@ -10,4 +11,5 @@ export function startIonic(): void {
   // Overlay texts (alerts, toasts, loading) often carry what a user typed: the kit must show them as text.
   initialize({ mode: 'md', innerHTMLTemplatesEnabled: false });
   installOverlayFocus();
+  installSelectPopovers();
 }
