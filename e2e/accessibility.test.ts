@@ -2,8 +2,8 @@
 // them: no serious or critical finding anywhere.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { seriousViolations } from './axe.ts';
-import { POLL, settled, useBrowser, waitForFirstPage } from './harness.ts';
+import { accessibilityChecker } from './axe.ts';
+import { POLL, useBrowser, waitForFirstPage } from './harness.ts';
 
 const harness = useBrowser();
 
@@ -11,19 +11,6 @@ const harness = useBrowser();
 const PHONE = { width: 400, height: 800 };
 
 const shown = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`).first();
-
-/** Collects the findings of each view under its name, so that one run reports them all. */
-function checker(page: Page) {
-  const findings: Record<string, string[]> = {};
-  return {
-    findings,
-    async check(view: string): Promise<void> {
-      await settled(page);
-      const found = await seriousViolations(page);
-      if (found.length > 0) findings[view] = found;
-    },
-  };
-}
 
 async function go(page: Page, path: string): Promise<void> {
   await page.evaluate((path) => document.querySelector('ion-router')?.push(path), path);
@@ -67,7 +54,7 @@ describe('accessibility', () => {
   test('the welcome page, the diary, the side menu and the add menu', async () => {
     const page = await harness.newPage();
     await page.setViewportSize(PHONE);
-    const { check, findings } = checker(page);
+    const { check, findings } = accessibilityChecker(page);
     await page.goto('/');
     await waitForFirstPage(page);
     await check('welcome');
@@ -92,7 +79,7 @@ describe('accessibility', () => {
 
   test('the food entry screen and its dialogs, the diary with the entry, the entry editor', async () => {
     const page = await harness.newPage();
-    const { check, findings } = checker(page);
+    const { check, findings } = accessibilityChecker(page);
     await startOnPhone(page);
     await shown(page, 'app-home .add-button').click();
     await shown(page, 'ion-popover app-fab-menu .fab-menu-item:has-text("Food")').click();
@@ -151,7 +138,7 @@ describe('accessibility', () => {
 
   test('the tracking set-up, the first checkpoint, the diary with it and its editor', async () => {
     const page = await harness.newPage();
-    const { check, findings } = checker(page);
+    const { check, findings } = accessibilityChecker(page);
     await startOnPhone(page);
 
     await go(page, '/add-checkpoint');
@@ -177,7 +164,7 @@ describe('accessibility', () => {
 
   test('a later checkpoint with its condition dialogs, the body-metric screen, the conditions editor page', async () => {
     const page = await harness.newPage();
-    const { check, findings } = checker(page);
+    const { check, findings } = accessibilityChecker(page);
     await startOnPhone(page);
     await go(page, '/add-checkpoint');
     await track(page, ['bloating', 'weight']);

@@ -1,5 +1,4 @@
 // What the account pages' browser tests do alike, as a user does it.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { POLL, shown, signUpOnPage } from './harness.ts';
 
@@ -23,14 +22,6 @@ export function storedProfile(page: Page, uid?: string): Promise<Record<string, 
     const { authService, store } = window.tavelinTest;
     return (await store.getDoc(`users/${uid ?? authService.getUserUid()}`)).data() ?? {};
   }, uid);
-}
-
-/** Serious accessibility faults of what is on show inside `selector`. */
-export async function accessibilityFaults(page: Page, selector: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations
-    .filter((fault) => fault.impact === 'serious' || fault.impact === 'critical')
-    .map((fault) => `${fault.id}: ${fault.help}`);
 }
 
 /** Tracks each name on the tracked-conditions page (opened by its address unless it is on show), as a user does. */

@@ -1,6 +1,7 @@
 // The accessibility engine over what a page shows now: its serious and critical findings, named for a test failure.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { settled } from './harness.ts';
 
 /**
  * One line per serious or critical finding: the rule, its help text and where it hit; `within` limits
@@ -19,4 +20,20 @@ export async function seriousViolations(page: Page, within: readonly string[] = 
           .map((node) => JSON.stringify(node.target))
           .join(', ')}`,
     );
+}
+
+/**
+ * Collects the findings on what shows now (within the parts that `within` selects, when given) under each
+ * view's name, once the page is still, so that one run reports them all.
+ */
+export function accessibilityChecker(page: Page) {
+  const findings: Record<string, string[]> = {};
+  return {
+    findings,
+    async check(view: string, within: readonly string[] = []): Promise<void> {
+      await settled(page);
+      const found = await seriousViolations(page, within);
+      if (found.length > 0) findings[view] = found;
+    },
+  };
 }

@@ -112,6 +112,7 @@ describe.each([
     await expect
       .poll(() => page.locator('app-home .entry-row >> visible=true').allTextContents(), POLL)
       .toEqual([expect.stringContaining('for my dietitian')]);
+    await expectAccessible(page);
     // The diary offers no way to add, and the store refuses a write to the client's documents.
     expect(await page.locator('app-home ion-fab-button >> visible=true').count()).toBe(0);
     const write = await page.evaluate(

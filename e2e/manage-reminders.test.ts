@@ -7,7 +7,7 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { Reminder } from '../src/model/reminder.ts';
 import type { ReminderService } from '../src/stores/reminder-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
-import { accessibilityFaults } from './account-roads.ts';
+import { seriousViolations } from './axe.ts';
 import { POLL, openAsStarted, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
@@ -57,7 +57,7 @@ describe('reminders page on the phone road', () => {
     await page.goto('/manage-reminders');
     await shown(page, PAGE).locator('.reminder-time').first().waitFor();
     await expect.poll(() => rowTimes(page)).toEqual(['7:05', '12:00', '21:30']);
-    expect(await accessibilityFaults(page, PAGE)).toEqual([]);
+    expect(await seriousViolations(page, [PAGE])).toEqual([]);
     // The 12-hour form once the setting says so.
     await page.evaluate(() => document.querySelector('ion-router')?.push('/settings'));
     await shown(page, 'app-settings .settings-24 ion-checkbox').click();

@@ -2,7 +2,8 @@
 // Started, the diary, signing up by e-mail from the side menu, a reload, and settings that stay set.
 import { expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import { accessibilityFaults, choose, storedProfile } from './account-roads.ts';
+import { seriousViolations } from './axe.ts';
+import { choose, storedProfile } from './account-roads.ts';
 import { POLL, openMenuItem, shown, useBrowser, waitForFirstPage } from './harness.ts';
 import './page-hooks.ts';
 
@@ -31,7 +32,7 @@ test('welcome, tutorial, Get Started, diary, sign-up by e-mail, reload, and sett
   await openMenuItem(page, 'Sign In', '/sign-in');
   const form = 'app-sign-in-page';
   await shown(page, `${form} ion-input.sign-in-email input`).waitFor();
-  expect(await accessibilityFaults(page, form)).toEqual([]);
+  expect(await seriousViolations(page, [form])).toEqual([]);
   await shown(page, `${form} ion-input.sign-in-email input`).fill('new@example.org');
   await page.keyboard.press('Enter');
   await shown(page, `${form} ion-input.sign-in-name input`).fill('Nia');
@@ -54,7 +55,7 @@ test('welcome, tutorial, Get Started, diary, sign-up by e-mail, reload, and sett
   await shown(page, 'ion-tab-button[tab="tab-settings"]').click();
   const settings = 'app-settings';
   await shown(page, `${settings} .settings-24`).waitFor();
-  expect(await accessibilityFaults(page, settings)).toEqual([]);
+  expect(await seriousViolations(page, [settings])).toEqual([]);
   await shown(page, `${settings} .settings-24 ion-checkbox`).click();
   await choose(page, `${settings} .settings-theme`, 'Light');
   await expect

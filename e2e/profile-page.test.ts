@@ -2,7 +2,8 @@
 // and account deletion leading to the welcome page.
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import { accessibilityFaults, choose, signUpByPage, storedProfile } from './account-roads.ts';
+import { seriousViolations } from './axe.ts';
+import { choose, signUpByPage, storedProfile } from './account-roads.ts';
 import { POLL, openAsStarted, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
@@ -23,7 +24,7 @@ describe('profile page', () => {
     await page.goto('/profile');
     await expect.poll(() => shown(page, `${PROFILE} .profile-welcome ion-label`).textContent(), POLL).toBe('Welcome Ada <b>L</b>');
     expect(await shown(page, `${PROFILE} .profile-age-value`).textContent()).toBe('Set Birthday');
-    expect(await accessibilityFaults(page, PROFILE)).toEqual([]);
+    expect(await seriousViolations(page, [PROFILE])).toEqual([]);
 
     await choose(page, `${PROFILE} .profile-gender`, 'Female');
     await shown(page, `${PROFILE} .profile-age`).click();

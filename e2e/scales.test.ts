@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import { accessibilityFaults, choose, storedProfile, track } from './account-roads.ts';
+import { seriousViolations } from './axe.ts';
+import { choose, storedProfile, track } from './account-roads.ts';
 import { POLL, openAsStarted, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
@@ -31,14 +32,14 @@ describe('scale customisation', () => {
     const rows = shown(page, 'customize-scales .scales-conditions').locator('ion-item ion-label');
     await expect.poll(() => rows.allInnerTexts(), POLL).toEqual([ODD.charAt(0).toUpperCase() + ODD.slice(1), 'Shortness of breath']);
     expect(await shown(page, 'customize-scales .scales-legend').innerText()).toMatch(/^0 - 1\s+2 - 3\s+4 - 10$/);
-    expect(await accessibilityFaults(page, 'customize-scales')).toEqual([]);
+    expect(await seriousViolations(page, ['customize-scales'])).toEqual([]);
 
     await rows.last().click();
     await page.waitForFunction(() => location.pathname === '/customize-scale/shortness%20of%20breath', null, POLL);
     const save = shown(page, 'customize-scale-detail .scale-save');
     await expect.poll(() => labelRows(page), POLL).toHaveLength(11);
     expect(await save.getAttribute('disabled')).not.toBeNull();
-    expect(await accessibilityFaults(page, 'customize-scale-detail')).toEqual([]);
+    expect(await seriousViolations(page, ['customize-scale-detail'])).toEqual([]);
     await choose(page, 'customize-scale-detail .scale-granularity', 'Low');
     expect(await labelRows(page)).toEqual(['0=great', '3=so-so', '7=bad', '10=awful']);
     await shown(page, 'customize-scale-detail .scale-label-3 input').fill('meh');

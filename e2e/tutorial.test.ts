@@ -2,7 +2,7 @@
 // its slides move on with Next, and Get Started on the last slide starts the visitor.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { accessibilityFaults } from './account-roads.ts';
+import { seriousViolations } from './axe.ts';
 import { POLL, shown, useBrowser, waitForFirstPage } from './harness.ts';
 
 const harness = useBrowser();
@@ -25,7 +25,7 @@ describe('tutorial', () => {
     await tutorial(page).waitFor();
     await page.getByRole('dialog', { name: 'Tutorial' }).waitFor();
     expect(await slide(page, 0).locator('h2').textContent()).toBe('Track what you eat');
-    expect(await accessibilityFaults(page, 'ion-modal')).toEqual([]);
+    expect(await seriousViolations(page, ['ion-modal'])).toEqual([]);
     await slide(page, 0).locator('.next').click();
     await expect.poll(() => tutorial(page).locator('.dots [aria-current="true"]').getAttribute('aria-label')).toBe('Slide 2');
     expect(await slide(page, 1).locator('p').textContent()).toBe(

@@ -1,8 +1,8 @@
 // The welcome page of a visitor who has not started: Get Started leads into the diary and is
 // remembered; the start address's condition changes the texts.
 import { describe, expect, test } from 'vitest';
+import { seriousViolations } from './axe.ts';
 import { POLL, pressGetStarted, useBrowser, waitForFirstPage } from './harness.ts';
-import { accessibilityFaults } from './account-roads.ts';
 import { BADGE_BROWSERS, expectedBadges, offered, pageAs } from './store-badges.ts';
 
 const harness = useBrowser();
@@ -57,7 +57,7 @@ describe('welcome page', () => {
     await waitForFirstPage(page);
     const badges = page.locator(`${welcome} .welcome-last .store-badge`);
     await expect.poll(() => badges.count()).toBe(browser.badges.length);
-    expect(await accessibilityFaults(page, welcome)).toEqual([]);
+    expect(await seriousViolations(page, [welcome])).toEqual([]);
     expect(await offered(badges)).toEqual(expectedBadges(browser));
   });
 
