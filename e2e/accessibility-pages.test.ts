@@ -60,7 +60,7 @@ describe('accessibility of each page', () => {
 
   test('the help, side and connection pages on a phone', async () => {
     const page = await harness.newPage();
-    await page.setViewportSize({ width: 400, height: 800 });
+    await page.setViewportSize(PHONE);
     const pages = [
       ['/chat', 'chat-bot .chat-input'],
       ['/fitbit', 'app-fitbit .fitbit-connect'],

@@ -1,5 +1,6 @@
 // What the account pages' browser tests do alike, as a user does it.
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe.ts';
 import { POLL, shown, signUpOnPage } from './harness.ts';
 
 /** Signs up on the sign-in page, from wherever the visitor is, and waits for the diary it leads to. */
@@ -35,4 +36,9 @@ export async function track(page: Page, names: readonly string[]): Promise<void>
     await shown(page, `app-manage-tracking-page .create-row, app-manage-tracking-page .suggestion ion-label:text-is("${label}")`).click();
     await shown(page, `app-manage-tracking-page .tracked-condition ion-label:text-is("${label}")`).waitFor();
   }
+}
+
+/** Serious accessibility faults of what is on show inside `selector`. */
+export function accessibilityFaults(page: Page, selector: string): Promise<string[]> {
+  return seriousViolations(page, [selector]);
 }
