@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { accessibilityChecker, seriousViolations } from './axe.ts';
-import { POLL, openAsStarted, settled, shown, signUpOnPage, useBrowser } from './harness.ts';
+import { POLL, openAsStarted, shown, signUpOnPage, useBrowser } from './harness.ts';
 
 const harness = useBrowser();
 const PHONE = { width: 400, height: 800 };
@@ -16,7 +16,6 @@ async function findingsOn(page: Page, pages: readonly (readonly [string, string]
     await page.evaluate((path) => document.querySelector('ion-router')?.push(path), path);
     await page.waitForFunction((path) => location.pathname === path, path, POLL);
     await page.locator(`${drawn} >> visible=true`).first().waitFor();
-    await settled(page);
     const found = await seriousViolations(page);
     if (found.length > 0) findings[path] = found;
   }

@@ -62,7 +62,6 @@ describe('the add menu', () => {
     await shown(page, 'app-home ion-fab-button.add-button').click();
     await shown(page, 'app-fab-menu .fab-menu-more').waitFor();
     expect(await items()).toEqual([`Add ${upper}`, 'Add Food or Drink', 'More Options']);
-    await settled(page);
     expect(await seriousViolations(page, ['ion-popover'])).toEqual([]);
     await shown(page, 'app-fab-menu .fab-menu-more').click();
     await page.waitForFunction(() => document.querySelectorAll('app-fab-menu ion-item').length > 2, null, POLL);
@@ -116,7 +115,6 @@ describe('first steps', () => {
       `First steps Add a ${word} to say how you feel Add food or drink you've had in the last 24 hours Do this for a few days, then: Get insights on what foods make you feel better or worse Change your diet to improve mood, energy, bloating, acne, headaches and more!`,
     );
     expect(await page.locator('app-home .first-step-checkpoint ion-icon').getAttribute('name')).toBe('add');
-    await settled(page);
     expect(await seriousViolations(page, ['app-home ion-content'])).toEqual([]);
 
     // A first checkpoint, scoring the one condition the user tracks at its default.

@@ -7,7 +7,7 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { DocumentStore } from '../src/core/db/port.ts';
 import { openFromAddMenu, pushPath, startedVisitor, waitForDiary } from './entry-editors.ts';
 import { seriousViolations } from './axe.ts';
-import { POLL, openMenuItem, settled, shown, signOut, signUpOnPage, useBrowser } from './harness.ts';
+import { POLL, openMenuItem, shown, signOut, signUpOnPage, useBrowser } from './harness.ts';
 import { BADGE_BROWSERS, expectedBadges, offered, pageAs } from './store-badges.ts';
 import './page-hooks.ts';
 
@@ -21,7 +21,6 @@ declare module './page-hooks.ts' {
 const harness = useBrowser();
 /** No serious or critical finding of the accessibility engine on what the page shows now. */
 async function expectAccessible(page: Page): Promise<void> {
-  await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
 }
 

@@ -8,7 +8,7 @@ import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { SymptomScoresService } from '../src/insights/symptom-scores-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
 import { seriousViolations } from './axe.ts';
-import { openAsStarted, POLL, settled, useBrowser } from './harness.ts';
+import { openAsStarted, POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -178,7 +178,6 @@ test('the charts are there when "/insights" is opened by its address', async () 
   expect(point.x).toBeGreaterThan(0);
   const canvas = page.locator('app-recommendations canvas[aria-label="Recent mood scores chart"]');
   expect(await canvas.getAttribute('role')).toBe('img');
-  await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
 

@@ -7,7 +7,7 @@ import type { Recipe } from '../src/model/recipe.ts';
 import type { RecipeService } from '../src/stores/recipe-service.ts';
 import { seriousViolations } from './axe.ts';
 import { fillQuantityDialog, openFromAddMenu, pushPath, startedVisitor } from './entry-editors.ts';
-import { acceptArrivalTimeDialog, POLL, settled, shown, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
+import { acceptArrivalTimeDialog, POLL, shown, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -19,12 +19,6 @@ declare module './page-hooks.ts' {
 const harness = useBrowser();
 
 const MARKUP = '<img src=x onerror="window.hacked=1">';
-
-/** The accessibility engine's serious findings on what shows now (within the parts that `within` selects, when given). */
-async function accessibilityFindings(page: Page, within: readonly string[] = []): Promise<string[]> {
-  await settled(page);
-  return seriousViolations(page, within);
-}
 
 /** Picks a food of the shipped list (or a recipe) in the picker of `host`, by the name it shows. */
 async function pick(page: Page, host: string, typed: string, label: string): Promise<void> {
@@ -91,7 +85,7 @@ describe('recipes', () => {
     await shown(page, 'app-menu ion-item:has(ion-label:text-is("Recipes"))').click();
     await page.waitForFunction(() => location.pathname === '/recipes', null, POLL);
     await shown(page, 'app-recipes .create-recipe-card').waitFor();
-    expect(await accessibilityFindings(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await shown(page, 'app-recipes .create-recipe-card').click();
     await page.waitForFunction(() => location.pathname === '/add-recipe', null, POLL);
@@ -111,7 +105,7 @@ describe('recipes', () => {
     await nameField.locator('input').fill('Sunday porridge');
     // The food picker below is checked with the food entry screen.
     expect(
-      await accessibilityFindings(page, ['app-add-recipe ion-header', 'app-add-recipe .recipe-card', 'app-add-recipe ion-footer']),
+      await seriousViolations(page, ['app-add-recipe ion-header', 'app-add-recipe .recipe-card', 'app-add-recipe ion-footer']),
     ).toEqual([]);
     await shown(page, 'app-add-recipe .recipe-save').click();
 
@@ -134,7 +128,7 @@ describe('recipes', () => {
     await shown(page, `${view} .view-recipe-food`).waitFor();
     expect(await shown(page, `${view} ion-title`).textContent()).toBe('Sunday porridge');
     expect(await ingredients(page, `${view} .view-recipe-food`)).toEqual(['Oatmeal', 'Milk']);
-    expect(await accessibilityFindings(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await shown(page, `${view} .view-recipe-convert`).click();
     await page.locator(view).waitFor({ state: 'detached' });
 

@@ -8,7 +8,7 @@ import type { CrashReports } from '../src/core/crash-reports.ts';
 import type { LogService } from '../src/core/log-service.ts';
 import { openFromAddMenu, SEEDS, startedVisitor, waitForDiary } from './entry-editors.ts';
 import { seriousViolations } from './axe.ts';
-import { POLL, type PageOptions, settled, shown, signUpOnPage, useBrowser } from './harness.ts';
+import { POLL, type PageOptions, shown, signUpOnPage, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 import { useStubServer } from './stub-server.ts';
 
@@ -61,7 +61,6 @@ const marker = (page: Page) => page.locator('#empty');
 
 /** No serious or critical finding of the accessibility engine on what the page shows now. */
 async function expectAccessible(page: Page): Promise<void> {
-  await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
 }
 
