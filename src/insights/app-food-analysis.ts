@@ -46,6 +46,7 @@ import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
 import { routeFlag } from '../ui/route-params.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { selectPopoverOptions } from '../ui/select-popovers.ts';
 import { renderAdviceCards, renderCommunityCheckpointCard, renderMoreCheckpointsCard, renderSourcePrompt } from './advice-cards.ts';
 import {
   type AnalysisAdvice,
@@ -268,6 +269,7 @@ export class AppFoodAnalysis extends LitElement {
         label-placement="floating"
         fill="outline"
         interface="popover"
+        .interfaceOptions=${selectPopoverOptions('Select Condition')}
         placeholder="Select Condition"
         .value=${this.chosenSymptom}
         @ionChange=${(event: Event) => this.symptomChosen(event)}

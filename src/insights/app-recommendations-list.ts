@@ -21,6 +21,7 @@ import { navigate } from '../ui/navigate.ts';
 import { renderPageHeader } from '../ui/page-header.ts';
 import { decodeRouteParam } from '../ui/route-params.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { selectPopoverOptions } from '../ui/select-popovers.ts';
 import './app-recommendation-card.ts';
 import { mergeRecommendations } from './recommendation-lists.ts';
 import './analysis-pages.css';
@@ -250,6 +251,7 @@ export class AppRecommendationsList extends LitElement {
           label-placement="floating"
           fill="outline"
           interface="popover"
+          .interfaceOptions=${selectPopoverOptions('Select Condition')}
           placeholder="Select Condition"
           .value=${this.chosenSymptom}
           @ionChange=${(event: Event) => this.symptomChosen(event)}
