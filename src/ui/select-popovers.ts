@@ -4,9 +4,19 @@
  * not announced as a list, since it holds the group rather than list items.
  */
 
+type PopoverOptions = { readonly htmlAttributes: Readonly<Record<string, string>> };
+
+/** One object per label: a select handed a new one on every render would draw itself again each time. */
+const optionsByLabel = new Map<string, PopoverOptions>();
+
 /** The options that an `ion-select` with `interface="popover"` passes to its popover. */
-export function selectPopoverOptions(label: string): { htmlAttributes: Record<string, string> } {
-  return { htmlAttributes: { 'aria-label': label } };
+export function selectPopoverOptions(label: string): PopoverOptions {
+  let options = optionsByLabel.get(label);
+  if (!options) {
+    options = { htmlAttributes: { 'aria-label': label } };
+    optionsByLabel.set(label, options);
+  }
+  return options;
 }
 
 export function installSelectPopovers(): void {
