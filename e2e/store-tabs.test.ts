@@ -24,9 +24,11 @@ interface Seen {
   query: string[][];
 }
 
+/** Opens the app and waits until its sign-in is restored: the interface writes only once it knows its user. */
 async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => Boolean(window.tavelinTest?.store && window.tavelinTest?.auth), null, POLL);
+  await page.evaluate(() => window.tavelinTest.auth.ready());
 }
 
 async function signInAnonymously(page: Page): Promise<string> {
