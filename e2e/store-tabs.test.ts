@@ -131,7 +131,9 @@ describe('embedded store in the browser', () => {
       const loaded = page.waitForEvent('load');
       await page.evaluate(
         ({ uid, i }) => {
-          const { store, sentinels } = window.tavelinTest;
+          const { store, sentinels, auth } = window.tavelinTest;
+          // Writes made before the session is back are refused (no user), which would read here as lost writes.
+          if (auth.currentUser?.uid !== uid) throw new Error(`Reload ${i}: not signed in again before the writes`);
           void store.setDoc(`users/${uid}/entries/e${i}`, { n: i });
           void store.setDoc(`users/${uid}`, { saves: sentinels.increment(1) }, { merge: true });
           setTimeout(() => location.reload(), i % 6);
