@@ -9,7 +9,7 @@ import type { Observable } from 'rxjs';
 import { codeOf } from './auth/auth-error.ts';
 import type { AccountRoad } from './account-road.ts';
 import { browserAccountRoad } from './account-road-browser.ts';
-import { phoneAccountRoad } from './account-road-phone.ts';
+import { loadedOnUse } from './loaded-on-use.ts';
 import type { AuthPort, AuthUser, SocialProvider } from './auth/port.ts';
 import type { SessionLog, SessionUser } from './auth-service.ts';
 import type { DeviceFacts } from './log-service.ts';
@@ -39,7 +39,20 @@ export class SignInRoads {
     private readonly deps: SignInRoadsDeps,
     private readonly session: SignInSession,
   ) {
-    this.accountRoad = deps.native ? phoneAccountRoad(deps.signIn) : browserAccountRoad(deps.auth, session);
+    // The phone road's code loads on phones only.
+    this.accountRoad = deps.native
+      ? loadedOnUse<AccountRoad>(() => import('./account-road-phone.ts').then(({ phoneAccountRoad }) => phoneAccountRoad(deps.signIn)), {
+          signUp: 'call',
+          signIn: 'call',
+          signInMethods: 'call',
+          resetPassword: 'call',
+          sendVerification: 'call',
+          refreshUser: 'call',
+          updateEmail: 'call',
+          updatePassword: 'call',
+          deleteAccount: 'call',
+        })
+      : browserAccountRoad(deps.auth, session);
   }
 
   /** Links e-mail and password to the installation's (anonymous) account, so its diary stays. */

@@ -1,17 +1,18 @@
 /**
- * The few camera and file-system operations that entry photos need of the native bridge. The
- * camera's code loads on first use, so browsers, which never take a photo, never load it. Test builds
- * on the phone road use in-page stand-ins: a browser has no camera plugin and no app data directory.
+ * The few camera and file-system operations that entry photos need of the native bridge. The camera's
+ * and the file system's code load on first use, so browsers, which never take a photo, never load
+ * them. Test builds on the phone road use in-page stand-ins: a browser has no camera plugin and no app
+ * data directory.
  */
 import type { CameraPlugin } from '@capacitor/camera';
-import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { once, operationsOf, standIns } from './bridge-loading.ts';
 
 export type PhotoCamera = Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions' | 'takePhoto'>;
 export type PhotoFiles = Pick<FilesystemPlugin, 'writeFile' | 'getUri'>;
 
 /** Where photo copies live: the app's private data directory. */
-export const PHOTO_DIRECTORY = Directory.Data;
+export const PHOTO_DIRECTORY: Directory = 'DATA' as Directory.Data;
 
 // Each test-build branch reads the setting literally (see `testBuild`), so that a production build
 // emits no chunk of the stand-ins.
@@ -25,5 +26,6 @@ export const photoCamera = once(async (): Promise<PhotoCamera> => {
 export const photoFiles = once(async (): Promise<PhotoFiles> => {
   if (import.meta.env.VITE_TEST_HOOKS === '1' && standIns())
     return (await import('../testing/plugin-fakes/fake-filesystem.ts')).createFakeFilesystem();
+  const { Filesystem } = await import('@capacitor/filesystem');
   return operationsOf(Filesystem, ['writeFile', 'getUri']);
 });

@@ -2,16 +2,40 @@
 import { Preferences } from '@capacitor/preferences';
 import { getDocumentStore } from '../core/db/index.ts';
 import { prefersDarkScheme, toggleDarkTheme, watchDarkScheme } from '../core/page-theme.ts';
+import type { ProfileData } from './profile-data.ts';
 import { browserProfileData } from './profile-data-browser.ts';
-import { phoneProfileData } from './profile-data-phone.ts';
 import { OwnProfile } from './own-profile.ts';
 import { ProfileService } from './profile-service.ts';
 import { authService, experimentSettings, listenerRegistry, logService, nativePlugins } from '../core/services.ts';
+import { loadedOnUse } from '../core/loaded-on-use.ts';
 import { exposeForTests } from '../core/test-hooks.ts';
 import { userNotices } from '../core/user-notices.ts';
 
 const data = authService.nativeFirestore
-  ? phoneProfileData(() => nativePlugins.get('FirestorePlugin'), logService)
+  ? // The phone road's code loads on phones only.
+    loadedOnUse<ProfileData>(
+      () =>
+        import('./profile-data-phone.ts').then(({ phoneProfileData }) =>
+          phoneProfileData(() => nativePlugins.get('FirestorePlugin'), logService),
+        ),
+      {
+        follow: 'call',
+        followOwn: 'watch',
+        setField: 'call',
+        setOnboarding: 'call',
+        addSymptom: 'call',
+        removeSymptom: 'call',
+        setSymptomImportance: 'call',
+        setCutoffs: 'call',
+        clearRequestRate: 'call',
+        addFoods: 'call',
+        updateFoodUnits: 'call',
+        addItems: 'call',
+        addMedications: 'call',
+        changeLink: 'call',
+      },
+      (error) => logService.sendSentryError('profile plugin failed', error),
+    )
   : browserProfileData({
       session: authService,
       store: getDocumentStore,
