@@ -69,6 +69,17 @@ describe('the recent-scores chart', () => {
     expect(single.options?.plugins?.legend?.display).toBe(false);
   });
 
+  it('opens a single reading on its whole day, so that the time axis has a span and dates', () => {
+    const { options } = config(days(1));
+    const day = new Date(LATEST);
+    day.setHours(0, 0, 0, 0);
+    const span = { min: day.getTime(), max: day.getTime() + DAY };
+    expect(span.min).toBeLessThanOrEqual(LATEST);
+    expect(span.max).toBeGreaterThan(LATEST);
+    expect(options?.scales?.x).toMatchObject({ type: 'time', ...span });
+    expect(options?.plugins?.zoom?.limits).toEqual({ x: span });
+  });
+
   it('bounds the y axis by the kind of score and colours conditions and bowel movements by value', () => {
     expect(config(days(1), 'mood').options?.scales?.y).toMatchObject({ min: 0, max: 10 });
     expect(config(days(1), '__bowel').options?.scales?.y).toMatchObject({ min: 1, max: 7 });

@@ -5,7 +5,7 @@
 import type { ChartConfiguration, ChartDataset, LegendItem, ScatterDataPoint } from 'chart.js';
 // The zoom plugin's options on the chart kit's types.
 import type {} from 'chartjs-plugin-zoom';
-import { format } from 'date-fns';
+import { addDays, format, startOfDay } from 'date-fns';
 import { symptomDisplayName } from '../model/text-utils.ts';
 import { BOWEL_SCALE, CONDITION_SCALE, type ColourScale, colourAt, valueGradient } from './chart-colours.ts';
 import { BOWEL, OVERALL, type Reading } from './score-series.ts';
@@ -57,6 +57,11 @@ export function recentScoreChartConfig(inputs: RecentScoreChartInputs): ChartCon
   const times = series.map((reading) => reading[0]);
   const earliest = Math.min(...times);
   const latest = Math.max(...times);
+  // Readings all at one time give the time axis no span, and it draws no dates: show that reading's day.
+  const span =
+    earliest !== latest
+      ? { min: earliest, max: latest }
+      : { min: startOfDay(latest).getTime(), max: addDays(startOfDay(latest), 1).getTime() };
   const y = chosenSymptom === BOWEL ? { min: 1, max: 7 } : isBodyMetric ? {} : { min: 0, max: 10 };
   return {
     type: 'line',
@@ -71,8 +76,8 @@ export function recentScoreChartConfig(inputs: RecentScoreChartInputs): ChartCon
       scales: {
         x: {
           type: 'time',
-          min: Math.max(earliest, latest - FIRST_WINDOW_MS),
-          max: latest,
+          min: Math.max(span.min, latest - FIRST_WINDOW_MS),
+          max: span.max,
           time: {
             minUnit: 'day',
             tooltipFormat: is24 ? 'MMM d, HH:mm' : 'MMM d, h:mm a',
@@ -107,7 +112,7 @@ export function recentScoreChartConfig(inputs: RecentScoreChartInputs): ChartCon
           },
         },
         zoom: {
-          limits: { x: { min: earliest, max: latest } },
+          limits: { x: span },
           pan: { enabled: true, mode: 'x' },
           zoom: { wheel: { enabled: true }, pinch: { enabled: true }, mode: 'x' },
         },
