@@ -1,5 +1,6 @@
 /** Browsers: a score document as one live document listener through the document-store port. */
-import type { DocumentStore } from '../core/db/port.ts';
+import { guardedListener } from '../core/db/guarded-listener.ts';
+import type { DocSnapshot, DocumentStore } from '../core/db/port.ts';
 import type { StoreSession } from '../stores/store-session.ts';
 import { type ScoreMapData, scoreDocId, scoreMapOf } from './score-map-data.ts';
 
@@ -15,28 +16,11 @@ export function browserScoreMapData({ session, store, onError }: BrowserScoreMap
     watch(user, source, condition, next) {
       const doc = session.getUserIdDoc(user);
       if (!doc) return () => undefined;
-      let stopped = false;
-      const fail = (error: unknown): void => {
-        if (!stopped) onError('onSnapshot scores', error);
-      };
-      try {
-        const unsubscribe = store().onDoc(
-          `${doc}/scores/${scoreDocId(source, condition)}`,
-          (snap) => {
-            // A snapshot that comes after the stream was let go is dropped.
-            if (!stopped) next(scoreMapOf(snap.exists ? snap.data() : undefined));
-          },
-          fail,
-        );
-        return () => {
-          if (stopped) return;
-          stopped = true;
-          unsubscribe();
-        };
-      } catch (error) {
-        fail(error);
-        return () => undefined;
-      }
+      return guardedListener<DocSnapshot>(
+        (deliver, fail) => store().onDoc(`${doc}/scores/${scoreDocId(source, condition)}`, deliver, fail),
+        (snap) => next(scoreMapOf(snap.exists ? snap.data() : undefined)),
+        (error) => onError('onSnapshot scores', error),
+      );
     },
   };
 }

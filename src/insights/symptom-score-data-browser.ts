@@ -1,4 +1,5 @@
 /** Browsers: the score entries as one live query through the document-store port. */
+import { guardedListener } from '../core/db/guarded-listener.ts';
 import type { DocumentStore, QuerySnapshot } from '../core/db/port.ts';
 import type { DiaryEntry } from '../model/diary-entry.ts';
 import { convertDocToEntry } from '../stores/entry-document.ts';
@@ -23,37 +24,27 @@ export function browserSymptomScoreData({ session, store, onError }: BrowserSymp
     watch(user, bound, next, failed) {
       const doc = session.getUserIdDoc(user);
       if (!doc) return () => undefined;
-      let stopped = false;
-      const fail = (error: unknown): void => {
-        if (stopped) return;
-        onError('onSnapshot symptom scores', error);
-        failed();
-      };
-      try {
-        const unsubscribe = store().onQuery(
-          {
-            collection: `${doc}/entries`,
-            where: [
-              { field: 'entryType', op: 'in', value: SCORE_ENTRY_TYPES },
-              { field: 'entryTime', op: '>', value: bound },
-            ],
-            orderBy: [{ field: 'entryTime', direction: 'desc' }],
-            limit: SCORE_ENTRY_LIMIT,
-          },
-          (result) => {
-            if (!stopped) next(entriesOf(result));
-          },
-          fail,
-        );
-        return () => {
-          if (stopped) return;
-          stopped = true;
-          unsubscribe();
-        };
-      } catch (error) {
-        fail(error);
-        return () => undefined;
-      }
+      return guardedListener<QuerySnapshot>(
+        (deliver, fail) =>
+          store().onQuery(
+            {
+              collection: `${doc}/entries`,
+              where: [
+                { field: 'entryType', op: 'in', value: SCORE_ENTRY_TYPES },
+                { field: 'entryTime', op: '>', value: bound },
+              ],
+              orderBy: [{ field: 'entryTime', direction: 'desc' }],
+              limit: SCORE_ENTRY_LIMIT,
+            },
+            deliver,
+            fail,
+          ),
+        (result) => next(entriesOf(result)),
+        (error) => {
+          onError('onSnapshot symptom scores', error);
+          failed();
+        },
+      );
     },
   };
 }

@@ -20,4 +20,30 @@ describe('guardedListener', () => {
     expect(seen).toEqual([1]);
     expect(unsubscribed).toBe(1);
   });
+
+  it('reports errors to `failed` until cancelled, and a throw at the start there instead of to the caller', () => {
+    let fail: (error: unknown) => void = () => {};
+    const errors: unknown[] = [];
+    const cancel = guardedListener<number>(
+      (_deliver, callback) => {
+        fail = callback;
+        return () => undefined;
+      },
+      () => {},
+      (error) => errors.push(error),
+    );
+    fail('a');
+    cancel();
+    fail('b');
+    const thrown = () => {
+      throw new Error('closed');
+    };
+    guardedListener<number>(
+      thrown,
+      () => {},
+      (error) => errors.push((error as Error).message),
+    )();
+    expect(errors).toEqual(['a', 'closed']);
+    expect(() => guardedListener<number>(thrown, () => {})).toThrow('closed');
+  });
 });
