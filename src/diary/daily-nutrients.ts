@@ -13,6 +13,7 @@ import { capitalizeLabel, nutrientDisplayName } from '../model/text-utils.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
 import { recipeService } from '../stores/recipe-service-instance.ts';
 import { renderEntryItem } from '../ui/entry-item.ts';
+import { LoadKey } from '../ui/load-key.ts';
 import type { EntryRouter } from '../ui/entry-editor.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { renderPageHeader } from '../ui/page-header.ts';
@@ -37,7 +38,7 @@ export class DailyNutrients extends LitElement {
   selectedDate: string | undefined = undefined;
   is24: boolean | null = true;
   protected entries: readonly DiaryEntry[] | undefined = undefined;
-  private loadedFor: string | null | undefined = undefined;
+  private readonly loadedFor = new LoadKey<string | null>();
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -56,15 +57,13 @@ export class DailyNutrients extends LitElement {
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (!changed.has('selectedDate')) return;
     const date = this.date;
-    if (date === this.loadedFor) return;
-    this.loadedFor = date;
-    void this.load(date);
+    if (this.loadedFor.moveTo(date)) void this.load(date);
   }
 
   private async load(date: string | null): Promise<void> {
     this.entries = undefined;
     const entries = date === null ? [] : await entryService.getEntriesForDate(date, EntryType.Food);
-    if (date !== this.loadedFor) return;
+    if (!this.loadedFor.isCurrent(date)) return;
     if (date !== null && entries.length === 0) logService.sendSentryError(`No entries for date ${date}`);
     this.entries = sortDayEntries([...entries]);
   }

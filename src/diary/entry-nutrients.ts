@@ -14,6 +14,7 @@ import { foodSearchService } from '../stores/food-search-service-instance.ts';
 import { entryService } from '../stores/entry-service-instance.ts';
 import { recipeService } from '../stores/recipe-service-instance.ts';
 import { startIonic } from '../ui/ionic.ts';
+import { LoadKey } from '../ui/load-key.ts';
 import { renderPageHeader } from '../ui/page-header.ts';
 import { decodeRouteParam } from '../ui/route-params.ts';
 import { reportNutrientsFailure } from './nutrient-failure.ts';
@@ -59,7 +60,7 @@ export class EntryNutrients extends LitElement {
   /** Undefined while loading; null when there is no such entry. */
   protected entry: DiaryEntry | null | undefined = undefined;
   protected amounts: readonly FoodAmount[] = [];
-  private loadedFor: string | null | undefined = undefined;
+  private readonly loadedFor = new LoadKey<string | null>();
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -76,9 +77,7 @@ export class EntryNutrients extends LitElement {
     if (!changed.has('entryId')) return;
     const id = decodeRouteParam(this.entryId);
     const checked = isDocId(id) ? id : null;
-    if (checked === this.loadedFor) return;
-    this.loadedFor = checked;
-    void this.load(checked);
+    if (this.loadedFor.moveTo(checked)) void this.load(checked);
   }
 
   private async load(id: string | null): Promise<void> {
@@ -86,7 +85,7 @@ export class EntryNutrients extends LitElement {
     this.amounts = [];
     let entry: DiaryEntry | null = null;
     if (id !== null) entry = await entryService.getEntry(id).catch(() => null);
-    if (id !== this.loadedFor) return;
+    if (!this.loadedFor.isCurrent(id)) return;
     this.entry = entry;
     const foods = entry?.foods ?? [];
     this.amounts = foods.map(() => 'loading');
@@ -102,7 +101,7 @@ export class EntryNutrients extends LitElement {
   }
 
   private setAmount(id: string | null, index: number, amount: FoodAmount): void {
-    if (id !== this.loadedFor) return;
+    if (!this.loadedFor.isCurrent(id)) return;
     this.amounts = this.amounts.map((shown, at) => (at === index ? amount : shown));
   }
 

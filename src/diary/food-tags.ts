@@ -20,6 +20,7 @@ import { foodSearchService } from '../stores/food-search-service-instance.ts';
 import type { NutrientOverrides } from '../stores/nutrient-overrides.ts';
 import { recipeService } from '../stores/recipe-service-instance.ts';
 import { startIonic } from '../ui/ionic.ts';
+import { LoadKey } from '../ui/load-key.ts';
 import { navigate } from '../ui/navigate.ts';
 import { renderPageHeader } from '../ui/page-header.ts';
 import { decodeRouteParam } from '../ui/route-params.ts';
@@ -61,7 +62,7 @@ export class FoodTags extends LitElement {
   protected nutrients: FoodNutrients | null | undefined = undefined;
   protected overrides: NutrientOverrides = {};
   private links: FoodLinks | undefined = undefined;
-  private loadedFor: string | null | undefined = undefined;
+  private readonly loadedFor = new LoadKey<string | null>();
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -87,9 +88,7 @@ export class FoodTags extends LitElement {
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (!changed.has('food')) return;
     const food = this.decoded;
-    if (food === this.loadedFor) return;
-    this.loadedFor = food;
-    void this.loadNutrients(food);
+    if (this.loadedFor.moveTo(food)) void this.loadNutrients(food);
   }
 
   private async loadNutrients(food: string | null): Promise<void> {
@@ -103,7 +102,7 @@ export class FoodTags extends LitElement {
         reportNutrientsFailure('food-tags', error);
       }
     }
-    if (food === this.loadedFor) this.nutrients = nutrients;
+    if (this.loadedFor.isCurrent(food)) this.nutrients = nutrients;
   }
 
   private change(kind: LinkKind, food: string, name: string, add: boolean): void {
