@@ -38,6 +38,18 @@ export async function track(page: Page, names: readonly string[]): Promise<void>
   }
 }
 
+/**
+ * Opens the scales overview from the page on show and moves its cut-off knobs by the keyboard, as a
+ * user can: the lower one down to 1, the upper one up to 6.
+ */
+export async function moveCutoffKnobs(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelector('ion-router')?.push('/customize-scales'));
+  const knobs = shown(page, 'customize-scales ion-range');
+  await knobs.waitFor();
+  await knobs.locator('.range-knob-handle-a').press('ArrowLeft');
+  for (let step = 0; step < 3; step++) await knobs.locator('.range-knob-handle-b').press('ArrowRight');
+}
+
 /** Serious accessibility faults of what is on show inside `selector`. */
 export function accessibilityFaults(page: Page, selector: string): Promise<string[]> {
   return seriousViolations(page, [selector]);

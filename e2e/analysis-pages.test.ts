@@ -3,14 +3,14 @@
 // check-ins recorded on their screens, the backend's documents loaded; each page by a click and by its
 // address, names with a blank, "%" and "/", on the browser road and on the phone road.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import { choose } from './account-roads.ts';
 import { seriousViolations } from './axe.ts';
 import { acceptArrivalTimeDialog, POLL, pressGetStarted, settled, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
-import { startStubServer, type StubServer } from './stub-server.ts';
+import { useStubServer } from './stub-server.ts';
 
 declare module './page-hooks.ts' {
   interface PageTestHooks {
@@ -20,12 +20,7 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-let stub: StubServer;
-beforeAll(async () => {
-  stub = await startStubServer({ origin: harness.appUrl });
-});
-afterAll(() => stub.close());
-beforeEach(() => stub.reset());
+const stub = useStubServer(harness);
 
 const MILK = '2% milk';
 const HALF = 'half/half';

@@ -1,14 +1,14 @@
 // The recommendation store in a real page, on the browser road and on the phone road over the plugin
 // fake: live lists, one-item reads, advice cards and the backend calls against the stub server.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { RecommendationList } from '../src/model/recommendation.ts';
 import type { RecommendationService } from '../src/stores/recommendation-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
 import { openWithStore, POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
-import { startStubServer, type StubServer } from './stub-server.ts';
+import { useStubServer } from './stub-server.ts';
 
 declare module './page-hooks.ts' {
   interface PageTestHooks {
@@ -19,12 +19,7 @@ declare module './page-hooks.ts' {
 }
 
 const harness = useBrowser();
-let stub: StubServer;
-beforeAll(async () => {
-  stub = await startStubServer({ origin: harness.appUrl });
-});
-afterAll(() => stub.close());
-beforeEach(() => stub.reset());
+const stub = useStubServer(harness);
 
 type Lists = Record<'good' | 'bad' | 'community', string[][] | null>;
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import { seriousViolations } from './axe.ts';
-import { choose, storedProfile, track } from './account-roads.ts';
+import { choose, moveCutoffKnobs, storedProfile, track } from './account-roads.ts';
 import { POLL, openAsStarted, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
@@ -84,12 +84,7 @@ describe('scale customisation', () => {
     const page = await harness.newPage();
     await openAsStarted(page, '/diary');
     await track(page, ['bloating', 'acne']);
-    await page.evaluate(() => document.querySelector('ion-router')?.push('/customize-scales'));
-    const knobs = shown(page, 'customize-scales ion-range');
-    await knobs.waitFor();
-    // The knobs move by the keyboard, as a user can: the lower one down to 1, the upper one up to 6.
-    await knobs.locator('.range-knob-handle-a').press('ArrowLeft');
-    for (let step = 0; step < 3; step++) await knobs.locator('.range-knob-handle-b').press('ArrowRight');
+    await moveCutoffKnobs(page);
     await expect
       .poll(async () => {
         const stored = await storedProfile(page);

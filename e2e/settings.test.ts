@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import { choose, storedProfile, track } from './account-roads.ts';
+import { choose, moveCutoffKnobs, storedProfile, track } from './account-roads.ts';
 import { POLL, openAsStarted, shown, toastTexts, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
@@ -126,12 +126,7 @@ test('while a client is viewed, the settings and scale pages show and write the 
   await choose(page, `${SETTINGS} .settings-theme`, 'Dark');
   await expect.poll(async () => (await storedProfile(page, own ?? '')).theme, POLL).toBe('d');
 
-  await page.evaluate(() => document.querySelector('ion-router')?.push('/customize-scales'));
-  const knobs = shown(page, 'customize-scales ion-range');
-  await knobs.waitFor();
-  // The knobs move by the keyboard, as a user can: the lower one down to 1, the upper one up to 6.
-  await knobs.locator('.range-knob-handle-a').press('ArrowLeft');
-  for (let step = 0; step < 3; step++) await knobs.locator('.range-knob-handle-b').press('ArrowRight');
+  await moveCutoffKnobs(page);
   await expect
     .poll(async () => {
       const stored = await storedProfile(page, own ?? '');
