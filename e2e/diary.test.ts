@@ -6,7 +6,7 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { POLL, useBrowser, waitForFirstPage } from './harness.ts';
+import { POLL, pressGetStarted, useBrowser, waitForFirstPage } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -43,14 +43,8 @@ async function openDiary({ timezoneId, now, seeds = SEEDS }: DiaryOptions): Prom
   }, seeds);
   await page.clock.install({ time: new Date(now) });
   await page.setViewportSize({ width: 420, height: 900 });
-  await page.goto('/');
-  await waitForFirstPage(page);
-  await page.evaluate(async () => {
-    const { authService, profileService } = window.tavelinTest;
-    authService.acceptGetStarted();
-    await profileService.setOnboarding('food');
-    await document.querySelector('ion-router')?.push('/diary');
-  });
+  await pressGetStarted(page);
+  await page.evaluate(() => window.tavelinTest.profileService.setOnboarding('food'));
   // The entry store loads with the diary's own code.
   await page.waitForFunction(
     () =>

@@ -18,7 +18,7 @@ import {
   storedEntries,
   toastTexts,
   useBrowser,
-  waitForFirstPage,
+  pressGetStarted,
   waitForStoredEntries,
 } from './harness.ts';
 import './page-hooks.ts';
@@ -52,15 +52,12 @@ async function openDiary({ native = false, serviceWorker = false, openTimeSelect
     for (const [key, value] of Object.entries(seeds)) localStorage.setItem(key, value);
   }, SEEDS);
   await page.setViewportSize({ width: 420, height: 900 });
-  await page.goto('/');
-  await waitForFirstPage(page);
+  await pressGetStarted(page);
   await page.waitForFunction(() => Boolean(window.tavelinTest.profileService), null, POLL);
   await page.evaluate(async (openTimeSelector) => {
-    const { authService, profileService } = window.tavelinTest;
-    authService.acceptGetStarted();
+    const { profileService } = window.tavelinTest;
     await profileService.setOnboarding('food');
     if (openTimeSelector !== undefined) await profileService.setField('openTimeSelector', openTimeSelector);
-    await document.querySelector('ion-router')?.push('/diary');
   }, openTimeSelector);
   await page.waitForFunction(() => location.pathname === '/diary' && window.tavelinTest.entryService, null, POLL);
   if (openTimeSelector !== undefined) {

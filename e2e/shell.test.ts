@@ -7,7 +7,7 @@ import type { LogService } from '../src/core/log-service.ts';
 import { ROUTES, type PageRoute } from '../src/shell/route-table.ts';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { POLL, openAsStarted, useBrowser } from './harness.ts';
+import { POLL, openAsStarted, pressGetStarted, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -176,11 +176,9 @@ describe('route table', () => {
       cases.map((routeCase) => routeCase.tag),
       cases.flatMap((routeCase) => Object.keys(routeCase.props)),
     );
-    await openApp(page, '/welcome');
-    await waitForPage(page, '/welcome', 'app-welcome');
     // A visitor who has started, with the entries the editors open: every page then stays on show.
-    await page.evaluate(() => window.tavelinTest.authService.acceptGetStarted());
-    await push(page, '/diary');
+    await page.setViewportSize({ width: 400, height: 800 });
+    await pressGetStarted(page);
     await waitForPage(page, '/diary', 'app-home');
     await page.waitForFunction(() => Boolean(window.tavelinTest.entryService), null, POLL);
     await page.evaluate(async (entries) => {
