@@ -54,11 +54,9 @@ async function openDiary({ native = false, serviceWorker = false, openTimeSelect
   await page.setViewportSize({ width: 420, height: 900 });
   await pressGetStarted(page);
   await page.waitForFunction(() => Boolean(window.tavelinTest.profileService), null, POLL);
-  await page.evaluate(async (openTimeSelector) => {
-    const { profileService } = window.tavelinTest;
-    await profileService.setOnboarding('food');
-    if (openTimeSelector !== undefined) await profileService.setField('openTimeSelector', openTimeSelector);
-  }, openTimeSelector);
+  if (openTimeSelector !== undefined) {
+    await page.evaluate((open) => window.tavelinTest.profileService.setField('openTimeSelector', open), openTimeSelector);
+  }
   await page.waitForFunction(() => location.pathname === '/diary' && window.tavelinTest.entryService, null, POLL);
   if (openTimeSelector !== undefined) {
     await page.waitForFunction((open) => window.tavelinTest.profileService.profile.openTimeSelector === open, openTimeSelector, POLL);
