@@ -37,7 +37,8 @@ import { isStoreError, storeError, type StoreErrorCode } from './store-error.ts'
 import { Timestamp } from './timestamp.ts';
 import { isPlainObject, valuesEqual } from './values.ts';
 import { CheckedBatch } from './write-batch.ts';
-import { HELD_WRITES, queuedDelete, queuedSet, queuedUpdate, type HeldWrite } from './write-list.ts';
+import type { HeldWrite } from './held-writes.ts';
+import { HELD_WRITES, queuedDelete, queuedSet, queuedUpdate } from './write-list.ts';
 
 export type FirestoreSdk = typeof import('firebase/firestore');
 

@@ -61,3 +61,21 @@ test('a load that fails reaches the calls and listeners waiting for it; the next
   release();
   expect((await again).exists).toBe(false);
 });
+
+test("a call's checks past its paths, made before the adapter has loaded, reach its listener or its commit once it has", async () => {
+  const { store, release } = deferred();
+  const errors: StoreError[] = [];
+  const snaps = vi.fn();
+  store.onQuery({ collection: 'users/u1/entries', where: [{ field: 'n', op: '<', value: null }] }, snaps, (error) => errors.push(error));
+  const refused = store
+    .batch()
+    .set('users/u1/entries/a', { n: 1 })
+    .set('users/u1/entries/b', { n: () => 1 } as never)
+    .commit();
+  release();
+  await expect(refused).rejects.toMatchObject({ code: 'invalid-argument' });
+  await vi.waitFor(() => expect(errors.map((error) => error.code)).toEqual(['invalid-argument']));
+  expect(snaps).not.toHaveBeenCalled();
+  // The batch commits whole or not at all.
+  expect((await store.getDoc('users/u1/entries/a')).exists).toBe(false);
+});

@@ -1,7 +1,9 @@
 /**
  * The port over an adapter whose code loads on first use, so that the page's first chunk carries
- * neither adapter (nor the embedded one's IndexedDB library). Calls are checked at once, as the
- * adapters check them; once the adapter has loaded, every call goes straight to it.
+ * neither adapter (nor the embedded one's IndexedDB library, nor the checks of values and queries).
+ * A call made before the adapter has loaded has its paths checked at once and the rest of its checks
+ * in the adapter once it is there: a listener's then reach its error path, a batch's its commit.
+ * Once the adapter has loaded, every call goes straight to it.
  */
 import type {
   DocChange,
@@ -17,11 +19,13 @@ import type {
   WriteBatch,
 } from './port.ts';
 import { LoadedOnce } from '../loaded-once.ts';
-import { parseDocPath } from './paths.ts';
-import { prepareQuery } from './query-match.ts';
+import { addHeldWrites, heldWrites, type HeldWrite } from './held-writes.ts';
+import { parseDocPath, queryCollectionPath } from './paths.ts';
 import { isStoreError, storeError } from './store-error.ts';
 import { CheckedBatch } from './write-batch.ts';
-import { addHeldWrites, HELD_WRITES, type HeldWrite } from './write-list.ts';
+
+/** What a batch checks before the adapter is there: the paths. */
+const HELD_PATHS = heldWrites({ set: parseDocPath, update: parseDocPath, delete: parseDocPath });
 
 class LazyStore implements LazyDocumentStore {
   private readonly adapters: LoadedOnce<DocumentStore>;
@@ -90,16 +94,20 @@ class LazyStore implements LazyDocumentStore {
     if (this.loaded) return subscribe(this.loaded);
     let stop: Unsubscribe | null = null;
     let cancelled = false;
-    this.adapter().then(
-      (store) => {
-        if (!cancelled) stop = subscribe(store);
-      },
-      (failure: unknown) => {
-        if (cancelled) return;
-        if (error) error(failure as StoreError);
-        else console.error('A document store listener failed', failure);
-      },
-    );
+    const failed = (failure: unknown): void => {
+      if (cancelled) return;
+      if (error) error(failure as StoreError);
+      else console.error('A document store listener failed', failure);
+    };
+    this.adapter().then((store) => {
+      if (cancelled) return;
+      try {
+        stop = subscribe(store);
+      } catch (refused) {
+        // The adapter's own checks of the call.
+        failed(refused);
+      }
+    }, failed);
     return () => {
       cancelled = true;
       stop?.();
@@ -112,13 +120,13 @@ class LazyStore implements LazyDocumentStore {
   }
 
   onQuery(query: QuerySpec, next: (snap: QuerySnapshot) => void, error?: (err: StoreError) => void): Unsubscribe {
-    prepareQuery(query);
+    queryCollectionPath(query);
     return this.listen((store) => store.onQuery(query, next, error), error);
   }
 
   batch(): WriteBatch {
     if (this.loaded) return this.loaded.batch();
-    return new CheckedBatch<HeldWrite>(HELD_WRITES, async (writes) => {
+    return new CheckedBatch<HeldWrite>(HELD_PATHS, async (writes) => {
       await addHeldWrites((await this.adapter()).batch(), writes).commit();
     });
   }

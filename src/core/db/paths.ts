@@ -54,3 +54,11 @@ export function parseCollectionPath(path: unknown): readonly string[] {
   }
   return segments;
 }
+
+/** The checked collection path of a query. */
+export function queryCollectionPath(spec: unknown): string {
+  if (typeof spec !== 'object' || spec === null) throw storeError('invalid-argument', 'A query must be an object with a collection path.');
+  const { collection } = spec as { collection?: unknown };
+  parseCollectionPath(collection);
+  return collection as string;
+}

@@ -1,7 +1,7 @@
 /** Collection queries as Firestore answers them: filters, order (with its implicit parts) and limit. */
 import type { DocData, FieldRef, QuerySpec, WhereOp } from './port.ts';
 import { fieldKey, fieldNames, getField } from './field-path.ts';
-import { parseCollectionPath } from './paths.ts';
+import { queryCollectionPath } from './paths.ts';
 import { storeError } from './store-error.ts';
 import { compareValues, sameTypeClass, toStoredValue, valuesEqual } from './values.ts';
 
@@ -60,9 +60,7 @@ function prepareFilter(collection: string, clause: { field: FieldRef; op: WhereO
 
 /** Checks a query at the call and turns its operands into stored values. */
 export function prepareQuery(spec: QuerySpec): PreparedQuery {
-  if (typeof spec !== 'object' || spec === null) throw storeError('invalid-argument', 'A query must be an object with a collection path.');
-  parseCollectionPath(spec.collection);
-  const collection = spec.collection;
+  const collection = queryCollectionPath(spec);
   const filters = (spec.where ?? []).map((clause) => prepareFilter(collection, clause));
   const orders: PreparedOrder[] = (spec.orderBy ?? []).map((order) => {
     const names = fieldNames(order.field);

@@ -1,5 +1,6 @@
 /** The writes of a batch or transaction, each checked when it is added. */
-import type { DocData, SetOptions, WriteBatch } from './port.ts';
+import type { DocData, SetOptions } from './port.ts';
+import { heldWrites, type HeldWrite } from './held-writes.ts';
 import { prepareDelete, prepareSet, prepareUpdate, type PreparedWrite } from './apply-write.ts';
 import { parseDocPath, type DocPath } from './paths.ts';
 import type { BatchWrites } from './write-batch.ts';
@@ -21,25 +22,5 @@ export const queuedDelete = (path: string): QueuedWrite => ({ doc: parseDocPath(
 /** The checks of a batch whose writes the embedded store applies itself. */
 export const QUEUED_WRITES: BatchWrites<QueuedWrite> = { set: queuedSet, update: queuedUpdate, delete: queuedDelete };
 
-/** A batch write as the caller gave it, after its checks: for an adapter that hands writes on. */
-export type HeldWrite =
-  | { readonly kind: 'set'; readonly path: string; readonly data: DocData; readonly options?: SetOptions }
-  | { readonly kind: 'update'; readonly path: string; readonly data: DocData }
-  | { readonly kind: 'delete'; readonly path: string };
-
 /** The checks of a batch whose writes another batch takes later. */
-export const HELD_WRITES: BatchWrites<HeldWrite> = {
-  set: (path, data, options) => (queuedSet(path, data, options), { kind: 'set', path, data, options }),
-  update: (path, data) => (queuedUpdate(path, data), { kind: 'update', path, data }),
-  delete: (path) => (queuedDelete(path), { kind: 'delete', path }),
-};
-
-/** Adds held writes to another batch, in order. */
-export function addHeldWrites(batch: WriteBatch, writes: readonly HeldWrite[]): WriteBatch {
-  for (const write of writes) {
-    if (write.kind === 'set') batch.set(write.path, write.data, write.options);
-    else if (write.kind === 'update') batch.update(write.path, write.data);
-    else batch.delete(write.path);
-  }
-  return batch;
-}
+export const HELD_WRITES: BatchWrites<HeldWrite> = heldWrites(QUEUED_WRITES);
