@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstPageChunks } from './scripts/first-page-chunks.ts';
 import { iconModules } from './scripts/icon-modules.ts';
+import { kitIndex } from './scripts/kit-index.ts';
 
 /** The web host's own small pages: source file, and the name it takes in the built folder. */
 const STATIC_PAGES: Readonly<Record<string, string>> = { 'src/shell/app-link.html': 'app-link.html' };
@@ -59,6 +60,7 @@ export default defineConfig({
     staticPages(),
     rxjsEs2015(),
     iconModules(),
+    kitIndex(),
     firstPages.plugin,
     // The service worker (sw.js) keeps the built app on the device: hashed files and the shipped data
     // come from its cache, the page from the network while there is one. A new version waits until the
