@@ -51,7 +51,11 @@ const firstPages = firstPageChunks({
     menu: [/\/src\/shell\/app-menu\.ts$/],
     // The day's rows, which need the session's data.
     entryList: [/\/src\/diary\/app-entry-list\.ts$/],
+    // The device's facts, which the session reads.
+    device: [/\/@capacitor\/device\/dist\/esm\/web\.js$/],
   },
+  // The router outlet loads its swipe-back gesture as it connects.
+  loadedWithStartUp: [/\/@ionic\/core\/components\/ion-router-outlet\.js$/],
 });
 
 // Hashed script names under /build/ so the server can cache them for a year (see scripts/serve.mjs).

@@ -18,8 +18,16 @@ export interface FirstPages {
   readonly app: RegExp;
   /** Each first page by name: the modules that start it, matched against module ids. */
   readonly pages: Readonly<Record<string, readonly RegExp[]>>;
-  /** Parts that load after the first paint, by name: the modules that start them. */
+  /**
+   * Parts that load after the first paint, by name: the modules that start them. A platform web layer
+   * named here stays out of the start-up chunk.
+   */
   readonly later: Readonly<Record<string, readonly RegExp[]>>;
+  /**
+   * Start-up modules whose dynamic imports start-up asks for at once (a library's part that it loads as
+   * it connects): these join the start-up chunk, whatever their size.
+   */
+  readonly loadedWithStartUp?: readonly RegExp[];
 }
 
 const SHARED = 'first-pages';
@@ -40,7 +48,10 @@ interface GraphModule extends ResolvedModule {
   readonly size: number;
 }
 
-export function firstPageChunks({ app, pages, later }: FirstPages): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+export function firstPageChunks({ app, pages, later, loadedWithStartUp = [] }: FirstPages): {
+  plugin: Plugin;
+  groups: CodeSplittingGroup[];
+} {
   const graph = new Map<string, GraphModule>();
   const entries: string[] = [];
   let closures: Map<string, Set<string>> | undefined;
@@ -67,11 +78,13 @@ export function firstPageChunks({ app, pages, later }: FirstPages): { plugin: Pl
     if (!startUp) {
       const initial = closure(entries);
       startUp = new Set(initial);
+      const laterStarts = Object.values(later).flat();
       for (const id of initial) {
+        const atOnce = loadedWithStartUp.some((pattern) => pattern.test(id));
         for (const dynamic of graph.get(id)?.dynamicImports ?? []) {
-          if (!PLATFORM.test(dynamic)) continue;
+          if (!atOnce && (!PLATFORM.test(dynamic) || laterStarts.some((pattern) => pattern.test(dynamic)))) continue;
           const added = [...closure([dynamic])].filter((module) => !initial.has(module));
-          if (added.reduce((sum, module) => sum + (graph.get(module)?.size ?? Infinity), 0) > SMALL_DYNAMIC) continue;
+          if (!atOnce && added.reduce((sum, module) => sum + (graph.get(module)?.size ?? Infinity), 0) > SMALL_DYNAMIC) continue;
           for (const module of added) startUp.add(module);
         }
       }
