@@ -103,6 +103,8 @@ describe('where "/" leads', () => {
     const page = await harness.newPage();
     await openApp(page, '/welcome');
     await waitForPage(page, '/welcome', 'app-welcome');
+    // The page draws before the session; its account is there once Get Started can be pressed.
+    await page.locator('#getstarted1:not([disabled])').waitFor({ timeout: POLL.timeout });
     await page.evaluate(() => window.tavelinTest.auth.linkWithEmailAndPassword('ann@example.org', 'correct horse 1'));
     await waitForPage(page, '/diary', 'app-home');
     await push(page, '/sign-in');

@@ -113,10 +113,11 @@ function loop(frames, target, width = 240, delay = 90) {
     ...frames,
     '-resize',
     `${width}x`,
-    '-colors',
-    '64',
-    '-layers',
-    'Optimize',
+    // An animated WebP: two thirds of the size of a GIF of the same frames, with no visible loss.
+    '-quality',
+    '75',
+    '-define',
+    'webp:method=6',
     target,
   ]);
 }
@@ -185,9 +186,9 @@ async function main() {
     await push(page, '/food-analysis');
     await settle(page, 1500);
     await insights.frame();
-    loop(food.list, join(assets, 'addFood12b.gif'));
-    loop(checkpoint.list, join(assets, 'addCheckpoint.gif'));
-    loop(insights.list, join(assets, 'getInsights.gif'), 240, 150);
+    loop(food.list, join(assets, 'addFood12b.webp'));
+    loop(checkpoint.list, join(assets, 'addCheckpoint.webp'));
+    loop(insights.list, join(assets, 'getInsights.webp'), 240, 150);
   } finally {
     await browser.close();
     server.stop();

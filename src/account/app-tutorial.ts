@@ -27,15 +27,21 @@ interface Slide {
 }
 
 const SLIDES: readonly Slide[] = [
-  { heading: 'Track what you eat', picture: '/assets/addFood12b.gif', description: 'A food being added to the diary' },
+  { heading: 'Track what you eat', picture: '/assets/addFood12b.webp', description: 'A food being added to the diary' },
   {
     heading: 'Track how you feel',
-    picture: '/assets/addCheckpoint.gif',
+    picture: '/assets/addCheckpoint.webp',
     description: 'A checkpoint being recorded with a score for each condition',
     text: 'Track mood, acne, headaches, digestive issues, or anything else you want!',
   },
-  { heading: 'Get insights', picture: '/assets/getInsights.gif', description: 'The insight screens' },
+  { heading: 'Get insights', picture: '/assets/getInsights.webp', description: 'The insight screens' },
 ];
+
+/** Starts the first slide's picture loading while the dialog's code is still on its way. */
+export function preloadFirstSlide(): void {
+  const [first] = SLIDES;
+  if (first) new Image().src = first.picture;
+}
 
 export class AppTutorial extends LitElement {
   static override properties = {

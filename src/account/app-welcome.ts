@@ -25,7 +25,7 @@ import { renderSetupHint } from '../ui/setup-hint.ts';
 import { renderStoreBadges } from '../ui/store-badges.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import { tagCloudPicture } from '../ui/tag-cloud.ts';
-import './app-tutorial.ts';
+import { preloadFirstSlide } from './app-tutorial.ts';
 import './welcome.css';
 import { createModal } from '../ui/modal.ts';
 
@@ -178,6 +178,7 @@ export class AppWelcome extends LitElement {
   private async offerTutorial(): Promise<void> {
     if (!experimentSettings.showTutorial || tutorialOpened || !matchMedia(TUTORIAL_QUERY).matches) return;
     if ((await readPreference(SHOWN_TUTORIAL)) || tutorialOpened) return;
+    preloadFirstSlide();
     void this.showTutorial();
     Preferences.set({ key: SHOWN_TUTORIAL, value: 'true' }).catch((error: unknown) =>
       logService.sendSentryError(`preference ${SHOWN_TUTORIAL} write fail`, error),

@@ -55,8 +55,15 @@ const latest = (): Promise<void> => new Promise((resolve) => setTimeout(resolve,
  * paints nothing), or after five seconds at the latest.
  */
 export function afterFirstContentfulPaint(): Promise<void> {
-  contentPainted ??= document.visibilityState === 'visible' ? Promise.race([firstContentfulPaint(), latest()]) : Promise.resolve();
+  contentPainted ??= document.visibilityState === 'visible' ? Promise.race([firstPageContentPainted(), latest()]) : Promise.resolve();
   return contentPainted;
+}
+
+/** The shell's frame (the tab bar) can paint before the page it holds: the page's own paint is awaited. */
+async function firstPageContentPainted(): Promise<void> {
+  await Promise.all([firstPageShown, firstContentfulPaint()]);
+  await frame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function firstPageDrawn(): Promise<void> {

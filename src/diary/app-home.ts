@@ -183,10 +183,13 @@ export class AppHome extends LitElement {
       this.numEntries = entryCount(profile.numEntries);
       this.checkInsights = insightsDue(profile);
       this.defaultCheckpoint = profile.defaultCheckpoint;
-      if (profile.onboarding_checkpoint !== undefined) this.onboarding_checkpoint = profile.onboarding_checkpoint;
-      if (profile.onboarding_food !== undefined) this.onboarding_food = profile.onboarding_food;
       this.is24 = profile.is24;
       if (profile.requestRate) this.askForRating = true;
+    });
+    // Known before the session: the first card is part of the diary's first paint.
+    subscribe(this, profileService.firstStepsSubject, ({ food, checkpoint }) => {
+      this.onboarding_food = food;
+      this.onboarding_checkpoint = checkpoint;
     });
     subscribe(this, entryService.entriesDateSubject, ({ entries }) => this.takeEntries(entries));
     subscribe(this, notStartedOn(authService.hasStartedSubject, logService, '/diary'), () => void this.redirectToWelcome());

@@ -33,7 +33,13 @@ export interface PageRoute {
 }
 
 export const ROUTES: readonly PageRoute[] = [
-  { patterns: ['/welcome'], component: 'app-welcome', load: () => import('../account/app-welcome.ts'), shellProps: ['entryCondition'] },
+  {
+    patterns: ['/welcome'],
+    component: 'app-welcome',
+    load: () => import('../account/app-welcome.ts'),
+    shellProps: ['entryCondition'],
+    beforeSession: true,
+  },
   { patterns: ['/sign-in'], component: 'app-sign-in-page', load: () => import('../account/app-sign-in-page.ts') },
   {
     patterns: ['/diary'],

@@ -55,6 +55,7 @@ beforeAll(async () => {
     notices: { toast: async (message: string) => console.warn(message) },
     experiments: new ExperimentSettings({ getItem: () => '1048575', setItem: () => {} }),
     setPreference: noop,
+    readPreference: async () => null,
     page: { toggleDarkTheme: () => {}, prefersDarkScheme: () => false, watchDarkScheme: () => () => {} },
   });
   service = new EntryService({

@@ -50,6 +50,7 @@ export const profileService: ProfileService = new ProfileService({
   notices: userNotices,
   experiments: experimentSettings,
   setPreference: (key, value) => Preferences.set({ key, value }),
+  readPreference: (key) => Preferences.get({ key }).then(({ value }) => value),
   page: { toggleDarkTheme, prefersDarkScheme, watchDarkScheme },
 });
 

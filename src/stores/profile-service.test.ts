@@ -119,9 +119,11 @@ interface SetupOptions {
   random?: () => number;
   /** Another tab of the same origin: the database of an earlier setup. */
   dbName?: string;
+  /** The device's preferences at start. */
+  kept?: Readonly<Record<string, string>>;
 }
 
-function setup({ native = false, random = Math.random, dbName = `profile-test-${(testDb += 1)}` }: SetupOptions = {}): Setup {
+function setup({ native = false, random = Math.random, dbName = `profile-test-${(testDb += 1)}`, kept = {} }: SetupOptions = {}): Setup {
   const userSubject = new ReplaySubject<MaybeUser>(1);
   const trueUserSubject = new ReplaySubject<MaybeUser>(1);
   let clientId: string | null = null;
@@ -134,7 +136,7 @@ function setup({ native = false, random = Math.random, dbName = `profile-test-${
   const listeners = new ListenerRegistry();
   const experiments = new ExperimentSettings(seeds('1048575'));
   const page = fakePage();
-  const preferences = new Map<string, string>();
+  const preferences = new Map<string, string>(Object.entries(kept));
   const session = {
     userSubject,
     trueUserSubject,
@@ -151,6 +153,7 @@ function setup({ native = false, random = Math.random, dbName = `profile-test-${
     setPreference: async (key, value) => {
       preferences.set(key, value);
     },
+    readPreference: async (key) => preferences.get(key) ?? null,
     page,
     random,
   });
@@ -563,6 +566,53 @@ describe('theme', () => {
     await profileWhere(service, (p) => p.theme === 'l');
     page.changeSystem(true);
     expect([page.dark, page.followers, preferences.get('theme')]).toEqual([false, 0, 'l']);
+  });
+});
+
+describe('first steps before the session', () => {
+  const steps = (service: ProfileService) => {
+    const seen: unknown[] = [];
+    service.firstStepsSubject.subscribe((next) => seen.push(next));
+    return seen;
+  };
+
+  it('publishes what the device kept, then the stored profile, and keeps that for the next start', async () => {
+    const { service, seed, signIn, preferences } = setup({ kept: { firstSteps: '1,1' } });
+    const seen = steps(service);
+    await vi.waitFor(() => expect(seen).toEqual([{ food: 1, checkpoint: 1 }]));
+    await seed({ 'users/anon': { onboarding_food: 1, onboarding_checkpoint: 0 } });
+    await service.init();
+    signIn(anon);
+    await vi.waitFor(() =>
+      expect(seen).toEqual([
+        { food: 1, checkpoint: 1 },
+        { food: 1, checkpoint: 0 },
+      ]),
+    );
+    expect(preferences.get('firstSteps')).toBe('1,0');
+  });
+
+  it('starts a device that kept nothing as a new diary, and writes only what changed', async () => {
+    const { service, seed, store, signIn, preferences } = setup();
+    const seen = steps(service);
+    await vi.waitFor(() => expect(seen).toEqual([{ food: 0, checkpoint: 0 }]));
+    const written = vi.spyOn(preferences, 'set');
+    await seed({ 'users/anon': { onboarding_food: 0, onboarding_checkpoint: 0 } });
+    await service.init();
+    signIn(anon);
+    await profileWhere(service, (p) => p.onboarding_food === 0);
+    await store.setDoc('users/anon', { onboarding_food: 0, onboarding_checkpoint: 0, theme: 'd' });
+    await profileWhere(service, (p) => p.theme === 'd');
+    await store.setDoc('users/anon', { onboarding_food: 1, onboarding_checkpoint: 0, theme: 'd' });
+    await profileWhere(service, (p) => p.onboarding_food === 1);
+    expect(seen).toEqual([
+      { food: 0, checkpoint: 0 },
+      { food: 1, checkpoint: 0 },
+    ]);
+    expect(written.mock.calls.filter(([key]) => key === 'firstSteps')).toEqual([
+      ['firstSteps', '0,0'],
+      ['firstSteps', '1,0'],
+    ]);
   });
 });
 

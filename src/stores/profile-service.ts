@@ -4,10 +4,11 @@
  * one implementation per road. The returned promise of a write settles once the store has accepted or
  * refused it and never rejects; a refused write goes to crash reporting and tells the user what was not saved.
  */
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { deepEqual, ownValue } from '../model/collection-utils.ts';
 import type { UserNotices } from '../core/user-notices.ts';
 import type { ExperimentSettings } from '../core/experiment-settings.ts';
+import { type FirstSteps, firstStepsOf, firstStepsText, parseFirstSteps } from '../model/first-steps.ts';
 import type { FoodItem } from '../model/food-item.ts';
 import { recencyDay, recencyHour } from '../model/food-recency.ts';
 import { foodUnitChanges } from '../model/food-units.ts';
@@ -47,6 +48,8 @@ export interface ProfileDeps {
   readonly log: ProfileLog;
   readonly experiments: ExperimentSettings;
   readonly setPreference: (key: string, value: string) => Promise<void>;
+  /** A device preference's value, null where none is kept. */
+  readonly readPreference: (key: string) => Promise<string | null>;
   readonly page: PageTheme;
   readonly random?: () => number;
 }
@@ -54,17 +57,43 @@ export interface ProfileDeps {
 /** What a user calls the settings that a failed write names; any other field is one of "your settings". */
 const FIELD_NAMES: Readonly<Record<string, string>> = { weight: 'weight', lastSleepTime: 'sleep times', lastWakeTime: 'sleep times' };
 
+/** The device preference with the first steps of the profile last read here. */
+const FIRST_STEPS = 'firstSteps';
+
 export class ProfileService {
   profile: Profile = defaultProfile();
   readonly profileSubject = new BehaviorSubject<Profile>(this.profile);
   /** The theme code last applied to the page. */
   theme: string = 'n';
   readonly symptomGroups: Readonly<Record<string, string>> = SYMPTOM_GROUPS;
+  /**
+   * The viewed user's two first steps: until the stored profile is read, those of the profile this
+   * device read last (a new diary's where it read none), so that the diary draws its guidance before
+   * the session has started; then every stored reading's.
+   */
+  readonly firstStepsSubject = new ReplaySubject<FirstSteps>(1);
 
   private started: Promise<void> | null = null;
   private stopFollowingSystemTheme: (() => void) | null = null;
+  /** The first steps as the device keeps them; null until read. */
+  private keptFirstSteps: string | null = null;
+  /** The first steps last published, as text. */
+  private shownFirstSteps = '';
+  private storedProfileRead = false;
 
-  constructor(private readonly deps: ProfileDeps) {}
+  constructor(private readonly deps: ProfileDeps) {
+    deps
+      .readPreference(FIRST_STEPS)
+      .catch((error: unknown) => {
+        console.debug('local Preferences error', error);
+        return null;
+      })
+      .then((text) => {
+        if (this.storedProfileRead) return;
+        this.keptFirstSteps = text;
+        this.showFirstSteps(parseFirstSteps(text));
+      });
+  }
 
   // ---- reading -------------------------------------------------------------------------------
 
@@ -87,7 +116,24 @@ export class ProfileService {
     this.profile = profile;
     if ((profile.researchStudy ?? 0) > 0) this.researchStudyClearSettings();
     this.profileSubject.next(profile);
+    this.publishFirstSteps(firstStepsOf(profile));
     if (profile.theme && profile.theme !== this.theme) this.handleTheme();
+  }
+
+  private publishFirstSteps(steps: FirstSteps): void {
+    this.storedProfileRead = true;
+    this.showFirstSteps(steps);
+    const text = firstStepsText(steps);
+    if (text === this.keptFirstSteps) return;
+    this.keptFirstSteps = text;
+    this.deps.setPreference(FIRST_STEPS, text).catch((error: unknown) => console.debug('local Preferences error', error));
+  }
+
+  private showFirstSteps(steps: FirstSteps): void {
+    const text = firstStepsText(steps);
+    if (text === this.shownFirstSteps) return;
+    this.shownFirstSteps = text;
+    this.firstStepsSubject.next(steps);
   }
 
   // ---- theme ---------------------------------------------------------------------------------
