@@ -54,6 +54,7 @@ const firstPages = firstPageChunks({
     // The device's facts, which the session reads.
     device: [/\/@capacitor\/device\/dist\/esm\/web\.js$/],
   },
+  shell: [/\/src\/shell\/app-root\.ts$/],
   // The router outlet loads its swipe-back gesture as it connects.
   loadedWithStartUp: [/\/@ionic\/core\/components\/ion-router-outlet\.js$/],
 });

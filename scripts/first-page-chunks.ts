@@ -28,9 +28,16 @@ export interface FirstPages {
    * it connects): these join the start-up chunk, whatever their size.
    */
   readonly loadedWithStartUp?: readonly RegExp[];
+  /**
+   * The shell, which the page's script imports dynamically so that it can ask for the first page's code
+   * before the shell's has arrived: start-up code all the same, in a chunk of its own that the page
+   * names as a preload.
+   */
+  readonly shell?: readonly RegExp[];
 }
 
 const SHARED = 'first-pages';
+const START = 'start';
 /** `export * from`, `export * as x from` or `export { … } from`. */
 const REEXPORT = /\bexport\s*(\*|\{[^}]*\})[^;'"]*?from\s*['"]/;
 /**
@@ -48,7 +55,7 @@ interface GraphModule extends ResolvedModule {
   readonly size: number;
 }
 
-export function firstPageChunks({ app, pages, later, loadedWithStartUp = [] }: FirstPages): {
+export function firstPageChunks({ app, pages, later, loadedWithStartUp = [], shell = [] }: FirstPages): {
   plugin: Plugin;
   groups: CodeSplittingGroup[];
 } {
@@ -74,20 +81,30 @@ export function firstPageChunks({ app, pages, later, loadedWithStartUp = [] }: F
 
   const pagesHolding = (id: string): number => [...pageSets().values()].filter((set) => set.has(id)).length;
 
+  /** `initial` with the dynamic imports of it that start-up asks for at once. */
+  function withJoins(initial: Set<string>): Set<string> {
+    const joined = new Set(initial);
+    const laterStarts = Object.values(later).flat();
+    for (const id of initial) {
+      const atOnce = loadedWithStartUp.some((pattern) => pattern.test(id));
+      for (const dynamic of graph.get(id)?.dynamicImports ?? []) {
+        if (!atOnce && (!PLATFORM.test(dynamic) || laterStarts.some((pattern) => pattern.test(dynamic)))) continue;
+        const added = [...closure([dynamic])].filter((module) => !initial.has(module));
+        if (!atOnce && added.reduce((sum, module) => sum + (graph.get(module)?.size ?? Infinity), 0) > SMALL_DYNAMIC) continue;
+        for (const module of added) joined.add(module);
+      }
+    }
+    return joined;
+  }
+
+  /** What the page's own script runs before the shell: it must not wait for the shell's chunk. */
+  let entryUp: Set<string> | undefined;
+  const entrySet = (): Set<string> => (entryUp ??= withJoins(closure(entries)));
+
   function startUpSet(): Set<string> {
     if (!startUp) {
-      const initial = closure(entries);
-      startUp = new Set(initial);
-      const laterStarts = Object.values(later).flat();
-      for (const id of initial) {
-        const atOnce = loadedWithStartUp.some((pattern) => pattern.test(id));
-        for (const dynamic of graph.get(id)?.dynamicImports ?? []) {
-          if (!atOnce && (!PLATFORM.test(dynamic) || laterStarts.some((pattern) => pattern.test(dynamic)))) continue;
-          const added = [...closure([dynamic])].filter((module) => !initial.has(module));
-          if (!atOnce && added.reduce((sum, module) => sum + (graph.get(module)?.size ?? Infinity), 0) > SMALL_DYNAMIC) continue;
-          for (const module of added) startUp.add(module);
-        }
-      }
+      const shellIds = [...graph.keys()].filter((id) => shell.some((pattern) => pattern.test(id)));
+      startUp = new Set([...entrySet(), ...withJoins(closure([...entries, ...shellIds]))]);
     }
     return startUp;
   }
@@ -120,7 +137,8 @@ export function firstPageChunks({ app, pages, later, loadedWithStartUp = [] }: F
 
   const groups: CodeSplittingGroup[] = [
     // Start-up first: whatever the page's own script imports stays in the start-up chunk.
-    { name: 'start', test: (id) => startUpSet().has(id), priority: 5 },
+    { name: 'entry', test: (id) => shell.length > 0 && entrySet().has(id), priority: 6 },
+    { name: START, test: (id) => startUpSet().has(id), priority: 5 },
     { name: SHARED, test: (id) => pagesHolding(id) >= 2, priority: 4 },
     ...Object.keys(pages).map((name) => ({
       name: `${name}-kit`,
@@ -185,7 +203,7 @@ export function firstPageChunks({ app, pages, later, loadedWithStartUp = [] }: F
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk?.facadeModuleId || !app.test(chunk.facadeModuleId)) return;
         return Object.values(bundle).flatMap((file) =>
-          file.type === 'chunk' && !file.isEntry && file.name === SHARED
+          file.type === 'chunk' && !file.isEntry && (file.name === SHARED || (shell.length > 0 && file.name === START))
             ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file.fileName}` }, injectTo: 'head' as const }]
             : [],
         );

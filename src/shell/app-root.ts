@@ -1,6 +1,5 @@
 import { LitElement, html, nothing } from 'lit';
 import { App } from '@capacitor/app';
-import { Preferences } from '@capacitor/preferences';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineRoute } from '@ionic/core/components/ion-route.js';
 import { defineCustomElement as defineRouteRedirect } from '@ionic/core/components/ion-route-redirect.js';
@@ -24,8 +23,9 @@ import { navigate } from '../ui/navigate.ts';
 import { focusCurrentPage, installPageFocus } from '../ui/page-focus.ts';
 import { registerTimeDialogs } from '../ui/time-dialog-loaders.ts';
 import { redirectsFor, type RedirectState } from './redirects.ts';
-import { NOT_FOUND_ROUTE, ROUTES, loggedPath, routeFor, type PageRoute } from './route-table.ts';
+import { NOT_FOUND_ROUTE, ROUTES, loggedPath, type PageRoute } from './route-table.ts';
 import { readStartQuery } from './start-query.ts';
+import { isKnownPath, loadRoute, redirectedPath, routeOfPath, startAddress, startPreferences, startState } from './start-page.ts';
 import { registerServiceWorker } from './service-worker.ts';
 import './shell.css';
 
@@ -36,12 +36,10 @@ for (const define of [defineApp, defineRouter, defineRoute, defineRouteRedirect,
 const DESKTOP_QUERY = '(min-width: 1113px)';
 const IDB_SERVER_ERROR = 'An internal error was encountered in the Indexed Database server';
 
-const loadTabs = (): Promise<unknown> => import('./app-tabs.ts');
-
 /** Defines a route's page and, for a tab route, the tab layout around it; a failed load is reported, never thrown. */
-async function loadRoute(route: PageRoute): Promise<void> {
+async function loadPage(route: PageRoute): Promise<void> {
   try {
-    await Promise.all(route.tab ? [loadTabs(), route.load()] : [route.load()]);
+    await loadRoute(route);
   } catch (error) {
     // After a deploy the old chunk names are gone: one reload fetches the new ones.
     reloadOnceFilter({}, error, location);
@@ -49,34 +47,10 @@ async function loadRoute(route: PageRoute): Promise<void> {
   }
 }
 
-/** Entry addresses that only redirect. */
-const REDIRECTED_PATHS = new Set(
-  redirectsFor({ dietitianMode: false, gotStarted: false, isSignedIn: false }).map((redirect) => redirect.from),
-);
-
-/** The page that `path` opens: the not-found page for an unknown one, none for one that only redirects. */
-function routeOfPath(path: string): PageRoute | null {
-  return routeFor(path)?.route ?? (REDIRECTED_PATHS.has(path) ? null : NOT_FOUND_ROUTE);
-}
-
 /** Defines the page that `path` opens, so that the router draws it at once. */
 function loadPath(path: string): Promise<void> {
   const route = routeOfPath(path);
-  return route ? loadRoute(route) : Promise.resolve();
-}
-
-/** Addresses that lead somewhere: a page, or an entry address that redirects. */
-function isKnownPath(path: string): boolean {
-  return routeFor(path) !== null || REDIRECTED_PATHS.has(path);
-}
-
-async function preference(key: string): Promise<string> {
-  try {
-    return (await Preferences.get({ key })).value ?? '';
-  } catch (error) {
-    logService.sendSentryError(`preference ${key} read fail`, error);
-    return '';
-  }
+  return route ? loadPage(route) : Promise.resolve();
 }
 
 /** The root of the page: starts the app, then holds the router, the side menu and the main outlet. */
@@ -151,18 +125,17 @@ export class AppRoot extends LitElement {
     this.entryCondition = query.entryCondition;
     if (query.trackerCallback) history.replaceState(history.state, '', query.trackerCallback);
 
-    // Independent reads: on a phone each is a trip over the bridge, so they go out together.
-    const [gotStarted, theme, dietitian] = await Promise.all([preference('gotstarted'), preference('theme'), preference('dietitian')]);
-    this.gotStarted = gotStarted !== '';
-    if (theme === 's') toggleDarkTheme(prefersDarkScheme());
-    else if (theme === 'd') toggleDarkTheme(true);
-    this.dietitianMode = dietitian !== '';
+    const read = await startPreferences();
+    for (const [key, error] of read.failures) logService.sendSentryError(`preference ${key} read fail`, error);
+    ({ gotStarted: this.gotStarted, dietitianMode: this.dietitianMode } = startState(read));
+    if (read.theme === 's') toggleDarkTheme(prefersDarkScheme());
+    else if (read.theme === 'd') toggleDarkTheme(true);
     // The router applies a redirect without running the target's guard: define that page first. A
     // page that draws before the session paints first, and on the browser road the session's code,
     // with the database library, loads after that paint; any other page shows once the session has
     // started, which it then starts at once. The browser's document store loads beside the session, which
     // waits for it, so that a save never waits for its code.
-    const start = this.redirectedStart();
+    const start = redirectedPath(startAddress(), this.redirectState());
     const firstPage = loadPath(start);
     const drawsFirst = !authService.nativeFirestore && routeOfPath(start)?.beforeSession === true;
     this.session = (drawsFirst ? afterFirstContentfulPaint() : Promise.resolve())
@@ -196,11 +169,6 @@ export class AppRoot extends LitElement {
       isSignedIn: this.isSignedIn,
       dietitianNow: authService.dietitianMode,
     };
-  }
-
-  private redirectedStart(): string {
-    const path = location.pathname;
-    return redirectsFor(this.redirectState()).find((redirect) => redirect.from === path)?.to ?? path;
   }
 
   private afterFirstRender(): void {
@@ -281,7 +249,7 @@ export class AppRoot extends LitElement {
   private guard(route: PageRoute): () => Promise<boolean> {
     let guard = this.guards.get(route);
     if (!guard) {
-      guard = () => Promise.all([loadRoute(route), route.beforeSession ? undefined : this.session]).then(() => true);
+      guard = () => Promise.all([loadPage(route), route.beforeSession ? undefined : this.session]).then(() => true);
       this.guards.set(route, guard);
     }
     return guard;
