@@ -51,8 +51,6 @@ const firstPages = firstPageChunks({
     menu: [/\/src\/shell\/app-menu\.ts$/],
     // The day's rows, which need the session's data.
     entryList: [/\/src\/diary\/app-entry-list\.ts$/],
-    // The device's facts, which the session reads.
-    device: [/\/@capacitor\/device\/dist\/esm\/web\.js$/],
   },
   shell: [/\/src\/shell\/app-root\.ts$/],
   // The router outlet loads its swipe-back gesture as it connects.

@@ -18,10 +18,7 @@ export interface FirstPages {
   readonly app: RegExp;
   /** Each first page by name: the modules that start it, matched against module ids. */
   readonly pages: Readonly<Record<string, readonly RegExp[]>>;
-  /**
-   * Parts that load after the first paint, by name: the modules that start them. A platform web layer
-   * named here stays out of the start-up chunk.
-   */
+  /** Parts that load after the first paint, by name: the modules that start them. */
   readonly later: Readonly<Record<string, readonly RegExp[]>>;
   /**
    * Start-up modules whose dynamic imports start-up asks for at once (a library's part that it loads as
@@ -84,11 +81,10 @@ export function firstPageChunks({ app, pages, later, loadedWithStartUp = [], she
   /** `initial` with the dynamic imports of it that start-up asks for at once. */
   function withJoins(initial: Set<string>): Set<string> {
     const joined = new Set(initial);
-    const laterStarts = Object.values(later).flat();
     for (const id of initial) {
       const atOnce = loadedWithStartUp.some((pattern) => pattern.test(id));
       for (const dynamic of graph.get(id)?.dynamicImports ?? []) {
-        if (!atOnce && (!PLATFORM.test(dynamic) || laterStarts.some((pattern) => pattern.test(dynamic)))) continue;
+        if (!atOnce && !PLATFORM.test(dynamic)) continue;
         const added = [...closure([dynamic])].filter((module) => !initial.has(module));
         if (!atOnce && added.reduce((sum, module) => sum + (graph.get(module)?.size ?? Infinity), 0) > SMALL_DYNAMIC) continue;
         for (const module of added) joined.add(module);
