@@ -90,6 +90,12 @@ export default defineConfig({
       },
     }).map((plugin) => ({ ...plugin, apply: 'build' as const })),
   ],
+  resolve: {
+    // The kit ships its own build of the icon set's element (its menu and back buttons define it), and the
+    // icon set's build of it brings a second copy of the component runtime: every import of the element
+    // takes the kit's, so that one definition and one runtime serve every page.
+    alias: [{ find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' }],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   // Scan every page up front: pages load with their routes, and a dependency found late would make the
   // dev server re-optimise and reload the page on a new user's first visit.
