@@ -1,7 +1,8 @@
 // What the account pages' browser tests do alike, as a user does it.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { seriousViolations } from './axe.ts';
-import { POLL, shown, signUpOnPage } from './harness.ts';
+import { POLL, settled, shown, signUpOnPage } from './harness.ts';
 
 /** Signs up on the sign-in page, from wherever the visitor is, and waits for the diary it leads to. */
 export async function signUpByPage(page: Page, address: string, name: string, password: string): Promise<void> {
@@ -23,6 +24,25 @@ export function storedProfile(page: Page, uid?: string): Promise<Record<string, 
     const { authService, store } = window.tavelinTest;
     return (await store.getDoc(`users/${uid ?? authService.getUserUid()}`)).data() ?? {};
   }, uid);
+}
+
+/**
+ * Sets "Open time selector automatically when adding an entry" as a user does: on the advanced settings
+ * page, which nothing links to, opened by its address; then back to the diary by the page's back button.
+ */
+export async function setOpenTimeSelector(page: Page, open: boolean): Promise<void> {
+  await page.goto('/settings-advanced');
+  const box = shown(page, 'settings-advanced ion-checkbox');
+  const checked = () => box.evaluate((element) => (element as HTMLIonCheckboxElement).checked);
+  const stored = async () => (await storedProfile(page)).openTimeSelector !== false;
+  // The box shows the stored setting once the profile has arrived.
+  await expect.poll(async () => (await checked()) === (await stored()), POLL).toBe(true);
+  if ((await checked()) !== open) await box.click();
+  await expect.poll(stored, POLL).toBe(open);
+  await shown(page, 'settings-advanced ion-back-button').click();
+  await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+  // The router drops a change asked for while its page transition still runs.
+  await settled(page);
 }
 
 /** Tracks each name on the tracked-conditions page (opened by its address unless it is on show), as a user does. */

@@ -7,7 +7,7 @@ import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import { countDocumentLoads, POLL, openAsStarted, shown, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
-import { startedVisitor } from './entry-editors.ts';
+import { setUpTracking, startedVisitor, trackOnSetUp } from './entry-editors.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -26,14 +26,10 @@ async function openNewUser(page: Page, path: string): Promise<void> {
   await waitForServices(page);
 }
 
-/** A new user who tracks `conditions` and has passed the set-up, still on the diary. */
+/** A new user who tracked `conditions` in the checkpoint screen's set-up, back on the diary. */
 async function openTracking(page: Page, conditions: readonly string[]): Promise<void> {
   await openNewUser(page, '/diary');
-  await page.evaluate(async (conditions) => {
-    const { profileService } = window.tavelinTest;
-    for (const condition of conditions) await profileService.addSymptom(condition);
-    await profileService.setOnboarding('setuptracking');
-  }, conditions);
+  await setUpTracking(page, conditions);
 }
 
 async function waitForServices(page: Page): Promise<void> {
@@ -46,17 +42,6 @@ async function go(page: Page, path: string): Promise<void> {
 
 const checkpoints = (page: Page): Promise<DiaryEntry[]> => storedEntries(page, 0);
 const waitForCheckpoints = (page: Page, count: number): Promise<DiaryEntry[]> => waitForStoredEntries(page, 0, count);
-
-/** Tracks each name through the editor that the checkpoint tab shows during set-up. */
-async function track(page: Page, names: readonly string[]): Promise<void> {
-  for (const name of names) {
-    await shown(page, 'app-add-checkpoint ion-searchbar input').fill(name);
-    // A known name is offered as a suggestion, any other as a new condition.
-    const label = name.charAt(0).toUpperCase() + name.slice(1);
-    await shown(page, `app-add-checkpoint .create-row, app-add-checkpoint .suggestion ion-label:text-is("${label}")`).click();
-    await shown(page, `app-add-checkpoint .tracked-condition ion-label:text-is("${label}")`).waitFor();
-  }
-}
 
 /** Moves a condition's slider with the keyboard, as a user can. */
 async function raise(page: Page, condition: string, steps: number): Promise<void> {
@@ -90,7 +75,7 @@ describe('checkpoints on the browser road', () => {
     await go(page, '/add-checkpoint');
     // The first checkpoint goes on yesterday, so that today's form can offer it as the last one.
     await selectDay(page, -1);
-    await track(page, ['bloating', 'mood', 'weight']);
+    await trackOnSetUp(page, ['bloating', 'mood', 'weight']);
     await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
 
     await shown(page, 'app-condition-slider#bloating').waitFor();
@@ -262,12 +247,7 @@ describe('checkpoints on the browser road', () => {
 describe('body metrics', () => {
   test('the body-metric screen saves readings alone, and cannot save an empty checkpoint', async () => {
     const page = await harness.newPage();
-    await openNewUser(page, '/diary');
-    await page.evaluate(async () => {
-      const { profileService } = window.tavelinTest;
-      await profileService.addSymptom('blood pressure');
-      await profileService.addSymptom('resting heart rate');
-    });
+    await openTracking(page, ['blood pressure', 'resting heart rate']);
     await go(page, '/add-body-metric');
     await shown(page, 'app-biometric-input#resting\\ heart\\ rate').waitFor();
     await shown(page, 'app-add-biometric .checkpoint-save').click();
@@ -283,12 +263,7 @@ describe('body metrics', () => {
 
   test('a metric swiped off the body-metric form stays off when a profile change arrives', async () => {
     const page = await harness.newPage();
-    await openNewUser(page, '/diary');
-    await page.evaluate(async () => {
-      const { profileService } = window.tavelinTest;
-      await profileService.addSymptom('weight');
-      await profileService.addSymptom('blood glucose');
-    });
+    await openTracking(page, ['weight', 'blood glucose']);
     await go(page, '/add-body-metric');
     await swipeDelete(page, 'app-biometric-input#blood\\ glucose');
     await shown(page, 'app-add-biometric .missing-chip:has-text("Blood glucose")').waitFor();
@@ -318,13 +293,10 @@ describe('checkpoints on the native road', () => {
 });
 
 describe('a checkpoint save is not lost', () => {
-  /** A new visitor who set up tracking on the checkpoint tab, as the diary leads there. */
+  /** A new visitor who set up tracking on the checkpoint screen, as the diary leads there. */
   async function startTracking(names: readonly string[]): Promise<Page> {
     const page = await startedVisitor(harness);
-    await page.goto('/add-checkpoint');
-    await track(page, names);
-    await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
-    await page.waitForFunction(() => window.tavelinTest.profileService.profile.onboarding_setuptracking === true, null, POLL);
+    await setUpTracking(page, names);
     return page;
   }
 

@@ -6,7 +6,8 @@ import type { AuthService } from '../src/core/auth-service.ts';
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { POLL, pressGetStarted, useBrowser, waitForFirstPage } from './harness.ts';
+import { saveFoodFromDiary, setUpTracking } from './entry-editors.ts';
+import { POLL, pressGetStarted, shown, useBrowser, waitForFirstPage, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -35,8 +36,17 @@ interface DiaryOptions {
   readonly seeds?: Readonly<Record<string, string>>;
 }
 
-/** The diary of a fresh user who has started, with the day navigator on show. */
-async function openDiary({ timezoneId, now, seeds = SEEDS }: DiaryOptions): Promise<Page> {
+interface Diary {
+  readonly page: Page;
+  /** The id of the visitor's first entry, saved on the food screen at the clock's start. */
+  readonly saved: string;
+}
+
+/**
+ * The diary of a fresh user who has started and saved a first food entry on the food screen, as a
+ * visitor does; the day navigator shows once a first step is done.
+ */
+async function openDiary({ timezoneId, now, seeds = SEEDS }: DiaryOptions): Promise<Diary> {
   const page = await harness.newPage({ timezoneId });
   await page.context().addInitScript((seeds) => {
     for (const [key, value] of Object.entries(seeds)) localStorage.setItem(key, value);
@@ -44,17 +54,10 @@ async function openDiary({ timezoneId, now, seeds = SEEDS }: DiaryOptions): Prom
   await page.clock.install({ time: new Date(now) });
   await page.setViewportSize({ width: 420, height: 900 });
   await pressGetStarted(page);
-  await page.evaluate(() => window.tavelinTest.profileService.setOnboarding('food'));
-  // The entry store loads with the diary's own code.
-  await page.waitForFunction(
-    () =>
-      location.pathname === '/diary' &&
-      window.tavelinTest.entryService &&
-      document.querySelector('app-home .day-navigator .day-label') !== null,
-    null,
-    POLL,
-  );
-  return page;
+  await saveFoodFromDiary(page, 'banan', 'Banana');
+  const [first] = await waitForStoredEntries(page, 1, 1);
+  await page.locator('app-home .day-navigator .day-label').first().waitFor();
+  return { page, saved: first!.id };
 }
 
 type NewEntry = Pick<DiaryEntry, 'id' | 'entryTime' | 'entryType'> & Partial<DiaryEntry>;
@@ -121,6 +124,15 @@ async function tap(page: Page, selector: string): Promise<void> {
   await page.locator(`app-home ${selector}`).first().click();
 }
 
+/** The diary row of the entry `id` (a saved entry's id may start with a digit). */
+const row = (id: string): string => `app-home .entry-sliding[id="${id}"]`;
+
+/** Saves one more food entry on the food screen, as the first one was; resolves to its id. */
+async function saveAnotherFood(page: Page, first: string): Promise<string> {
+  await saveFoodFromDiary(page, 'oatm', 'Oatmeal');
+  return (await waitForStoredEntries(page, 1, 2)).find((entry) => entry.id !== first)!.id;
+}
+
 describe('a visitor who has not started', () => {
   test('opening "/diary" in a browser lands on "/welcome"', async () => {
     const page = await harness.newPage();
@@ -134,6 +146,9 @@ describe('a visitor who has not started', () => {
   });
 });
 
+/** Where the visitor's first entry, saved at the clock's start, stands in a day's expected rows. */
+const SAVED = 'the saved entry';
+
 describe('the day on show', () => {
   test.each([
     {
@@ -145,7 +160,7 @@ describe('the day on show', () => {
         checkpoint('k-cp-same-time', '2026-03-08T08:00:00.000+05:30'),
         food('k-last', '2026-03-08T23:59:59.999+05:30'),
       ],
-      order: ['k-first', 'k-same-time', 'k-cp-same-time', 'k-last'],
+      order: ['k-first', 'k-same-time', 'k-cp-same-time', SAVED, 'k-last'],
       yesterday: [food('k-yesterday', '2026-03-07T23:59:59.999+05:30')],
       tomorrow: [food('k-tomorrow', '2026-03-09T00:00:00.000+05:30')],
       far: { label: 'Sunday, Mar 1', entry: food('k-week-ago', '2026-03-01T09:00:00.000+05:30') },
@@ -159,15 +174,16 @@ describe('the day on show', () => {
         food('n-after-change', '2026-03-08T03:30:00.000-04:00'),
         food('n-evening', '2026-03-08T23:30:00.000-04:00'),
       ],
-      order: ['n-before-change', 'n-after-change', 'n-evening'],
+      order: ['n-before-change', 'n-after-change', SAVED, 'n-evening'],
       yesterday: [food('n-yesterday', '2026-03-07T23:30:00.000-05:00')],
       tomorrow: [food('n-tomorrow', '2026-03-09T00:15:00.000-04:00')],
       far: { label: 'Sunday, Mar 1', entry: food('n-week-ago', '2026-03-01T09:00:00.000-05:00') },
     },
   ])(
     '$zone: rows land on their own day, in order, and the navigator moves',
-    async ({ zone, now, today, order, yesterday, tomorrow, far }) => {
-      const page = await openDiary({ timezoneId: zone, now });
+    async ({ zone, now, today, order: listed, yesterday, tomorrow, far }) => {
+      const { page, saved } = await openDiary({ timezoneId: zone, now });
+      const order = listed.map((id) => (id === SAVED ? saved : id));
       await addEntries(page, [...today, ...yesterday, ...tomorrow, far.entry]);
 
       await waitForDay(page, 'Today', order);
@@ -201,8 +217,8 @@ describe('the day on show', () => {
   );
 
   test('twelve different days in a row leave only the twelfth mounted', async () => {
-    const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
-    await waitForDay(page, 'Today', []);
+    const { page, saved } = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
+    await waitForDay(page, 'Today', [saved]);
     for (let step = 1; step <= 10; step++) await tap(page, '.previous-day');
     await waitForDay(page, 'Thursday, Feb 26', []);
     expect(await page.locator('app-home app-entry-list').count()).toBe(11);
@@ -212,7 +228,7 @@ describe('the day on show', () => {
   });
 
   test('a day in another year shows the year, though its midnight in UTC is still in the old one', async () => {
-    const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-01-03T10:00:00.000+05:30' });
+    const { page } = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-01-03T10:00:00.000+05:30' });
     await addEntries(page, [food('new-year', '2026-01-01T10:00:00.000+05:30')]);
     await tap(page, '.previous-day');
     await tap(page, '.previous-day');
@@ -224,7 +240,7 @@ describe('the day on show', () => {
 
 describe('the day navigator as the toolbar title', () => {
   test("draws in the toolbar's text colour, stays one line high with the year on a narrow phone, and moves between days", async () => {
-    const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-01-02T12:00:00.000+05:30', seeds: TITLE_SEEDS });
+    const { page } = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-01-02T12:00:00.000+05:30', seeds: TITLE_SEEDS });
     await page.setViewportSize({ width: 320, height: 640 });
     const title = 'app-home ion-toolbar ion-title';
     const look = () =>
@@ -277,9 +293,9 @@ describe('midnight', () => {
       second: '2026-03-09T00:00:30.000-04:00',
     },
   ])('$zone: the diary moves to the new day at midnight, and again at the next', async ({ zone, now, first, second }) => {
-    const page = await openDiary({ timezoneId: zone, now });
-    await addEntries(page, [food('late', now), food('first-day', first), food('second-day', second)]);
-    await waitForDay(page, 'Today', ['late']);
+    const { page, saved } = await openDiary({ timezoneId: zone, now });
+    await addEntries(page, [food('first-day', first), food('second-day', second)]);
+    await waitForDay(page, 'Today', [saved]);
     // Looking at another day does not stop the move to the new today.
     await tap(page, '.previous-day');
     await waitForDay(page, 'Yesterday', []);
@@ -298,16 +314,17 @@ describe('midnight', () => {
 
 describe('rows', () => {
   test('a new entry slides in; a swipe duplicates it without the slide-in, another deletes it', async () => {
-    const page = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T12:00:00.000-04:00' });
-    await addEntries(page, [food('older', '2026-03-08T08:00:00.000-04:00')]);
-    await waitForDay(page, 'Today', ['older']);
-    await addEntries(page, [food('lunch', '2026-03-08T11:00:00.000-04:00')], true);
-    await waitForDay(page, 'Today', ['older', 'lunch']);
-    expect(await page.locator('app-home .entry-sliding#lunch').getAttribute('class')).toContain('new-entry-animation');
-    expect(await page.locator('app-home .entry-sliding#older').getAttribute('class')).not.toContain('new-entry-animation');
+    const { page, saved: older } = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T12:00:00.000-04:00' });
+    await waitForDay(page, 'Today', [older]);
+    // A minute on, a second save: the new row slides in, the one seen before does not.
+    await page.clock.runFor(60_000);
+    const lunch = await saveAnotherFood(page, older);
+    await waitForDay(page, 'Today', [older, lunch]);
+    expect(await page.locator(row(lunch)).getAttribute('class')).toContain('new-entry-animation');
+    expect(await page.locator(row(older)).getAttribute('class')).not.toContain('new-entry-animation');
 
-    await swipeOpen(page, 'older');
-    await page.locator('app-home .entry-sliding#older .duplicate-option').click();
+    await swipeOpen(page, older);
+    await page.locator(`${row(older)} .duplicate-option`).click();
     await page.waitForFunction(() => document.querySelectorAll('app-home .entry-sliding').length === 3, null, POLL);
     const rows = await page.locator('app-home .entry-sliding').evaluateAll((items) =>
       items.map((item) => ({
@@ -316,79 +333,75 @@ describe('rows', () => {
         isNew: item.classList.contains('new-entry-animation'),
       })),
     );
-    const copy = rows.find((row) => !['older', 'lunch'].includes(row.id));
-    expect(copy).toEqual({ id: expect.any(String), time: '08:00', isNew: false });
-    expect(rows.filter((row) => row.time === '08:00')).toHaveLength(2);
+    const copy = rows.find((row) => ![older, lunch].includes(row.id));
+    expect(copy).toEqual({ id: expect.any(String), time: '12:00', isNew: false });
+    expect(rows.filter((row) => row.time === '12:00')).toHaveLength(2);
 
-    await swipeOpen(page, 'older');
-    await page.locator('app-home .entry-sliding#older .delete-option').click();
-    await waitForDay(page, 'Today', [copy!.id, 'lunch']);
+    await swipeOpen(page, older);
+    await page.locator(`${row(older)} .delete-option`).click();
+    await waitForDay(page, 'Today', [copy!.id, lunch]);
   });
 
   test('under many rows there is room to scroll the last one clear of the add button', async () => {
-    const page = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T23:00:00.000-04:00' });
+    const { page, saved } = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T23:00:00.000-04:00' });
     const hours = Array.from({ length: 16 }, (_, index) => String(index + 6).padStart(2, '0'));
     await addEntries(
       page,
       hours.map((hour) => food(`h${hour}`, `2026-03-08T${hour}:00:00.000-04:00`)),
     );
-    await waitForDay(
-      page,
-      'Today',
-      hours.map((hour) => `h${hour}`),
-    );
+    await waitForDay(page, 'Today', [...hours.map((hour) => `h${hour}`), saved]);
+    // The new row scrolls itself into view a moment after it shows: the scroll to the bottom comes after.
+    await page.waitForTimeout(1000);
     await page.evaluate(() => document.querySelector<HTMLIonContentElement>('app-home ion-content')?.scrollToBottom(0));
     await page.waitForTimeout(100);
-    const [timeBottom, buttonTop] = await page.evaluate(() => [
-      document.querySelector('app-home .entry-sliding#h21 .entry-time')?.getBoundingClientRect().bottom ?? Number.NaN,
-      document.querySelector('app-home ion-fab')?.getBoundingClientRect().top ?? Number.NaN,
-    ]);
+    const [timeBottom, buttonTop] = await page.evaluate(
+      (last) => [
+        document.querySelector(`${last} .entry-time`)?.getBoundingClientRect().bottom ?? Number.NaN,
+        document.querySelector('app-home ion-fab')?.getBoundingClientRect().top ?? Number.NaN,
+      ],
+      row(saved),
+    );
     expect(timeBottom).toBeLessThanOrEqual(buttonTop);
   });
 
   test("the keyboard reaches a row's options: focusing one uncovers it, Enter runs it", async () => {
-    const page = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T12:00:00.000-04:00' });
-    await addEntries(page, [food('older', '2026-03-08T08:00:00.000-04:00')]);
-    await waitForDay(page, 'Today', ['older']);
-    await page.locator('app-home .entry-sliding#older .entry-row').focus();
+    const { page, saved } = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T12:00:00.000-04:00' });
+    await waitForDay(page, 'Today', [saved]);
+    await page.locator(`${row(saved)} .entry-row`).focus();
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.matches('app-home .entry-sliding#older .duplicate-option'))).toBe(true);
-    await page.waitForFunction(
-      () => document.querySelector('app-home .entry-sliding#older')?.getAttribute('data-swipe') === 'open',
-      null,
-      POLL,
-    );
+    expect(await page.evaluate((option) => document.activeElement?.matches(option), `${row(saved)} .duplicate-option`)).toBe(true);
+    await page.waitForFunction((saved) => document.querySelector(saved)?.getAttribute('data-swipe') === 'open', row(saved), POLL);
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelectorAll('app-home .entry-sliding').length === 2, null, POLL);
   });
 
   test('a tap on an open row only closes it; a tap on a closed row, even one still sliding shut, opens its entry', async () => {
-    const page = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T12:00:00.000-04:00' });
-    await addEntries(page, [food('older', '2026-03-08T08:00:00.000-04:00'), food('lunch', '2026-03-08T11:00:00.000-04:00')]);
-    await waitForDay(page, 'Today', ['older', 'lunch']);
-    const content = (id: string) => page.locator(`app-home .entry-sliding#${id} .entry-row`);
+    const { page, saved: older } = await openDiary({ timezoneId: 'America/New_York', now: '2026-03-08T12:00:00.000-04:00' });
+    await page.clock.runFor(60_000);
+    const lunch = await saveAnotherFood(page, older);
+    await waitForDay(page, 'Today', [older, lunch]);
 
-    await swipeOpen(page, 'older');
+    await swipeOpen(page, older);
     // The click a drag ends with is over by now.
     await page.waitForTimeout(400);
     // Taps on the side away from the options, where the row is whether open or shut.
-    const box = (await page.locator('app-home .entry-sliding#older').boundingBox())!;
+    const box = (await page.locator(row(older)).boundingBox())!;
     await page.mouse.click(box.x + 40, box.y + 10);
-    expect(await page.evaluate(() => document.querySelector('app-home .entry-sliding#older')?.getAttribute('data-swipe'))).toBe('closing');
+    expect(await page.locator(row(older)).getAttribute('data-swipe')).toBe('closing');
     expect(new URL(page.url()).pathname).toBe('/diary');
 
     await page.mouse.click(box.x + 40, box.y + 10);
-    await page.waitForFunction(() => location.pathname === '/edit-entry/older', null, POLL);
-    await page.evaluate(() => document.querySelector('ion-router')?.push('/diary'));
+    await page.waitForFunction((path) => location.pathname === path, `/edit-entry/${older}`, POLL);
+    await shown(page, 'app-add-entry .add-entry-cancel').click();
     await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
 
     // A row never swiped, pressed after another row: the press made it active, which must not swallow it.
-    await content('lunch').click();
-    await page.waitForFunction(() => location.pathname === '/edit-entry/lunch', null, POLL);
+    await page.locator(`${row(lunch)} .entry-row`).click();
+    await page.waitForFunction((path) => location.pathname === path, `/edit-entry/${lunch}`, POLL);
   });
 
   test('tracker rows offer no swipe options; backend rows offer them disabled', async () => {
-    const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
+    const { page, saved } = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
     await page.evaluate(async () => {
       const { authService, loadFixtures } = window.tavelinTest;
       const doc = `users/${authService.getUserUid()}`;
@@ -397,7 +410,7 @@ describe('rows', () => {
         [`${doc}/entries/computed`]: { entryTime: '2026-03-08T08:00:00.000+05:30', entryType: 5, subType: 8, notes: '' },
       });
     });
-    await waitForDay(page, 'Today', ['tracked', 'computed']);
+    await waitForDay(page, 'Today', ['tracked', 'computed', saved]);
     // The options join the rows just after the rows first show.
     await page.locator('app-home .entry-sliding#computed .entry-option').first().waitFor({ state: 'attached' });
     expect(await page.locator('app-home .entry-sliding#tracked .entry-option').count()).toBe(0);
@@ -408,8 +421,8 @@ describe('rows', () => {
   });
 
   test('a headache medication without a recent checkpoint gets the headache card, its icon full size, routing to a score a minute before', async () => {
-    const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
-    await page.evaluate(() => window.tavelinTest.profileService.addSymptom('headache'));
+    const { page, saved } = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
+    await setUpTracking(page, ['headache']);
     const medication: NewEntry = {
       id: 'pill',
       entryTime: '2026-03-08T09:00:00.000+05:30',
@@ -418,7 +431,7 @@ describe('rows', () => {
       reasons: ['headache/migraine'],
     };
     await addEntries(page, [checkpoint('early', '2026-03-08T06:59:00.000+05:30'), medication]);
-    await waitForDay(page, 'Today', ['early', 'pill']);
+    await waitForDay(page, 'Today', ['early', 'pill', saved]);
     const card = page.locator('app-home .headache-card');
     await card.waitFor();
     expect((await card.textContent())?.replace(/\s+/g, ' ').trim()).toBe(
@@ -437,16 +450,19 @@ describe('rows', () => {
   });
 
   test("the calorie total sums the day's food estimates when calorie counting is on", async () => {
-    const page = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
+    const { page, saved } = await openDiary({ timezoneId: 'Asia/Kolkata', now: '2026-03-08T12:00:00.000+05:30' });
     await addEntries(page, [
       food('breakfast', '2026-03-08T08:00:00.000+05:30', 120.4),
       food('lunch', '2026-03-08T12:30:00.000+05:30', 80.3),
       food('no-estimate', '2026-03-08T13:00:00.000+05:30'),
       food('other-day', '2026-03-07T12:30:00.000+05:30', 500),
     ]);
-    await waitForDay(page, 'Today', ['breakfast', 'lunch', 'no-estimate']);
+    await waitForDay(page, 'Today', ['breakfast', saved, 'lunch', 'no-estimate']);
     expect(await page.locator('app-home .calorie-total').count()).toBe(0);
-    await page.evaluate(() => window.tavelinTest.profileService.setField('calorieCounting', true));
+    // Turned on in the settings tab, then back to the diary's.
+    await shown(page, 'ion-tab-button[tab="tab-settings"]').click();
+    await shown(page, 'app-settings .settings-calories ion-checkbox').click();
+    await shown(page, 'ion-tab-button[tab="tab-diary"]').click();
     await page.waitForFunction(() => document.querySelector('app-home .calorie-total') !== null, null, POLL);
     expect(await page.locator('app-home .calorie-total').textContent()).toMatch(/^\s*Total calories: 201 kcal\s*$/);
     await tap(page, '.previous-day');
@@ -458,20 +474,15 @@ describe('rows', () => {
 /** Drags the row to the left, as a finger would, until its options are open. */
 async function swipeOpen(page: Page, id: string): Promise<void> {
   // A row still closing from an earlier swipe takes no new one.
-  await page.waitForFunction((id) => !document.querySelector(`app-home .entry-sliding#${id}`)?.hasAttribute('data-swipe'), id, POLL);
-  const row = page.locator(`app-home .entry-sliding#${id}`);
-  const box = await row.boundingBox();
+  await page.waitForFunction((row) => !document.querySelector(row)?.hasAttribute('data-swipe'), row(id), POLL);
+  const box = await page.locator(row(id)).boundingBox();
   if (!box) throw new Error(`no row ${id}`);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
   await page.mouse.up();
-  await page.waitForFunction(
-    (id) => document.querySelector(`app-home .entry-sliding#${id}`)?.getAttribute('data-swipe') === 'open',
-    id,
-    POLL,
-  );
+  await page.waitForFunction((row) => document.querySelector(row)?.getAttribute('data-swipe') === 'open', row(id), POLL);
 }
 
 describe('the add button', () => {

@@ -8,7 +8,7 @@ import type { ExperimentSettings } from '../src/core/experiment-settings.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
-import { type BrowserHarness, type PageOptions, POLL, pressGetStarted, shown } from './harness.ts';
+import { acceptArrivalTimeDialog, type BrowserHarness, type PageOptions, POLL, pressGetStarted, shown } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -45,8 +45,8 @@ export async function startedVisitor(harness: BrowserHarness, { now, seeds = SEE
   return page;
 }
 
-/** The add button, "More Options" while the short menu shows, then the item. */
-export async function openFromAddMenu(page: Page, item: string, path: string): Promise<void> {
+/** The add button, "More Options" while the short menu shows, then the item (its label, or a pattern where arms name it apart). */
+export async function openFromAddMenu(page: Page, item: string | RegExp, path: string): Promise<void> {
   await shown(page, 'app-home ion-fab-button.add-button').click();
   const more = page.locator('app-fab-menu .fab-menu-more');
   const wanted = page.locator('app-fab-menu ion-item', { hasText: item });
@@ -55,6 +55,56 @@ export async function openFromAddMenu(page: Page, item: string, path: string): P
   await wanted.click();
   await page.waitForFunction((path) => location.pathname === path, path, POLL);
   await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+/** On the food screen, searches `typed` and picks the food row named `label`; waits until the entry holds it. */
+export async function findAndAdd(page: Page, typed: string, label: string): Promise<void> {
+  await shown(page, 'app-add-entry app-food-search ion-searchbar input').fill(typed);
+  // A row may end with the food's emoji mark, never with another word ("Oatmeal cookies" is not "Oatmeal"):
+  // which of the two ranks first depends on the hour.
+  await shown(page, `app-add-entry app-food-search ion-item.row:not(.hidden) .name:text-matches("^${label}( [^ a-zA-Z]*)?$")`).click();
+  await page.waitForFunction(
+    (label) => [...document.querySelectorAll<HTMLIonInputElement>('app-add-entry .add-entry-name')].some((field) => field.value === label),
+    label,
+    POLL,
+  );
+}
+
+/**
+ * From the diary, saves a food entry of one food at the time the screen proposes, as a visitor does:
+ * the add menu, the time dialog that opens on arrival (a profile that opens it, as a new one does),
+ * the food search, "Save Entry", and back on the diary.
+ */
+export async function saveFoodFromDiary(page: Page, typed: string, label: string): Promise<void> {
+  await openFromAddMenu(page, 'Add Food or Drink', '/add-entry');
+  await acceptArrivalTimeDialog(page);
+  await findAndAdd(page, typed, label);
+  await shown(page, 'app-add-entry .add-entry-save').click();
+  await waitForDiary(page);
+}
+
+/** Tracks each name through the editor that the checkpoint screen shows during set-up (open). */
+export async function trackOnSetUp(page: Page, names: readonly string[]): Promise<void> {
+  for (const name of names) {
+    await shown(page, 'app-add-checkpoint ion-searchbar input').fill(name);
+    // A known name is offered as a suggestion, any other as a new condition.
+    const label = name.charAt(0).toUpperCase() + name.slice(1);
+    await shown(page, `app-add-checkpoint .create-row, app-add-checkpoint .suggestion ion-label:text-is("${label}")`).click();
+    await shown(page, `app-add-checkpoint .tracked-condition ion-label:text-is("${label}")`).waitFor();
+  }
+}
+
+/**
+ * From the diary, sets up tracking as a new visitor does: the checkpoint screen from the add menu, each
+ * condition or body metric tracked in its set-up, "Continue", then "Cancel" back to the diary.
+ */
+export async function setUpTracking(page: Page, names: readonly string[]): Promise<void> {
+  await openFromAddMenu(page, /Add (Checkpoint|Check-in)/, '/add-checkpoint');
+  await trackOnSetUp(page, names);
+  await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
+  await page.waitForFunction(() => window.tavelinTest.profileService.profile.onboarding_setuptracking === true, null, POLL);
+  await shown(page, 'app-add-checkpoint .checkpoint-cancel').click();
+  await waitForDiary(page);
 }
 
 /** Opens an address as the router does (a link, or the app's own navigation). */

@@ -9,7 +9,16 @@ import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
-import { crashTexts, fillQuantityDialog, openFromAddMenu, setClock, startedVisitor } from './entry-editors.ts';
+import { setOpenTimeSelector } from './account-roads.ts';
+import {
+  crashTexts,
+  fillQuantityDialog,
+  findAndAdd,
+  openFromAddMenu,
+  saveFoodFromDiary,
+  setClock,
+  startedVisitor,
+} from './entry-editors.ts';
 import {
   acceptArrivalTimeDialog,
   countDocumentLoads,
@@ -41,7 +50,7 @@ const SEEDS = { expSettings: '2', expSettings2: '32', expSettings3: '8', expSett
 interface OpenOptions {
   readonly native?: boolean;
   readonly serviceWorker?: boolean;
-  /** The profile's `openTimeSelector`; a new profile has it on. */
+  /** The advanced setting `openTimeSelector`, set on its page; a new profile has it on. */
   readonly openTimeSelector?: boolean;
 }
 
@@ -53,14 +62,8 @@ async function openDiary({ native = false, serviceWorker = false, openTimeSelect
   }, SEEDS);
   await page.setViewportSize({ width: 420, height: 900 });
   await pressGetStarted(page);
-  await page.waitForFunction(() => Boolean(window.tavelinTest.profileService), null, POLL);
-  if (openTimeSelector !== undefined) {
-    await page.evaluate((open) => window.tavelinTest.profileService.setField('openTimeSelector', open), openTimeSelector);
-  }
+  if (openTimeSelector !== undefined) await setOpenTimeSelector(page, openTimeSelector);
   await page.waitForFunction(() => location.pathname === '/diary' && window.tavelinTest.entryService, null, POLL);
-  if (openTimeSelector !== undefined) {
-    await page.waitForFunction((open) => window.tavelinTest.profileService.profile.openTimeSelector === open, openTimeSelector, POLL);
-  }
   return page;
 }
 
@@ -68,18 +71,6 @@ async function openDiary({ native = false, serviceWorker = false, openTimeSelect
 async function openFoodTab(page: Page): Promise<void> {
   await page.evaluate(() => document.querySelector('ion-router')?.push('/add-entry'));
   await page.waitForFunction(() => location.pathname === '/add-entry', null, POLL);
-}
-
-async function findAndAdd(page: Page, typed: string, label: string): Promise<void> {
-  await shown(page, 'app-add-entry app-food-search ion-searchbar input').fill(typed);
-  // A row may end with the food's emoji mark, never with another word ("Oatmeal cookies" is not "Oatmeal"):
-  // which of the two ranks first depends on the hour.
-  await shown(page, `app-add-entry app-food-search ion-item.row:not(.hidden) .name:text-matches("^${label}( [^ a-zA-Z]*)?$")`).click();
-  await page.waitForFunction(
-    (label) => [...document.querySelectorAll<HTMLIonInputElement>('app-add-entry .add-entry-name')].some((field) => field.value === label),
-    label,
-    POLL,
-  );
 }
 
 /** Sets the amount and unit of the food row in the quantity dialog. */
@@ -222,9 +213,9 @@ describe('food entry on the browser road', () => {
 
   test('a time dialog the screen opened on arrival closes when the user leaves the route', async () => {
     const page = await openDiary();
-    await page.evaluate(() => window.tavelinTest.profileService.set24Hour(true));
-    await page.waitForFunction(() => window.tavelinTest.profileService.profile.no24set === false, null, POLL);
     await openFoodTab(page);
+    // A new profile is asked for 12 or 24 hours first; the clock comes with the answer.
+    await shown(page, 'ion-alert .time-format-24').click();
     await shown(page, 'ion-modal app-clock-face2 .ok').waitFor();
     await page.evaluate(() => document.querySelector('ion-router')?.push('/diary'));
     await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
@@ -431,15 +422,9 @@ describe('a food save is not lost', () => {
 
   test('back on the food screen right after a save, what is typed there stays', async () => {
     const page = await startedVisitor(harness);
-    const openFromDiary = async () => {
-      await openFromAddMenu(page, 'Add Food or Drink', '/add-entry');
-      await acceptArrivalTimeDialog(page);
-    };
-    await openFromDiary();
-    await findAndAdd(page, 'banan', 'Banana');
-    await saveButton(page).click();
-    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
-    await openFromDiary();
+    await saveFoodFromDiary(page, 'banan', 'Banana');
+    await openFromAddMenu(page, 'Add Food or Drink', '/add-entry');
+    await acceptArrivalTimeDialog(page);
     await shown(page, 'app-add-entry app-food-search ion-searchbar input').fill('oatm');
     await page.waitForTimeout(1500);
     expect(await shown(page, 'app-add-entry app-food-search ion-searchbar input').inputValue()).toBe('oatm');
