@@ -43,7 +43,7 @@ const firstPages = firstPageChunks({
   pages: {
     diary: [/\/src\/diary\/app-home\.ts$/, /\/src\/shell\/app-tabs\.ts$/],
     welcome: [/\/src\/account\/app-welcome\.ts$/],
-    // The router checks this page's guard on every start, before it follows the start redirect.
+    // The first page of a start at an unknown address.
     notFound: [/\/src\/shell\/app-not-found\.ts$/],
   },
   later: {

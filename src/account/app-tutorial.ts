@@ -37,10 +37,17 @@ const SLIDES: readonly Slide[] = [
   { heading: 'Get insights', picture: '/assets/getInsights.webp', description: 'The insight screens' },
 ];
 
-/** Starts the first slide's picture loading while the dialog's code is still on its way. */
-export function preloadFirstSlide(): void {
+/** Starts the first slide's picture loading while the dialog's code is still on its way; resolves once it is in. */
+export function preloadFirstSlide(): Promise<void> {
   const [first] = SLIDES;
-  if (first) new Image().src = first.picture;
+  if (!first) return Promise.resolve();
+  const image = new Image();
+  const loaded = new Promise<void>((resolve) => {
+    image.onload = () => resolve();
+    image.onerror = () => resolve();
+  });
+  image.src = first.picture;
+  return loaded;
 }
 
 export class AppTutorial extends LitElement {

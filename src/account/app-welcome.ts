@@ -16,6 +16,7 @@ import { defineCustomElement as defineText } from '@ionic/core/components/ion-te
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { SessionUser } from '../core/auth-service.ts';
+import { afterFirstPaint, holdFirstPaint } from '../core/first-paint.ts';
 import type { DeviceFacts } from '../core/log-service.ts';
 import { authService, experimentSettings, logService, networkService } from '../core/services.ts';
 import { startIonic } from '../ui/ionic.ts';
@@ -140,21 +141,25 @@ export class AppWelcome extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
-    void this.offerTutorial();
+    // Opened at once, the tutorial is part of the page's first paint.
+    holdFirstPaint(this.offerTutorial());
     subscribe(this, authService.hasStartedSubject, (started) => {
       if (!started || logService.currentPage !== PAGE || this.redirecting) return;
       this.redirecting = true;
       void logService.log(PAGE, 'redirecting to diary', 'point 2342');
       void navigate('/diary');
     });
-    authService.getDeviceInfo().then(
-      (info) => {
-        // The session answers a device it could not read with empty facts.
-        if (info.platform) this.device = info;
-        else logService.sendSentryError('welcome device fail');
-      },
-      (error: unknown) => logService.sendSentryError('welcome device fail', error),
-    );
+    // For the store badges at the page's end: the device's facts are read once the page is drawn.
+    afterFirstPaint()
+      .then(() => authService.getDeviceInfo())
+      .then(
+        (info) => {
+          // The session answers a device it could not read with empty facts.
+          if (info.platform) this.device = info;
+          else logService.sendSentryError('welcome device fail');
+        },
+        (error: unknown) => logService.sendSentryError('welcome device fail', error),
+      );
     subscribe(this, networkService.networkSubject, (status) => (this.online = status.connected));
     this.online = networkService.status ?? false;
     subscribe(this, logService.currentPageSubject, ([from, to]) => {
@@ -178,11 +183,11 @@ export class AppWelcome extends LitElement {
   private async offerTutorial(): Promise<void> {
     if (!experimentSettings.showTutorial || tutorialOpened || !matchMedia(TUTORIAL_QUERY).matches) return;
     if ((await readPreference(SHOWN_TUTORIAL)) || tutorialOpened) return;
-    preloadFirstSlide();
-    void this.showTutorial();
+    const picture = preloadFirstSlide();
     Preferences.set({ key: SHOWN_TUTORIAL, value: 'true' }).catch((error: unknown) =>
       logService.sendSentryError(`preference ${SHOWN_TUTORIAL} write fail`, error),
     );
+    await Promise.all([picture, this.showTutorial()]);
   }
 
   async showTutorial(): Promise<void> {

@@ -26,6 +26,8 @@ export interface LogDeps {
   readonly crash: Pick<CrashReports, 'message' | 'breadcrumb' | 'setUser'>;
   /** The page's web analytics tag, when the page loaded one. */
   readonly webTag?: () => ((command: 'event', name: string) => void) | undefined;
+  /** Usage records wait for this (the first page's paint), so that reading the device's facts and sending do not compete with it. */
+  readonly recordsAfter?: () => Promise<void>;
 }
 
 // Pages that every visitor sees; a record of any other page counts as a second page.
@@ -82,6 +84,7 @@ export class LogService {
     const actionText = recordAction(action);
     if (this.deps.networkStatus() === false) return;
     const pagePath = page === 'infer' ? this.currentPage : (page ?? undefined);
+    await this.deps.recordsAfter?.();
     const session = this.deps.session();
     let device: string;
     try {

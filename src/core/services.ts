@@ -18,6 +18,7 @@ import { getDocumentStore, onRefusedWrites } from './db/index.ts';
 import { refusedWriteNotice } from './db/refused-write-notice.ts';
 import { ExperimentSettings, pageSeedStorage } from './experiment-settings.ts';
 import { firebaseApp } from './firebase-app.ts';
+import { afterFirstPaint } from './first-paint.ts';
 import { ListenerRegistry } from './listener-registry.ts';
 import { LogService } from './log-service.ts';
 import { NativePlugins } from './native-plugins.ts';
@@ -62,6 +63,7 @@ export const logService = new LogService({
   session: () => authService,
   crash: crashReports,
   webTag: () => (globalThis as { gtag?: WebTag }).gtag,
+  recordsAfter: afterFirstPaint,
 });
 
 // A write the page had taken and the server refused later (the hosted road): reported, and the user told what was not saved.

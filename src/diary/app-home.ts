@@ -19,7 +19,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { add, chevronBack, chevronForward, search } from 'ionicons/icons';
 import type { ClientRecord, SessionUser } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
-import { afterFirstContentfulPaint } from '../core/first-paint.ts';
+import { afterFirstPaint } from '../core/first-paint.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, experimentSettings, logService, nativePlugins, networkService } from '../core/services.ts';
 import { addDaysIso, daysFromToday, parseTimeText, toLocalIsoString } from '../model/time-utils.ts';
@@ -63,7 +63,7 @@ addIcons({ add, chevronBack, chevronForward, search });
 
 // The day's rows draw once the session has its user, and the session starts after the first paint:
 // their code loads beside it.
-void afterFirstContentfulPaint().then(() => loadPart('entry list', () => import('./app-entry-list.ts')));
+void afterFirstPaint().then(() => loadPart('entry list', () => import('./app-entry-list.ts')));
 const ENTRY_LIST = 'app-entry-list';
 
 /** The browser's offer to install the app, as it hands it over before asking. */

@@ -10,7 +10,7 @@ import type { AuthService } from '../core/auth-service.ts';
 import { config } from '../core/config.ts';
 import { errorText, reloadOnceFilter } from '../core/crash-reports.ts';
 import { loadDocumentStore } from '../core/db/index.ts';
-import { afterFirstContentfulPaint, afterFirstPaint, markFirstPageShown } from '../core/first-paint.ts';
+import { afterFirstPaint, markFirstPageShown } from '../core/first-paint.ts';
 import { prefersDarkScheme, toggleDarkTheme } from '../core/page-theme.ts';
 import { profileService } from '../stores/profile-service-instance.ts';
 import { authService, crashReports, logService, networkService } from '../core/services.ts';
@@ -72,6 +72,8 @@ export class AppRoot extends LitElement {
   /** The load step has finished; nothing is drawn before. */
   private ready = false;
   private started = false;
+  /** The router has shown a page. */
+  private routed = false;
   private readonly guards = new Map<PageRoute, () => Promise<boolean>>();
   /** The session's start, which pages other than those drawn before it wait for. */
   private session: Promise<void> = Promise.resolve();
@@ -109,7 +111,7 @@ export class AppRoot extends LitElement {
     // the start-up; on a phone, where it starts closed, once the page has painted.
     this.desktopMode = matchMedia(DESKTOP_QUERY).matches;
     const loadMenu = (): Promise<void> => loadPart('app-menu', () => import('./app-menu.ts'));
-    void (this.desktopMode ? loadMenu() : afterFirstContentfulPaint().then(loadMenu));
+    void (this.desktopMode ? loadMenu() : afterFirstPaint().then(loadMenu));
     crashReports.start(config.sentryDsn, location, loggedPath);
     if (!config.sentryDsn) this.reloadOnceOnUncaught();
     App.addListener('appUrlOpen', ({ url }) => {
@@ -138,7 +140,7 @@ export class AppRoot extends LitElement {
     const start = redirectedPath(startAddress(), this.redirectState());
     const firstPage = loadPath(start);
     const drawsFirst = !authService.nativeFirestore && routeOfPath(start)?.beforeSession === true;
-    this.session = (drawsFirst ? afterFirstContentfulPaint() : Promise.resolve())
+    this.session = (drawsFirst ? afterFirstPaint() : Promise.resolve())
       .then(() => Promise.all([authService.initAuth(), authService.nativeFirestore ? undefined : loadDocumentStore()]))
       .then(() => undefined)
       .catch((error: unknown) => logService.sendSentryError('session start fail', error));
@@ -238,6 +240,7 @@ export class AppRoot extends LitElement {
   }
 
   routeChanged(event: CustomEvent<{ to: string }>): void {
+    this.routed = true;
     markFirstPageShown();
     const path = loggedPath(event.detail.to);
     logService.setCurrentPage(path);
@@ -249,7 +252,12 @@ export class AppRoot extends LitElement {
   private guard(route: PageRoute): () => Promise<boolean> {
     let guard = this.guards.get(route);
     if (!guard) {
-      guard = () => Promise.all([loadPage(route), route.beforeSession ? undefined : this.session]).then(() => true);
+      guard = () => {
+        // Before it routes at all, the router checks the start address as it stands: for one that only
+        // redirects, that check falls to the not-found page, which it never shows.
+        if (route === NOT_FOUND_ROUTE && !this.routed && routeOfPath(location.pathname) === null) return Promise.resolve(true);
+        return Promise.all([loadPage(route), route.beforeSession ? undefined : this.session]).then(() => true);
+      };
       this.guards.set(route, guard);
     }
     return guard;

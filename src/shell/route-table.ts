@@ -2,6 +2,7 @@
  * Every address of the app and the page it opens, in the order the router holds them. Each page's
  * module loads with its route, so the first screen pays only for itself.
  */
+import { preloadTagCloud } from '../ui/tag-cloud-sources.ts';
 import { matchRoute } from './route-match.ts';
 
 /** Page properties that come from the root component rather than from the address. */
@@ -30,6 +31,8 @@ export interface PageRoute {
    * on who is signed in the moment they show, and show once the session has started.
    */
   readonly beforeSession?: true;
+  /** As the first page: starts the pictures at its top loading while its code is on the way. */
+  readonly preload?: () => void;
 }
 
 export const ROUTES: readonly PageRoute[] = [
@@ -39,6 +42,7 @@ export const ROUTES: readonly PageRoute[] = [
     load: () => import('../account/app-welcome.ts'),
     shellProps: ['entryCondition'],
     beforeSession: true,
+    preload: preloadTagCloud,
   },
   { patterns: ['/sign-in'], component: 'app-sign-in-page', load: () => import('../account/app-sign-in-page.ts') },
   {

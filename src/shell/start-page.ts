@@ -85,7 +85,9 @@ export function loadRoute(route: PageRoute): Promise<unknown> {
 export async function preloadStartPage(): Promise<void> {
   try {
     const route = routeOfPath(redirectedPath(startAddress(), startState(await startPreferences())));
-    if (route) loadRoute(route).catch(() => undefined);
+    if (!route) return;
+    loadRoute(route).catch(() => undefined);
+    route.preload?.();
   } catch {
     // left to the shell, as above
   }
