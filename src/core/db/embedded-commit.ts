@@ -97,6 +97,26 @@ export async function runCommit(
   own: CommitPart | null,
   version: string,
 ): Promise<CommitResult> {
+  const result = await commitOnce(idb, foreign, own, version);
+  if (result) return result;
+  // The own writes were in the journal, and another commit (another tab's, or this tab's start) applied
+  // them first: the rest goes through without them, and the caller hears how they went then.
+  const rest = (await commitOnce(idb, foreign, null, version))!;
+  return { ...rest, ownMarker: await readMarker(idb, own!.entry!.id) };
+}
+
+async function readMarker(idb: IDBDatabase, id: string): Promise<AppliedMarker | null> {
+  const found = await requestResult<AppliedMarker | undefined>(idb.transaction(APPLIED, 'readonly').objectStore(APPLIED).get(id));
+  return found ?? null;
+}
+
+/** One attempt; null when the own writes turn out to be applied already, and nothing of this one was kept. */
+async function commitOnce(
+  idb: IDBDatabase,
+  foreign: readonly CommitPart[],
+  own: CommitPart | null,
+  version: string,
+): Promise<CommitResult | null> {
   const tx = idb.transaction([DOCS, APPLIED], 'readwrite');
   const done = transactionDone(tx);
   const docs = tx.objectStore(DOCS);
@@ -108,7 +128,7 @@ export async function runCommit(
     if (!record) stored.set(path, (record = requestResult<DocRecord | undefined>(docs.get(path)).then((found) => found ?? null)));
     return record;
   };
-  const markerOf = (id: string) => requestResult<AppliedMarker | undefined>(markers.get(id)).then((found) => found ?? null);
+  const markerOf = async (id: string) => (await requestResult<AppliedMarker | undefined>(markers.get(id))) ?? null;
 
   /** Applies one part's writes over `after`; `copy` keeps earlier states intact for a part that may fail. */
   async function stage(part: CommitPart, after: Map<string, Staged>, copy: boolean): Promise<void> {
@@ -136,8 +156,8 @@ export async function runCommit(
 
   let after = new Map<string, Staged>();
   const settled: string[] = [];
-  let ownMarker: AppliedMarker | null = null;
   const changes: Change[] = [];
+  let appliedElsewhere = false;
   try {
     for (const part of foreign) {
       const id = part.entry!.id;
@@ -155,10 +175,20 @@ export async function runCommit(
       }
     }
     if (own) {
-      ownMarker = own.entry ? await markerOf(own.entry.id) : null;
-      if (!ownMarker) {
+      try {
         await stage(own, after, false);
-        if (own.entry) markers.put({ id: own.entry.id, at: own.at } satisfies AppliedMarker);
+      } catch (error) {
+        // Refused over what an earlier commit left: when that one applied these writes, its outcome counts.
+        if (own.entry) appliedElsewhere = await markerOf(own.entry.id).then(Boolean, () => false);
+        throw error;
+      }
+      if (own.entry) {
+        // Added, not put: a marker already there fails the request and so aborts the whole commit,
+        // which saves reading the marker before every write.
+        const added = markers.add({ id: own.entry.id, at: own.at } satisfies AppliedMarker);
+        added.onerror = () => {
+          if (added.error?.name === 'ConstraintError') appliedElsewhere = true;
+        };
       }
     }
     let last: IDBRequest | undefined;
@@ -167,12 +197,21 @@ export async function runCommit(
       last = record ? docs.put(record) : docs.delete(doc.path);
       changes.push({ path: doc.path, parent: doc.parent, record });
     }
+    // Every request is made: the browser may commit now instead of waiting for their answers to come back first.
+    tx.commit?.();
     if (last) await requestResult(last);
   } catch (error) {
     abortQuietly(tx);
     await done.catch(() => undefined);
+    if (appliedElsewhere) return null;
     if (error instanceof TransactionConflict || isStoreError(error)) throw error;
     throw asStoreError(error);
   }
-  return { changes, settled, ownMarker, done };
+  // The marker's failure comes before the answers of the later requests, which may still succeed.
+  if (appliedElsewhere) {
+    abortQuietly(tx);
+    await done.catch(() => undefined);
+    return null;
+  }
+  return { changes, settled, ownMarker: null, done };
 }

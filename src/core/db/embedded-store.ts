@@ -349,6 +349,9 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
     const { changes, done, settled } = result;
     this.deliver(() => this.listeners.apply(changes));
     const paths = changes.map((change) => change.path);
+    // Told while the commit is still being flushed, which the tab waits for anyway: another tab's read
+    // of these documents starts after this transaction has ended (should it abort, it reads them unchanged).
+    if (paths.length) this.channel.post(paths);
     try {
       await done;
     } catch (error) {
@@ -356,7 +359,6 @@ class EmbeddedDocumentStore implements EmbeddedStore, ListenerHost {
       throw asStoreError(error);
     }
     this.journal.remove([...settled, ...(own?.entry ? [own.entry.id] : [])]);
-    if (paths.length) this.channel.post(paths);
     return result;
   }
 

@@ -282,6 +282,20 @@ describe('write journal', () => {
     expect((await next.getDoc(DOC)).data()).toEqual({ v: 'new', a: 1 });
   });
 
+  test('a first write that the start applied from the journal counts once, and its call and listeners see it', async () => {
+    const journal = new MemoryStorage();
+    await newStore(undefined, viewer, journal).setDoc(DOC, { n: 1 });
+    // The write is journaled before the database is open, so the start applies it before the call's own commit.
+    const next = newStore(`contract-${dbCount}`, viewer, journal);
+    const seen: unknown[] = [];
+    next.onDoc(DOC, (snap) => seen.push(snap.data()));
+    await next.updateDoc(DOC, { n: increment(1) });
+    expect((await next.getDoc(DOC)).data()).toEqual({ n: 2 });
+    await settle();
+    expect(seen.at(-1)).toEqual({ n: 2 });
+    expect(journalKeys(journal)).toEqual([]);
+  });
+
   test('a write that the journal cannot hold is refused, loudly, and nothing is written', async () => {
     const full = new MemoryStorage();
     full.setItem = () => {
