@@ -26,6 +26,10 @@ export function keystrokePair(
   const subscription = results.subscribe((value) => (page = value));
   const bare = new MiniSearch<{ id: number; name: string }>({ fields: ['name'], storeFields: ['name'] });
   bare.addAll(names.map((name, id) => ({ id, name })));
+  // What each text finds is known before the rounds: a check inside the subject's round searched the
+  // baseline's index for the same text just before the baseline's own timed search, so in every other
+  // round the baseline ran on a warm cache (1.5x measured, 2.1-2.9x with the check in the round).
+  const counts = new Map(keystrokes.map((text) => [text, bare.search(text, SEARCH_OPTIONS).length]));
   return {
     subject: {
       label: `${what} search keystroke`,
@@ -34,7 +38,7 @@ export function keystrokePair(
         const started = performance.now();
         service.setSearch(text);
         const ms = performance.now() - started;
-        const expected = Math.min(service.numResults, bare.search(text, SEARCH_OPTIONS).length);
+        const expected = Math.min(service.numResults, counts.get(text) ?? 0);
         if (page.length !== expected) throw new Error(`the ${what} search gave ${page.length} results for "${text}", not ${expected}`);
         return ms;
       },

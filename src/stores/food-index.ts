@@ -105,6 +105,10 @@ export class FoodIndex {
   /** Prefix, fuzzy (0.2) and all-terms search; the matches in descending relevance. */
   search(text: string): FoodMatch[] {
     // The entries map holds what the index would otherwise store a second time per entry.
-    return this.index.search(text, SEARCH_OPTIONS).map((result) => ({ ...this.entries.get(result.id as string)!, score: result.score }));
+    return this.index.search(text, SEARCH_OPTIONS).map((result) => {
+      const { key, name, lower, type, myid } = this.entries.get(result.id as string)!;
+      // Spelt out: a short first letter matches thousands of names, and a literal is far cheaper than a spread.
+      return { key, name, lower, type, myid, score: result.score };
+    });
   }
 }

@@ -88,6 +88,28 @@ export function foodScore(context: OrderContext, name: string): number {
   return score;
 }
 
+/** `foodScore` under one context, each name scored once: the context must not change while it is in use. */
+export function scoresUnder(context: OrderContext): (name: string) => number {
+  const scores = new Map<string, number>();
+  return (name) => {
+    let score = scores.get(name);
+    if (score === undefined) scores.set(name, (score = foodScore(context, name)));
+    return score;
+  };
+}
+
+/** Whether two contexts rest on the same maps, hour and entry foods (maps compared by identity). */
+export function sameContext(a: OrderContext, b: OrderContext): boolean {
+  return (
+    a.genericFood === b.genericFood &&
+    a.genericHour === b.genericHour &&
+    a.customFood === b.customFood &&
+    a.customHour === b.customHour &&
+    a.hour === b.hour &&
+    a.current === b.current
+  );
+}
+
 /** A comparison for sorting: negative puts `nameA` first. */
 export function orderFoods(
   genericFood: FactorMap | null | undefined,

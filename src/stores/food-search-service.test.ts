@@ -124,6 +124,19 @@ describe('FoodSearchService ranking', () => {
     expect(results()).toEqual(expected);
   });
 
+  it('ranks each search by the hour and the entry foods it runs under, not those of the search before', async () => {
+    const { service, results } = await started();
+    service.setEntryTime('2024-03-05T08:00:00.000');
+    service.setSearch('rice');
+    expect(results()).toEqual(['rice', 'rice pudding', 'brown rice', 'ice cream']);
+    service.setEntryTime('2024-03-05T12:00:00.000');
+    service.setSearch('rice', 25, true);
+    expect(results()).toEqual(['rice', 'brown rice', 'rice pudding', 'ice cream']);
+    service.setCurrentFoods(['milk']);
+    service.setSearch('rice', 25, true);
+    expect(results()).toEqual(['rice', 'rice pudding', 'brown rice', 'ice cream']);
+  });
+
   it('weighs own foods ten times among results that do not contain the text', async () => {
     const { service, profileSubject, results, ownResults } = await started();
     profileSubject.next(profileWith({ foodTimes: foodTimes('rich tea') }));

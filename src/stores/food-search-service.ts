@@ -24,7 +24,16 @@ import {
 } from './food-links.ts';
 import type { FoodNutrientData } from './food-nutrient-data.ts';
 import { FoodNutrientsStore, type FoodNutrients } from './food-nutrients.ts';
-import { factorsOf, factorValue, FoodOrderModel, NO_FOOD_FACTORS, type FactorMap, type OrderContext } from './food-order-model.ts';
+import {
+  factorsOf,
+  factorValue,
+  FoodOrderModel,
+  NO_FOOD_FACTORS,
+  sameContext,
+  scoresUnder,
+  type FactorMap,
+  type OrderContext,
+} from './food-order-model.ts';
 import { matchItemKey, rankMatches } from './food-ranking.ts';
 import type { NutrientOverrides } from './nutrient-overrides.ts';
 import { absorbPopularFoods, emptyShippedFoods, type PopularFood } from './popular-foods.ts';
@@ -93,6 +102,8 @@ export class FoodSearchService {
   /** The user document the own foods were read from; undefined before the first user. */
   private viewedDoc: string | null | undefined;
   private readonly index = new FoodIndex();
+  /** See `searchScore`; the shipped factor maps fill in place, so their load drops it. */
+  private searchScores: { readonly context: OrderContext; readonly score: (lowerName: string) => number } | undefined;
   private readonly remote: RemoteNameSearch;
   private readonly nutrients: FoodNutrientsStore;
   private started = false;
@@ -184,6 +195,7 @@ export class FoodSearchService {
     }
     this.shippedRecords = records;
     absorbPopularFoods(records, this.shipped, this.links);
+    this.searchScores = undefined;
     if (records.length === 0) this.deps.log.sendSentryError('pop foods length is zero');
     this.popFoods = this.shipped.names;
     this.index.addShippedFoods(this.popFoods);
@@ -199,7 +211,7 @@ export class FoodSearchService {
     this.numResults = numResults;
     this.currentSearchVal = searchTextOf(text.trim());
     if (this.currentSearchVal !== '') {
-      const ranked = rankMatches(this.index.search(this.currentSearchVal), this.currentSearchVal, this.orderContext(this.currentHour));
+      const ranked = rankMatches(this.index.search(this.currentSearchVal), this.currentSearchVal, this.searchScore());
       this.popAndRecentFoodResults = ranked.map(matchItemKey);
       this.recentFoodResults = ranked.filter((match) => match.type === FoodType.Own).map((match) => match.name);
     } else {
@@ -383,6 +395,17 @@ export class FoodSearchService {
   private publishResults(): void {
     this.recentAndPopFoodResultsSubject.next(this.popAndRecentFoodResults.slice(0, this.numResults));
     this.recentFoodResultsTimeIndependentSubject.next(this.recentFoodResults.slice(0, this.numResults));
+  }
+
+  /**
+   * The model's scores for the running search, kept while the context stays the same: each keystroke
+   * re-ranks mostly the names the one before it ranked, and a first letter matches thousands.
+   */
+  private searchScore(): (lowerName: string) => number {
+    const context = this.orderContext(this.currentHour);
+    if (!this.searchScores || !sameContext(this.searchScores.context, context))
+      this.searchScores = { context, score: scoresUnder(context) };
+    return this.searchScores.score;
   }
 
   private orderContext(hour: number | null): OrderContext {
