@@ -28,7 +28,7 @@ export function keystrokePair(
   bare.addAll(names.map((name, id) => ({ id, name })));
   // What each text finds is known before the rounds: a check inside the subject's round searched the
   // baseline's index for the same text just before the baseline's own timed search, so in every other
-  // round the baseline ran on a warm cache (1.5x measured, 2.1-2.9x with the check in the round).
+  // round the baseline ran on a warm cache while the subject's index never did.
   const counts = new Map(keystrokes.map((text) => [text, bare.search(text, SEARCH_OPTIONS).length]));
   return {
     subject: {

@@ -1,6 +1,8 @@
 /**
  * A new entry written through the store until it is committed and the day's live query shows it,
  * against a bare IndexedDB put until its transaction completes: both clocks stop at the commit or later.
+ * The store asks for its commit (`IDBTransaction.commit()`) once its requests are made; the bare put
+ * leaves the commit to the browser, as plain code does, which costs it one more round trip.
  */
 
 import { generateId } from '../src/model/id.ts';
