@@ -45,6 +45,18 @@ export async function setOpenTimeSelector(page: Page, open: boolean): Promise<vo
   await settled(page);
 }
 
+/**
+ * Another tab of the same browser ticks "Use 24 hour time" in its settings, as a user can, so that the
+ * profile arrives again in `page`; `page` is in front again once the change is stored.
+ */
+export async function changeSettingInAnotherTab(page: Page): Promise<void> {
+  const other = await page.context().newPage();
+  await other.goto('/settings');
+  await shown(other, 'app-settings .settings-24 ion-checkbox').click();
+  await expect.poll(async () => (await storedProfile(page)).is24, POLL).toBe(false);
+  await page.bringToFront();
+}
+
 /** Tracks each name on the tracked-conditions page (opened by its address unless it is on show), as a user does. */
 export async function track(page: Page, names: readonly string[]): Promise<void> {
   if (!(await page.evaluate(() => location.pathname === '/manage-tracking'))) {

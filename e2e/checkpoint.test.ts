@@ -7,6 +7,7 @@ import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import { countDocumentLoads, POLL, openAsStarted, shown, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
+import { changeSettingInAnotherTab } from './account-roads.ts';
 import { setUpTracking, startedVisitor, trackOnSetUp } from './entry-editors.ts';
 import './page-hooks.ts';
 
@@ -267,9 +268,7 @@ describe('body metrics', () => {
     await go(page, '/add-body-metric');
     await swipeDelete(page, 'app-biometric-input#blood\\ glucose');
     await shown(page, 'app-add-biometric .missing-chip:has-text("Blood glucose")').waitFor();
-    // As another tab's settings change would reach this one.
-    await page.evaluate(() => window.tavelinTest.profileService.setDefaultScore('mood', 2));
-    await page.waitForFunction(() => window.tavelinTest.profileService.profile.defaultScores?.mood === 2, null, POLL);
+    await changeSettingInAnotherTab(page);
     await page.waitForTimeout(300);
     expect(await page.locator('app-biometric-input#blood\\ glucose').count()).toBe(0);
     await shown(page, 'app-biometric-input#weight').waitFor();

@@ -223,13 +223,16 @@ describe('food entry on the browser road', () => {
 
   test('the edit route opens only food entries: another kind of entry, or an id that does not decode, leads to the diary', async () => {
     const page = await openDiary({ openTimeSelector: false });
-    const note = { id: 'note-not-food', entryTime: '2024-03-05T08:30:00.000+01:00', entryType: 3, notes: 'slept badly' } as DiaryEntry;
-    await page.evaluate((note) => window.tavelinTest.entryService.addEntry(note), note);
-    for (const path of [`/edit-entry/${note.id}`, '/edit-entry/%E0%A4%A']) {
+    await openFromAddMenu(page, 'Add Note', '/add-note');
+    await shown(page, 'app-add-note .editor-notes textarea').fill('slept badly');
+    await shown(page, 'app-add-note .editor-save').click();
+    await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+    const [note] = await waitForStoredEntries(page, 3, 1);
+    for (const path of [`/edit-entry/${note!.id}`, '/edit-entry/%E0%A4%A']) {
       await page.evaluate((path) => document.querySelector('ion-router')?.push(path), path);
       await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
     }
-    expect(await page.evaluate((id) => window.tavelinTest.entryService.getEntry(id), note.id)).toMatchObject({
+    expect(await page.evaluate((id) => window.tavelinTest.entryService.getEntry(id), note!.id)).toMatchObject({
       entryType: 3,
       notes: 'slept badly',
     });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import { seriousViolations } from './axe.ts';
-import { choose, moveCutoffKnobs, storedProfile, track } from './account-roads.ts';
+import { changeSettingInAnotherTab, choose, moveCutoffKnobs, storedProfile, track } from './account-roads.ts';
 import { POLL, openAsStarted, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
@@ -45,11 +45,7 @@ describe('scale customisation', () => {
     await shown(page, 'customize-scale-detail .scale-label-3 input').fill('meh');
 
     // Another tab changes a setting: the profile arrives again while the edit is open.
-    const other = await page.context().newPage();
-    await other.goto('/settings');
-    await shown(other, 'app-settings .settings-24 ion-checkbox').click();
-    await expect.poll(async () => (await storedProfile(page)).is24, POLL).toBe(false);
-    await page.bringToFront();
+    await changeSettingInAnotherTab(page);
     await page.waitForTimeout(300);
     expect(await labelRows(page)).toEqual(['0=great', '3=meh', '7=bad', '10=awful']);
 
