@@ -8,7 +8,7 @@ import type { ExperimentSettings } from '../src/core/experiment-settings.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
-import { acceptArrivalTimeDialog, type BrowserHarness, type PageOptions, POLL, pressGetStarted, shown } from './harness.ts';
+import { acceptArrivalTimeDialog, type BrowserHarness, type PageOptions, POLL, pressGetStarted, settled, shown } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -81,6 +81,8 @@ export async function saveFoodFromDiary(page: Page, typed: string, label: string
   await findAndAdd(page, typed, label);
   await shown(page, 'app-add-entry .add-entry-save').click();
   await waitForDiary(page);
+  // Back on show: the diary's rows take taps and drags only once the page transition is over.
+  await settled(page);
 }
 
 /** Tracks each name through the editor that the checkpoint screen shows during set-up (open). */
