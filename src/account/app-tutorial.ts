@@ -13,6 +13,7 @@ import type { SessionUser } from '../core/auth-service.ts';
 import { authService, logService } from '../core/services.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { subscribe } from '../ui/subscribe.ts';
+import { FIRST_SLIDE_PICTURE } from './tutorial-offer.ts';
 
 startIonic();
 defineButton();
@@ -27,7 +28,7 @@ interface Slide {
 }
 
 const SLIDES: readonly Slide[] = [
-  { heading: 'Track what you eat', picture: '/assets/addFood12b.webp', description: 'A food being added to the diary' },
+  { heading: 'Track what you eat', picture: FIRST_SLIDE_PICTURE, description: 'A food being added to the diary' },
   {
     heading: 'Track how you feel',
     picture: '/assets/addCheckpoint.webp',
@@ -36,19 +37,6 @@ const SLIDES: readonly Slide[] = [
   },
   { heading: 'Get insights', picture: '/assets/getInsights.webp', description: 'The insight screens' },
 ];
-
-/** Starts the first slide's picture loading while the dialog's code is still on its way; resolves once it is in. */
-export function preloadFirstSlide(): Promise<void> {
-  const [first] = SLIDES;
-  if (!first) return Promise.resolve();
-  const image = new Image();
-  const loaded = new Promise<void>((resolve) => {
-    image.onload = () => resolve();
-    image.onerror = () => resolve();
-  });
-  image.src = first.picture;
-  return loaded;
-}
 
 export class AppTutorial extends LitElement {
   static override properties = {

@@ -18,7 +18,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import type { SessionUser } from '../core/auth-service.ts';
 import { afterFirstPaint, holdFirstPaint } from '../core/first-paint.ts';
 import type { DeviceFacts } from '../core/log-service.ts';
-import { authService, experimentSettings, logService, networkService } from '../core/services.ts';
+import { authService, logService, networkService } from '../core/services.ts';
 import { startIonic } from '../ui/ionic.ts';
 import { navigate } from '../ui/navigate.ts';
 import { showAlert } from '../ui/overlays.ts';
@@ -26,7 +26,8 @@ import { renderSetupHint } from '../ui/setup-hint.ts';
 import { renderStoreBadges } from '../ui/store-badges.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import { tagCloudPicture } from '../ui/tag-cloud.ts';
-import { preloadFirstSlide } from './app-tutorial.ts';
+import './app-tutorial.ts';
+import { markTutorialOpened, preloadFirstSlide, SHOWN_TUTORIAL, tutorialDue } from './tutorial-offer.ts';
 import './welcome.css';
 import { createModal } from '../ui/modal.ts';
 
@@ -48,17 +49,9 @@ for (const define of [
 const PAGE = '/welcome';
 /** The conditions that the start address may name and that the texts then speak of. */
 const NAMED_CONDITIONS = new Set(['acne', 'constipation']);
-const TUTORIAL_QUERY = '(max-width: 768px) and (min-height: 700px)';
-const SHOWN_TUTORIAL = 'shownTutorial';
 const MAX_RETRIES = 5;
 const RETRY_MS = 500;
 const SCREENSHOTS = Array.from({ length: 9 }, (_, index) => `/assets/images/${index + 1}.png`);
-
-/**
- * Set once the tutorial has opened in this page's life: where the device preference cannot be read
- * or kept, the tutorial still opens at most once until the next reload.
- */
-let tutorialOpened = false;
 
 interface Point {
   readonly lead: string;
@@ -106,15 +99,6 @@ function howItWorks(condition: string): readonly Point[] {
       text: 'Insights include which foods appear to be helping your conditions and which appear to be making them worse, as well as the strength and significance of the correlation and whether others have experienced the same thing.',
     },
   ];
-}
-
-async function readPreference(key: string): Promise<string | null> {
-  try {
-    return (await Preferences.get({ key })).value;
-  } catch (error) {
-    logService.sendSentryError(`preference ${key} read fail`, error);
-    return null;
-  }
 }
 
 export class AppWelcome extends LitElement {
@@ -179,10 +163,11 @@ export class AppWelcome extends LitElement {
     if (this.entryCondition) void logService.log('welcome', 'entryCondition', this.entryCondition);
   }
 
-  /** Small portrait screens of the tutorial's arm see it once per device. */
+  /** Opens the tutorial where it is due, and resolves once it is on screen with its first picture. */
   private async offerTutorial(): Promise<void> {
-    if (!experimentSettings.showTutorial || tutorialOpened || !matchMedia(TUTORIAL_QUERY).matches) return;
-    if ((await readPreference(SHOWN_TUTORIAL)) || tutorialOpened) return;
+    const { due, readError } = await tutorialDue();
+    if (readError !== undefined) logService.sendSentryError(`preference ${SHOWN_TUTORIAL} read fail`, readError);
+    if (!due) return;
     const picture = preloadFirstSlide();
     Preferences.set({ key: SHOWN_TUTORIAL, value: 'true' }).catch((error: unknown) =>
       logService.sendSentryError(`preference ${SHOWN_TUTORIAL} write fail`, error),
@@ -191,7 +176,7 @@ export class AppWelcome extends LitElement {
   }
 
   async showTutorial(): Promise<void> {
-    tutorialOpened = true;
+    markTutorialOpened();
     void logService.log('infer', 'tutorial');
     try {
       const modal = await createModal({ component: 'app-tutorial', htmlAttributes: { 'aria-label': 'Tutorial' } });

@@ -16,7 +16,7 @@ import { config, testBuild } from './config.ts';
 import { CrashReports } from './crash-reports.ts';
 import { getDocumentStore, onRefusedWrites } from './db/index.ts';
 import { refusedWriteNotice } from './db/refused-write-notice.ts';
-import { ExperimentSettings, pageSeedStorage } from './experiment-settings.ts';
+import { experimentSettings } from './experiment-settings-instance.ts';
 import { firebaseApp } from './firebase-app.ts';
 import { afterFirstPaint } from './first-paint.ts';
 import { ListenerRegistry } from './listener-registry.ts';
@@ -34,7 +34,7 @@ const native = isNativeRoad();
 export const crashReports = new CrashReports(testBuild);
 export const analyticsRecorder = new AnalyticsRecorder(testBuild);
 
-export const experimentSettings = new ExperimentSettings(pageSeedStorage());
+export { experimentSettings };
 
 export const networkService = new NetworkService(
   () => Network,

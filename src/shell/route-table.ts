@@ -2,7 +2,7 @@
  * Every address of the app and the page it opens, in the order the router holds them. Each page's
  * module loads with its route, so the first screen pays only for itself.
  */
-import { preloadTagCloud } from '../ui/tag-cloud-sources.ts';
+import { preloadWelcome } from '../account/welcome-preload.ts';
 import { matchRoute } from './route-match.ts';
 
 /** Page properties that come from the root component rather than from the address. */
@@ -42,7 +42,7 @@ export const ROUTES: readonly PageRoute[] = [
     load: () => import('../account/app-welcome.ts'),
     shellProps: ['entryCondition'],
     beforeSession: true,
-    preload: preloadTagCloud,
+    preload: preloadWelcome,
   },
   { patterns: ['/sign-in'], component: 'app-sign-in-page', load: () => import('../account/app-sign-in-page.ts') },
   {

@@ -1,26 +1,9 @@
-/**
- * The kit's modal, its code loaded when a screen first opens one: it is one of the kit's largest
- * parts, and no first page shows it.
- */
+/** The kit's modal, its code loaded when a screen first opens one (`modal-code.ts`). */
 import { modalController } from '@ionic/core/components';
 import { startIonic } from './ionic.ts';
+import { loadModal } from './modal-code.ts';
 
 export type ModalOptions = Parameters<typeof modalController.create>[0];
-
-let defined: Promise<void> | undefined;
-
-/** Loads and defines the kit's modal; a screen that loads its own code at the same time asks for both together. */
-export function loadModal(): Promise<void> {
-  defined ??= import('@ionic/core/components/ion-modal.js').then(
-    ({ defineCustomElement }) => defineCustomElement(),
-    (error: unknown) => {
-      // The next opening tries again (a chunk that failed to arrive).
-      defined = undefined;
-      throw error;
-    },
-  );
-  return defined;
-}
 
 /** Creates a modal (not yet presented), as the kit's modal controller does. */
 export async function createModal(options: ModalOptions): Promise<HTMLIonModalElement> {

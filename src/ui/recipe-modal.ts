@@ -3,7 +3,8 @@
  * that the rows that offer it (the diary's among them) do not carry them.
  */
 import type { FoodItem } from '../model/food-item.ts';
-import { createModal, loadModal } from './modal.ts';
+import { createModal } from './modal.ts';
+import { loadModal } from './modal-code.ts';
 
 /**
  * Creates the view of the recipe of `food` (a "rec__" key), not yet presented; `showConvert` offers
