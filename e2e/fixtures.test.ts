@@ -8,7 +8,8 @@ const harness = useBrowser();
 test('loaded fixtures are read by the user, who still may not write them', async () => {
   const page = await harness.newPage();
   await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.tavelinTest?.loadFixtures), null, { polling: 50 });
+  // The test hooks come with the page; the sign-in adapter with the session, after the page is drawn.
+  await page.waitForFunction(() => Boolean(window.tavelinTest?.auth), null, { polling: 50 });
 
   const outcome = await page.evaluate(async () => {
     const { auth, store, loadFixtures } = window.tavelinTest;
