@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import { seriousViolations } from './axe.ts';
 import { SEEDS, openFromAddMenu, pushPath, startedVisitor } from './entry-editors.ts';
-import { acceptArrivalTimeDialog, POLL, settled, shown, useBrowser, waitForStoredEntries } from './harness.ts';
+import { acceptArrivalTimeDialog, POLL, settled, shown, signUp, useBrowser, waitForStoredEntries } from './harness.ts';
 import './page-hooks.ts';
 
 const harness = useBrowser();
@@ -24,11 +24,6 @@ function cards(page: Page): Promise<string[]> {
       (card) => [...card.classList].find((name) => /^(welcome|prompt|first|sign)-/.test(name)) ?? '',
     ),
   );
-}
-
-async function signUp(page: Page): Promise<void> {
-  await page.evaluate(() => window.tavelinTest.authService.signUpWithEmail('kim@example.org', 'correct horse 1', 'Kim'));
-  await page.waitForFunction(() => window.tavelinTest.authService.user?.isAnonymous === false, null, POLL);
 }
 
 /** Entries as the store keeps them; a saved food entry and checkpoint also count as the two first steps. */
@@ -165,7 +160,7 @@ describe('first steps', () => {
 
   test('the install card shows the install offer the browser made, once; without one the card is not there', async () => {
     const page = await startedVisitor(harness, { now: '2024-05-14T12:00:00.000+02:00' });
-    await signUp(page);
+    await signUp(page, 'kim@example.org', 'Kim', 'correct horse 1');
     await addEntries(page, [
       { id: 'c1', entryTime: '2024-05-14T08:00:00.000+02:00', entryType: 0, symptoms: { mood: 2 }, biometrics: {} },
       { id: 'f1', entryTime: '2024-05-13T09:00:00.000+02:00', entryType: 1, foods: [{ food: 'toast' }] },
@@ -192,7 +187,7 @@ describe('prompt cards by the clock', () => {
   test('New York, the day the clocks spring forward: the checkpoint card comes 24 real hours after the last checkpoint', async () => {
     const page = await startedVisitor(harness, { timezoneId: 'America/New_York', now: '2024-03-10T15:30:00.000-04:00' });
     const word = await checkpointWord(page);
-    await signUp(page);
+    await signUp(page, 'kim@example.org', 'Kim', 'correct horse 1');
     await addEntries(page, [
       { id: 'c1', entryTime: '2024-03-09T15:00:00.000-05:00', entryType: 0, symptoms: { mood: 2 }, biometrics: {} },
       { id: 'f1', entryTime: '2024-03-09T14:00:00.000-05:00', entryType: 1, foods: [{ food: 'toast' }] },
@@ -213,7 +208,7 @@ describe('prompt cards by the clock', () => {
 
   test("Kolkata: the card for yesterday's food until yesterday has food from 17:00 on", async () => {
     const page = await startedVisitor(harness, { timezoneId: 'Asia/Kolkata', now: '2024-05-14T12:00:00.000+05:30' });
-    await signUp(page);
+    await signUp(page, 'kim@example.org', 'Kim', 'correct horse 1');
     await addEntries(page, [
       { id: 'c1', entryTime: '2024-05-14T09:00:00.000+05:30', entryType: 0, symptoms: { mood: 2 }, biometrics: {} },
       { id: 'f1', entryTime: '2024-05-14T10:00:00.000+05:30', entryType: 1, foods: [{ food: 'toast' }] },

@@ -236,27 +236,28 @@ export async function pressGetStarted(page: Page): Promise<void> {
   await page.locator('app-home.ion-page').waitFor();
 }
 
-/** Signs the current user out and waits for the fresh anonymous session. */
-export async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => window.tavelinTest.authService.logout());
-  await page.waitForFunction(() => window.tavelinTest.authService.user?.isAnonymous === true, null, POLL);
-}
-
 /** The side menu has finished opening (true) or closing (false). */
 function menuSettled(page: Page, open: boolean): Promise<unknown> {
   return page.waitForFunction(async (open) => (await document.querySelector('ion-menu')?.isOpen()) === open, open, POLL);
 }
 
 /**
- * Opens the side menu by its button and taps the item with `label`, which leads to `path`. The tap waits
- * for the menu to be open: the kit ignores a close asked for while the menu still slides in.
+ * Taps the side menu's item with `label`, which leads to `path`. A narrow window opens the menu by its
+ * button first, and the tap waits for it to be open: the kit ignores a close asked for while the menu
+ * still slides in. A wide window shows the menu beside the page, with no button.
  */
 export async function openMenuItem(page: Page, label: string, path: string): Promise<void> {
-  await shown(page, 'ion-menu-button').click();
-  await menuSettled(page, true);
-  await page.locator('app-menu ion-item', { has: page.locator(`ion-label:text-is("${label}")`) }).click();
+  const button = shown(page, 'ion-menu-button');
+  const item = shown(page, `app-menu ion-item:has(ion-label:text-is("${label}"))`);
+  await button.or(item).first().waitFor();
+  const overlay = await button.isVisible();
+  if (overlay) {
+    await button.click();
+    await menuSettled(page, true);
+  }
+  await item.click();
   await page.waitForFunction((path) => location.pathname === path, path, POLL);
-  await menuSettled(page, false);
+  if (overlay) await menuSettled(page, false);
 }
 
 /** A new visitor who pressed Get Started on the welcome page, then pushed on to `path`. */
@@ -278,14 +279,31 @@ async function signedUpAs(page: Page, name: string): Promise<string> {
   return String(await uid.jsonValue());
 }
 
-/** Signs up the current anonymous user by e-mail and waits until the account and its name are published; resolves to its id. */
+/**
+ * Signs up the current anonymous user by e-mail as a visitor does: the side menu's "Sign In", then the
+ * sign-in page, which leads to the diary. Resolves to the account's id once it and its name are published.
+ */
 export async function signUp(page: Page, email: string, name: string, password = 'secret-12'): Promise<string> {
-  await page.evaluate(({ email, password, name }) => window.tavelinTest.authService.signUpWithEmail(email, password, name), {
-    email,
-    password,
-    name,
-  });
-  return signedUpAs(page, name);
+  await openMenuItem(page, 'Sign In', '/sign-in');
+  const uid = await signUpOnPage(page, email, name, password);
+  await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+  return uid;
+}
+
+/**
+ * Signs the current user out as a user does: the side menu's "Profile", opened from the diary (a page
+ * with the menu's button), then "Sign out" there; waits for the fresh anonymous session.
+ */
+export async function signOut(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => location.pathname === '/diary'))) {
+    // The router drops a change asked for while a page transition still runs.
+    await settled(page);
+    await page.evaluate(() => document.querySelector('ion-router')?.push('/diary'));
+    await page.locator('app-home.ion-page:not(.ion-page-hidden)').waitFor();
+  }
+  await openMenuItem(page, 'Profile', '/profile');
+  await shown(page, 'app-profile .profile-sign-out').click();
+  await page.waitForFunction(() => window.tavelinTest.authService.user?.isAnonymous === true, null, POLL);
 }
 
 /** A started visitor on `path` with one of the test build's stores loaded; resolves to the user's id. */

@@ -8,7 +8,7 @@ import type { CrashReports } from '../src/core/crash-reports.ts';
 import type { LogService } from '../src/core/log-service.ts';
 import { openFromAddMenu, SEEDS, startedVisitor, waitForDiary } from './entry-editors.ts';
 import { seriousViolations } from './axe.ts';
-import { POLL, type PageOptions, shown, signUpOnPage, useBrowser } from './harness.ts';
+import { POLL, type PageOptions, shown, signUp, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 import { useStubServer } from './stub-server.ts';
 
@@ -39,14 +39,6 @@ function crashTexts(page: Page): Promise<string[]> {
 }
 
 /** From the diary, the menu's "Sign In", then an e-mail account made on the sign-in page; back on the diary. */
-async function signUp(page: Page, email: string): Promise<void> {
-  await shown(page, 'ion-menu-button').click();
-  await page.locator('app-menu ion-item', { has: page.locator('ion-label:text-is("Sign In")') }).click();
-  await page.waitForFunction(() => location.pathname === '/sign-in', null, POLL);
-  await signUpOnPage(page, email, 'Cleo');
-  await waitForDiary(page);
-}
-
 /** The day headings and rows of the printable diary, in order. */
 function printed(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -209,7 +201,7 @@ describe('the diary report page', () => {
       await shown(page, 'app-add-note .editor-save').click();
       await waitForDiary(page);
     }
-    await signUp(page, 'cleo@example.org');
+    await signUp(page, 'cleo@example.org', 'Cleo');
     await page.evaluate(() => {
       (window as { printed?: number }).printed = 0;
       window.print = () => void ((window as { printed?: number }).printed = ((window as { printed?: number }).printed ?? 0) + 1);
@@ -273,7 +265,7 @@ describe.each([
       seeds: SEEDS,
       timezoneId: 'UTC',
     });
-    await signUp(page, 'cleo@example.org');
+    await signUp(page, 'cleo@example.org', 'Cleo');
     // Too many entries to lay out (a count the backend keeps): the options stay.
     await page.evaluate(async () => {
       const { authService, loadFixtures, store } = window.tavelinTest;
