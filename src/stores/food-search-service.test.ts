@@ -178,7 +178,7 @@ describe('FoodSearchService own and shipped foods', () => {
     expect(suggestions().filter((name) => name.toLowerCase() === 'water')).toEqual(['Water']);
   });
 
-  it('finds only own foods and recipes before the shipped list arrives, and suggests only own foods', async () => {
+  it('finds only own foods and recipes before the shipped list arrives, suggests only own foods, and adds the shipped ones to the running search as they arrive', async () => {
     let deliver: (records: PopularFood[]) => void = () => {};
     const { service, profileSubject, recipeSubject, results, suggestions } = setUp({
       shipped: new Promise((resolve) => (deliver = resolve)),
@@ -191,7 +191,6 @@ describe('FoodSearchService own and shipped foods', () => {
     expect(suggestions()).toEqual(['rice noodles']);
     deliver(SHIPPED);
     await vi.waitFor(() => expect(suggestions()).toContain('water'));
-    service.setSearch('rice', 25, true);
     expect(results()).toContain('rice');
   });
 

@@ -279,7 +279,8 @@ export class FoodSearchService {
     this.popFoodsExcludingRecent =
       this.recentFoods_lower.size === 0 ? this.popFoods : this.popFoods.filter((name) => !this.recentFoods_lower.has(name.toLowerCase()));
     this.popAndRecentFoods = [...(this.recentFoods ?? []), ...this.popFoodsExcludingRecent];
-    if (this.currentSearchVal !== '') this.setSearch(this.currentSearchVal);
+    // The running search is ranked again: the same text, but new names or a new hour.
+    if (this.currentSearchVal !== '') this.setSearch(this.currentSearchVal, this.numResults, true);
     this.initialFoodResultsSubject.next(this.getOrderedRecentAndPopFoods());
   }
 
