@@ -57,6 +57,14 @@ export async function changeSettingInAnotherTab(page: Page): Promise<void> {
   await page.bringToFront();
 }
 
+/** Ticks the box of a settings row (e.g. ".settings-calories") in the settings tab, then goes back to the diary's tab. */
+export async function tickSetting(page: Page, row: string): Promise<void> {
+  await shown(page, 'ion-tab-button[tab="tab-settings"]').click();
+  await shown(page, `app-settings ${row} ion-checkbox`).click();
+  await shown(page, 'ion-tab-button[tab="tab-diary"]').click();
+  await page.waitForFunction(() => location.pathname === '/diary', null, POLL);
+}
+
 /** Tracks each name on the tracked-conditions page (opened by its address unless it is on show), as a user does. */
 export async function track(page: Page, names: readonly string[]): Promise<void> {
   if (!(await page.evaluate(() => location.pathname === '/manage-tracking'))) {

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
+import { tickSetting } from './account-roads.ts';
 import { addEntries, checkpoint, food, type NewEntry, openDiary, row, saveAnotherFood, tap, waitForDay } from './diary-days.ts';
 import { setUpTracking } from './entry-editors.ts';
 import { POLL, shown, useBrowser } from './harness.ts';
@@ -156,10 +157,7 @@ describe('rows', () => {
     ]);
     await waitForDay(page, 'Today', ['breakfast', saved, 'lunch', 'no-estimate']);
     expect(await page.locator('app-home .calorie-total').count()).toBe(0);
-    // Turned on in the settings tab, then back to the diary's.
-    await shown(page, 'ion-tab-button[tab="tab-settings"]').click();
-    await shown(page, 'app-settings .settings-calories ion-checkbox').click();
-    await shown(page, 'ion-tab-button[tab="tab-diary"]').click();
+    await tickSetting(page, '.settings-calories');
     await page.waitForFunction(() => document.querySelector('app-home .calorie-total') !== null, null, POLL);
     expect(await page.locator('app-home .calorie-total').textContent()).toMatch(/^\s*Total calories: 201 kcal\s*$/);
     await tap(page, '.previous-day');

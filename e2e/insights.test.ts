@@ -8,6 +8,7 @@ import type { ProfileService } from '../src/stores/profile-service.ts';
 import type { SymptomScoresService } from '../src/insights/symptom-scores-service.ts';
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
 import { seriousViolations } from './axe.ts';
+import { setUpTracking } from './entry-editors.ts';
 import { openAsStarted, POLL, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
@@ -187,13 +188,8 @@ describe('the Insights page state', () => {
     await fixFlags(page);
     await openAsStarted(page, '/diary');
     await page.waitForFunction(() => Boolean(window.tavelinTest?.profileService && window.tavelinTest.authService?.user?.uid), null, POLL);
-    const uid = await page.evaluate(async () => {
-      const { profileService, authService } = window.tavelinTest;
-      await profileService.addSymptom('mood');
-      await profileService.addSymptom('gas');
-      await profileService.setField('hideAlcohol', true);
-      return authService.user?.uid ?? '';
-    });
+    await setUpTracking(page, ['mood', 'gas']);
+    const uid = await page.evaluate(() => window.tavelinTest.authService.user?.uid ?? '');
     // A first checkpoint: the condition chooser is for users who have recorded something.
     const time = await dayText(page, 1);
     await page.evaluate(
@@ -208,12 +204,12 @@ describe('the Insights page state', () => {
         } as never),
       time,
     );
-    // What the backend writes: the lists and the entry count.
+    // What the backend writes: the lists, the entry count, and the hiding of alcohol, which no screen turns on.
     await page.evaluate(async (uid) => {
       const { store, loadFixtures } = window.tavelinTest;
       const profile = (await store.getDoc(`users/${uid}`)).data() ?? {};
       await loadFixtures({
-        [`users/${uid}`]: { ...profile, numEntries: 12 },
+        [`users/${uid}`]: { ...profile, numEntries: 12, hideAlcohol: true },
         [`users/${uid}/recommendations/rice`]: { o_mood: -0.5 },
         [`users/${uid}/recommendations/wine`]: { o_mood: -0.6 },
         [`users/${uid}/recommendations/milk`]: { o_mood: 0.4 },

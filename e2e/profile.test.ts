@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import { defaultProfile } from '../src/model/profile.ts';
 import type { ProfileService } from '../src/stores/profile-service.ts';
-import { POLL, useBrowser } from './harness.ts';
+import { POLL, shown, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -53,9 +53,12 @@ describe('profile in the page', () => {
       window.tavelinTest.profileService.profileSubject.subscribe((profile) => seen.push(profile.is24 !== false));
     });
 
-    // The second change arrives while tab B is surely following the stored profile.
+    // Tab A's settings page changes the hour format; the second change arrives while tab B is surely
+    // following the stored profile.
+    await tabA.bringToFront();
+    await tabA.evaluate(() => document.querySelector('ion-router')?.push('/settings'));
     for (const is24 of [false, true]) {
-      await tabA.evaluate((is24) => window.tavelinTest.profileService.set24Hour(is24), is24);
+      await shown(tabA, 'app-settings .settings-24 ion-checkbox').click();
       await tabB.waitForFunction((is24) => (window as unknown as { seenIs24: boolean[] }).seenIs24.at(-1) === is24, is24, POLL);
       expect(await tabA.evaluate(() => window.tavelinTest.profileService.profileSubject.value.is24)).toBe(is24);
     }
