@@ -47,15 +47,16 @@ function dayText(page: Page, daysAgo: number): Promise<string> {
   }, daysAgo);
 }
 
-/** A started user who tracks mood, with two checkpoints and two food entries that carry nutrients. */
+/** A started user who tracks mood (set up on the checkpoint screen), with two checkpoints and two food entries that carry nutrients. */
 async function openWithScores(page: Page, native: boolean): Promise<void> {
   await fixFlags(page);
   await openAsStarted(page, '/diary');
   await page.waitForFunction(() => Boolean(window.tavelinTest?.entryService && window.tavelinTest.authService?.user?.uid), null, POLL);
+  await setUpTracking(page, ['mood']);
   const times = await Promise.all([dayText(page, 3), dayText(page, 1), dayText(page, 2), dayText(page, 1)]);
+  // Entries on past days, the food ones with the nutrients the backend adds.
   await page.evaluate(async (times) => {
-    const { profileService, entryService } = window.tavelinTest;
-    await profileService.addSymptom('mood');
+    const { entryService } = window.tavelinTest;
     const [older, newer, food1, food2] = times;
     await entryService.addEntry({
       id: 'cp-older',

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
-import { POLL, openAsStarted, useBrowser } from './harness.ts';
+import { POLL, openAsStarted, signUp, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -115,11 +115,7 @@ describe('side menu', () => {
   test('a signed-in user sees the name in the header; on the client list the dietitian’s menu offers Sign Out, which ends on the sign-in page', async () => {
     const page = await harness.newPage();
     await openApp(page, '/diary');
-    const uid = await page.evaluate(async () => {
-      const { authService } = window.tavelinTest;
-      await authService.signUpWithEmail('dee@example.org', 'secret-12', 'Dee <i>Dietitian</i>');
-      return authService.user?.uid;
-    });
+    const uid = await signUp(page, 'dee@example.org', 'Dee <i>Dietitian</i>');
     await waitForLine(page, 'Profile -> /profile');
     const header = page.locator('app-menu .menu-signed-in');
     await expect.poll(() => header.innerText()).toBe('Signed in as Dee <i>Dietitian</i>');
