@@ -53,8 +53,10 @@ const firstPages = firstPageChunks({
     entryList: [/\/src\/diary\/app-entry-list\.ts$/],
   },
   shell: [/\/src\/shell\/app-root\.ts$/],
-  // The router outlet loads its swipe-back gesture as it connects.
-  loadedWithStartUp: [/\/@ionic\/core\/components\/ion-router-outlet\.js$/],
+  // The router outlet loads its swipe-back gesture as it connects; the app element its tap, focus and
+  // keyboard helpers once the browser is idle, which on a first page that opens a dialog at once is
+  // before that dialog is drawn.
+  loadedWithStartUp: [/\/@ionic\/core\/components\/ion-router-outlet\.js$/, /\/@ionic\/core\/components\/ion-app\.js$/],
 });
 
 // Hashed script names under /build/ so the server can cache them for a year (see scripts/serve.mjs).

@@ -27,7 +27,7 @@ import { renderStoreBadges } from '../ui/store-badges.ts';
 import { subscribe } from '../ui/subscribe.ts';
 import { tagCloudPicture } from '../ui/tag-cloud.ts';
 import './app-tutorial.ts';
-import { markTutorialOpened, preloadFirstSlide, SHOWN_TUTORIAL, tutorialDue } from './tutorial-offer.ts';
+import { markTutorialOpened, preloadFirstSlide, SHOWN_TUTORIAL, tutorialDue, tutorialDueNow } from './tutorial-offer.ts';
 import './welcome.css';
 import { createModal } from '../ui/modal.ts';
 
@@ -105,6 +105,7 @@ export class AppWelcome extends LitElement {
   static override properties = {
     entryCondition: { attribute: 'entry-condition' },
     redirecting: { state: true },
+    covered: { state: true },
     user: { state: true },
     device: { state: true },
     online: { state: true },
@@ -112,6 +113,8 @@ export class AppWelcome extends LitElement {
 
   entryCondition = '';
   protected redirecting = false;
+  /** The tutorial is opening over the page: the page draws its content once the tutorial is on screen. */
+  protected covered = false;
   protected user: SessionUser | null | undefined = undefined;
   protected device: DeviceFacts | undefined = undefined;
   protected online = true;
@@ -126,7 +129,8 @@ export class AppWelcome extends LitElement {
     super.connectedCallback();
     this.classList.add('ion-page');
     // Opened at once, the tutorial is part of the page's first paint.
-    holdFirstPaint(this.offerTutorial());
+    this.covered = tutorialDueNow();
+    holdFirstPaint(this.offerTutorial().finally(() => (this.covered = false)));
     subscribe(this, authService.hasStartedSubject, (started) => {
       if (!started || logService.currentPage !== PAGE || this.redirecting) return;
       this.redirecting = true;
@@ -227,7 +231,9 @@ export class AppWelcome extends LitElement {
           ${
             this.redirecting
               ? html`<div class="welcome-loading"><ion-spinner aria-hidden="true"></ion-spinner> Loading...</div>`
-              : this.renderLanding()
+              : this.covered
+                ? nothing
+                : this.renderLanding()
           }
         </ion-content>
       `;

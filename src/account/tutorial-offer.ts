@@ -15,6 +15,8 @@ export const FIRST_SLIDE_PICTURE = '/assets/addFood12b.webp';
 
 let opened = false;
 let shown: Promise<{ shown: boolean; readError?: unknown }> | undefined;
+/** The device's record once read. */
+let shownRead: boolean | undefined;
 let picture: Promise<void> | undefined;
 
 export function markTutorialOpened(): void {
@@ -23,18 +25,32 @@ export function markTutorialOpened(): void {
 
 /** The device's record of an earlier tutorial, read once; a failed read counts as none and comes with its error. */
 function shownBefore(): Promise<{ shown: boolean; readError?: unknown }> {
-  shown ??= Preferences.get({ key: SHOWN_TUTORIAL }).then(
-    ({ value }) => ({ shown: Boolean(value) }),
-    (readError: unknown) => ({ shown: false, readError }),
-  );
+  shown ??= Preferences.get({ key: SHOWN_TUTORIAL })
+    .then(
+      ({ value }) => ({ shown: Boolean(value) }),
+      (readError: unknown) => ({ shown: false, readError }),
+    )
+    .then((read) => {
+      shownRead = read.shown;
+      return read;
+    });
   return shown;
+}
+
+function dueBy(shownBefore: boolean): boolean {
+  return experimentSettings.showTutorial && !opened && !shownBefore && matchMedia(TUTORIAL_QUERY).matches;
+}
+
+/** The tutorial is to open now, as far as is known without waiting: false while the device's record is unread. */
+export function tutorialDueNow(): boolean {
+  return shownRead !== undefined && dueBy(shownRead);
 }
 
 /** The tutorial is to open now; `readError` is a failed read of the device's record. */
 export async function tutorialDue(): Promise<{ due: boolean; readError?: unknown }> {
-  if (!experimentSettings.showTutorial || opened || !matchMedia(TUTORIAL_QUERY).matches) return { due: false };
+  if (!dueBy(false)) return { due: false };
   const { shown, readError } = await shownBefore();
-  return { due: !shown && !opened, readError };
+  return { due: dueBy(shown), readError };
 }
 
 /** Starts the first slide's picture loading; resolves once it is in (or failed), for every caller alike. */
