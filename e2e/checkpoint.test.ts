@@ -8,7 +8,7 @@ import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import type { EntryService } from '../src/stores/entry-service.ts';
 import { countDocumentLoads, POLL, openAsStarted, shown, storedEntries, useBrowser, waitForStoredEntries } from './harness.ts';
 import { changeSettingInAnotherTab } from './account-roads.ts';
-import { setUpTracking, startedVisitor, trackOnSetUp } from './entry-editors.ts';
+import { setCalendarDay, setUpTracking, startedVisitor, trackOnSetUp } from './entry-editors.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -61,11 +61,12 @@ async function swipeDelete(page: Page, row: string): Promise<void> {
   await shown(page, `${row} ion-item-option`).click();
 }
 
-async function selectDay(page: Page, daysFromToday: number): Promise<void> {
-  await page.evaluate((days) => {
+/** The page's local date `daysFromToday` away, as "2024-03-05". */
+function localDay(page: Page, daysFromToday: number): Promise<string> {
+  return page.evaluate((days) => {
     const day = new Date();
     day.setDate(day.getDate() + days);
-    window.tavelinTest.entryService.setDiaryDate(day.toISOString());
+    return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
   }, daysFromToday);
 }
 
@@ -74,13 +75,15 @@ describe('checkpoints on the browser road', () => {
     const page = await harness.newPage();
     await openNewUser(page, '/diary');
     await go(page, '/add-checkpoint');
-    // The first checkpoint goes on yesterday, so that today's form can offer it as the last one.
-    await selectDay(page, -1);
     await trackOnSetUp(page, ['bloating', 'mood', 'weight']);
     await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
 
     await shown(page, 'app-condition-slider#bloating').waitFor();
     await shown(page, 'app-condition-slider#mood').waitFor();
+    // The first checkpoint goes on yesterday, so that today's form can offer it as the last one.
+    await shown(page, 'app-add-checkpoint app-add-time ion-item.date').click();
+    const yesterday = await localDay(page, -1);
+    await setCalendarDay(page, yesterday);
     await raise(page, 'bloating', 3);
     await page.waitForFunction(
       () => {
@@ -96,6 +99,7 @@ describe('checkpoints on the browser road', () => {
     await shown(page, 'app-add-checkpoint .checkpoint-header-save').click();
 
     const [first] = await waitForCheckpoints(page, 1);
+    expect(first!.entryTime.slice(0, 10)).toBe(yesterday);
     expect(first).toMatchObject({
       symptoms: { bloating: 3, mood: 0 },
       biometrics: { weight: { value: 72.5, unit: 'kg', filled: true } },
@@ -104,7 +108,6 @@ describe('checkpoints on the browser road', () => {
     await page.waitForFunction(() => window.tavelinTest.logService.currentPage === '/diary', null, POLL);
 
     // Today's form starts at the defaults and offers the last checkpoint.
-    await selectDay(page, 0);
     await go(page, '/add-checkpoint');
     await shown(page, 'app-add-checkpoint .checkpoint-last').click();
     await page.waitForFunction(

@@ -155,6 +155,17 @@ export async function setClock(page: Page, opener: Locator, hour: number, minute
   await page.locator('ion-modal app-clock-face2').waitFor({ state: 'detached' });
 }
 
+/** Turns the open date dialog's wheels to `day` ("2024-03-05"), as a user's swipes would, and confirms with "Done". */
+export async function setCalendarDay(page: Page, day: string): Promise<void> {
+  const display = page.locator('ion-modal calendar-display');
+  await display.evaluate((element, day) => {
+    const picker = element.shadowRoot?.querySelector('ion-datetime');
+    if (picker) picker.value = `${day}T12:00:00`;
+  }, day);
+  await display.locator('ion-button.done').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+}
+
 /** Sets the amount and unit in the open quantity dialog and closes it with "Set". */
 export async function fillQuantityDialog(page: Page, amount: string, unit: string): Promise<void> {
   const dialog = shown(page, 'ion-modal app-enter-quantity');

@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest';
 import type { AuthService } from '../src/core/auth-service.ts';
 import type { CrashReports } from '../src/core/crash-reports.ts';
 import type { LogService } from '../src/core/log-service.ts';
-import { openFromAddMenu, SEEDS, startedVisitor, waitForDiary } from './entry-editors.ts';
+import { openFromAddMenu, SEEDS, setCalendarDay, startedVisitor, waitForDiary } from './entry-editors.ts';
 import { seriousViolations } from './axe.ts';
 import { POLL, type PageOptions, shown, signUp, useBrowser } from './harness.ts';
 import './page-hooks.ts';
@@ -314,10 +314,5 @@ async function pickDay(page: Page, row: string, day: string, checked = false): P
   const display = page.locator('ion-modal calendar-display');
   await display.locator('ion-datetime').waitFor();
   if (checked) await expectAccessible(page);
-  await display.evaluate((element, day) => {
-    const picker = element.shadowRoot?.querySelector('ion-datetime');
-    if (picker) picker.value = `${day}T12:00:00`;
-  }, day);
-  await display.locator('ion-button.done').click();
-  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await setCalendarDay(page, day);
 }
