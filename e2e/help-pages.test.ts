@@ -134,10 +134,10 @@ describe('legal pages', () => {
     await openAsStarted(page, '/diary');
     await fromMenu(page, 'Terms and Privacy', '/terms-and-privacy');
     const chooser = onShow('terms-and-privacy');
-    expect((await page.locator(`${chooser} ion-item`).allTextContents()).map((text) => text.trim())).toEqual([
-      'Privacy',
-      'Terms of Service',
-    ]);
+    // The page's code may still be arriving when the address has changed.
+    await expect
+      .poll(async () => (await page.locator(`${chooser} ion-item`).allTextContents()).map((text) => text.trim()), POLL)
+      .toEqual(['Privacy', 'Terms of Service']);
     await page.locator(`${chooser} ion-item[href="/privacy"]`).click();
     await shown(page, 'app-privacy h1').waitFor();
     expect(await page.locator(`${onShow('app-privacy')} .legal-date`).textContent()).toMatch(
