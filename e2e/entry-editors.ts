@@ -158,6 +158,8 @@ export async function setClock(page: Page, opener: Locator, hour: number, minute
 /** Turns the open date dialog's wheels to `day` ("2024-03-05"), as a user's swipes would, and confirms with "Done". */
 export async function setCalendarDay(page: Page, day: string): Promise<void> {
   const display = page.locator('ion-modal calendar-display');
+  // A value set before the picker is ready gives way to the dialog's initial date.
+  await display.locator('ion-datetime.datetime-ready').waitFor();
   await display.evaluate((element, day) => {
     const picker = element.shadowRoot?.querySelector('ion-datetime');
     if (picker) picker.value = `${day}T12:00:00`;
