@@ -9,7 +9,7 @@ import type { SymptomScoresService } from '../src/insights/symptom-scores-servic
 import type { pluginTestHooks } from '../src/testing/plugin-fakes/fake-registry.ts';
 import { seriousViolations } from './axe.ts';
 import { setUpTracking } from './entry-editors.ts';
-import { openAsStarted, POLL, useBrowser } from './harness.ts';
+import { openAsStarted, POLL, settled, useBrowser } from './harness.ts';
 import './page-hooks.ts';
 
 declare module './page-hooks.ts' {
@@ -125,7 +125,9 @@ async function waitForChart(page: Page, chart: string, index: number): Promise<C
     [chart, index] as const,
     POLL,
   );
-  // As a user scrolls down to it: the chart may sit below the fold.
+  // As a user scrolls down to it: the chart may sit below the fold. Once the page's arrival is over,
+  // which would leave a scroll made meanwhile behind.
+  await settled(page);
   await page.evaluate((chart) => {
     const host = document.querySelector('app-recommendations') as unknown as { charts: Map<string, { canvas: HTMLCanvasElement }> };
     host.charts.get(chart)?.canvas.scrollIntoView({ block: 'center' });
