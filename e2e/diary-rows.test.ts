@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import type { DiaryEntry } from '../src/model/diary-entry.ts';
 import { tickSetting } from './account-roads.ts';
 import { addEntries, checkpoint, food, type NewEntry, openDiary, row, saveAnotherFood, tap, waitForDay } from './diary-days.ts';
-import { setUpTracking } from './entry-editors.ts';
+import { saveFoodFromDiary, setUpTracking } from './entry-editors.ts';
 import { POLL, shown, useBrowser } from './harness.ts';
 
 const harness = useBrowser();
@@ -60,6 +60,23 @@ describe('rows', () => {
       row(saved),
     );
     expect(timeBottom).toBeLessThanOrEqual(buttonTop);
+
+    // A food saved now is the last row, which the diary scrolls into view clear of the button.
+    await page.evaluate(() => document.querySelector<HTMLIonContentElement>('app-home ion-content')?.scrollToTop(0));
+    await page.clock.runFor(60_000);
+    await saveFoodFromDiary(page, 'oatm', 'Oatmeal');
+    const newBottom = async (): Promise<number> =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('app-home .entry-sliding')]
+            .find((element) => element.textContent?.includes('Oatmeal'))
+            ?.getBoundingClientRect().bottom ?? Number.NaN,
+      );
+    await expect.poll(newBottom, POLL).not.toBeNaN();
+    // The row scrolls itself into view a moment after it shows.
+    await page.waitForTimeout(1500);
+    const fabTop = await page.evaluate(() => document.querySelector('app-home ion-fab')?.getBoundingClientRect().top ?? Number.NaN);
+    expect(await newBottom()).toBeLessThanOrEqual(fabTop);
   });
 
   test("the keyboard reaches a row's options: focusing one uncovers it, Enter runs it", async () => {
