@@ -197,6 +197,10 @@ describe('route table', () => {
 
   test('a static segment wins over a parameter: "/insights/list/good" is the full list', async () => {
     const page = await harness.newPage();
+    // The full lists send a visitor who has not started to the welcome page.
+    await page.setViewportSize({ width: 400, height: 800 });
+    await pressGetStarted(page);
+    await waitForPage(page, '/diary', 'app-home');
     await openApp(page, '/insights/list/good');
     expect(await waitForPage(page, '/insights/list/good', 'app-recommendations-list', ['list'])).toEqual({ list: 'good' });
     expect(await page.locator('app-recommendation-detail-detail').count()).toBe(0);
