@@ -44,27 +44,26 @@ export interface StartPreferences {
   readonly failures: ReadonlyArray<readonly [key: string, error: unknown]>;
 }
 
-const KEYS = ['gotstarted', 'theme', 'dietitian'] as const;
 let preferences: Promise<StartPreferences> | undefined;
+
+/** One preference, empty where none is kept or the read failed (then with its error). */
+function readPreference(key: string): Promise<{ value: string; failure?: readonly [string, unknown] }> {
+  return Preferences.get({ key }).then(
+    ({ value }) => ({ value: value ?? '' }),
+    (error: unknown) => ({ value: '', failure: [key, error] as const }),
+  );
+}
 
 /** Read once: on a phone each read is a trip over the bridge, so they go out together. */
 export function startPreferences(): Promise<StartPreferences> {
-  preferences ??= Promise.all(
-    KEYS.map((key) =>
-      Preferences.get({ key }).then(
-        ({ value }) => ({ key, value: value ?? '' }),
-        (error: unknown) => ({ key, value: '', error }),
-      ),
-    ),
-  ).then((read) => {
-    const value = (key: (typeof KEYS)[number]): string => read.find((entry) => entry.key === key)?.value ?? '';
-    return {
-      gotstarted: value('gotstarted'),
-      theme: value('theme'),
-      dietitian: value('dietitian'),
-      failures: read.flatMap((entry) => ('error' in entry ? [[entry.key, entry.error] as const] : [])),
-    };
-  });
+  preferences ??= Promise.all([readPreference('gotstarted'), readPreference('theme'), readPreference('dietitian')]).then(
+    ([gotstarted, theme, dietitian]) => ({
+      gotstarted: gotstarted.value,
+      theme: theme.value,
+      dietitian: dietitian.value,
+      failures: [gotstarted, theme, dietitian].flatMap(({ failure }) => (failure ? [failure] : [])),
+    }),
+  );
   return preferences;
 }
 
